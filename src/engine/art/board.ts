@@ -628,6 +628,44 @@ function belt(dir: number, start = false): FrameArt {
   });
 }
 
+/** The armature tiles of a running belt: straight, and a quarter turn from the left edge to the bottom. */
+function beltTile(curved: boolean): FrameArt {
+  return art(CELL, CELL, (ctx) => {
+    if (!curved) {
+      belt(0).draw(ctx);
+      return;
+    }
+    ctx.save();
+    ctx.beginPath();
+    ctx.arc(0, CELL, 76, -Math.PI / 2, 0);
+    ctx.lineTo(6, CELL);
+    ctx.arc(0, CELL, 6, 0, -Math.PI / 2, true);
+    ctx.closePath();
+    vfill(ctx, 0, CELL, "#6d7686", "#454c59", "#2a2f38", 2);
+    ctx.beginPath();
+    ctx.arc(0, CELL, 70, -Math.PI / 2, 0);
+    ctx.arc(0, CELL, 12, 0, -Math.PI / 2, true);
+    ctx.closePath();
+    solid(ctx, "#2f3540");
+    for (const a of [0.3, 0.75, 1.2]) {
+      ctx.save();
+      ctx.translate(Math.sin(a) * 41, CELL - Math.cos(a) * 41);
+      ctx.rotate(a);
+      ctx.beginPath();
+      ctx.moveTo(-6, -16);
+      ctx.lineTo(6, 0);
+      ctx.lineTo(-6, 16);
+      ctx.lineTo(2, 16);
+      ctx.lineTo(14, 0);
+      ctx.lineTo(2, -16);
+      ctx.closePath();
+      solid(ctx, "#ffd23c", "#8a6400", 1.5);
+      ctx.restore();
+    }
+    ctx.restore();
+  });
+}
+
 const water = art(CELL, CELL, (ctx) => {
   ctx.beginPath();
   ctx.moveTo(M, 6);
@@ -819,6 +857,8 @@ export function boardFrames(): Record<string, FrameArt> {
     out[n] = belt(i);
   });
   out["conveyer_ belt_start"] = belt(0, true);
+  out.belt_zhi = beltTile(false);
+  out.belt_wan = beltTile(true);
   out.water = water;
   out.waterBowl = waterBowl;
   out.nut1 = nut(1);

@@ -9,8 +9,21 @@ export interface FrameArt {
   draw(ctx: CanvasRenderingContext2D): void;
 }
 
+/** A picture of the given size; its drawing is clipped to its own rectangle, so that nothing bleeds
+ * into the neighbouring frames of a shared atlas. */
 export function art(w: number, h: number, draw: (ctx: Ctx) => void): FrameArt {
-  return { w, h, draw };
+  return {
+    w,
+    h,
+    draw(ctx) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(0, 0, w, h);
+      ctx.clip();
+      draw(ctx);
+      ctx.restore();
+    },
+  };
 }
 
 /**

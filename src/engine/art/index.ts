@@ -6,7 +6,7 @@ import { boardFrames } from "./board";
 import type { FrameArt } from "./draw";
 import { effectFrames, frameSets } from "./frames";
 import { inlineFrames, pointFrames, propFrames } from "./props";
-import { backgrounds } from "./scenes";
+import { backgrounds, mapItemFrames } from "./scenes";
 import { uiFrames } from "./ui";
 
 export type { FrameArt } from "./draw";
@@ -19,7 +19,7 @@ const inline = inlineFrames();
 /** Atlas path -> frame name -> picture. */
 export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "Props/Props": { ...pieceFrames(), ...boardFrames(), ...propFrames(), ...points, ...inline },
-  "UI/UI": { ...uiFrames(), ...points, ...inline },
+  "UI/UI": { ...uiFrames(), ...mapItemFrames(), ...points, ...inline },
   "Effect/Effect": effectFrames(),
   ...frameSets(),
 };

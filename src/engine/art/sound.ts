@@ -30,11 +30,18 @@ export function midi(m: number): number {
   return 440 * 2 ** ((m - 69) / 12);
 }
 
+const SINE_SIZE = 4096;
+const SINE = Float32Array.from({ length: SINE_SIZE + 1 }, (_, i) => Math.sin((TAU * i) / SINE_SIZE));
+
+function sine(p: number): number {
+  return SINE[((p - Math.floor(p)) * SINE_SIZE) | 0];
+}
+
 function wave(kind: Wave, p: number): number {
   const x = p - Math.floor(p);
   switch (kind) {
     case "sine":
-      return Math.sin(TAU * x);
+      return sine(x);
     case "tri":
       return 1 - 4 * Math.abs(x - 0.5);
     case "square":
@@ -42,7 +49,7 @@ function wave(kind: Wave, p: number): number {
     case "saw":
       return (2 * x - 1) * 0.7;
     case "bell":
-      return Math.sin(TAU * x) + 0.35 * Math.sin(TAU * x * 2.01) + 0.15 * Math.sin(TAU * x * 3.98);
+      return sine(x) + 0.35 * sine(p * 2.01) + 0.15 * sine(p * 3.98);
   }
 }
 
@@ -74,16 +81,18 @@ export class Mix {
     const f1 = o.f1 ?? o.f;
     const v = o.v ?? 0.5;
     const kind = o.wave ?? "sine";
+    const attackLen = Math.max(1, Math.round(attack * rate));
+    const fall = Math.exp(-decay / o.d / rate);
+    const tail = rate * 0.006;
     let phase = 0;
+    let env = 1;
     for (let k = 0; k < len; k++) {
-      const s = k / rate;
-      const u = k / len;
-      const f = o.f + (f1 - o.f) * u + (o.vibrato ? Math.sin(TAU * 5.5 * s) * o.vibrato * o.f : 0);
+      let f = o.f + ((f1 - o.f) * k) / len;
+      if (o.vibrato) f += sine((5.5 * k) / rate) * o.vibrato * o.f;
       phase += f / rate;
-      const env =
-        (s < attack ? s / attack : Math.exp((-(s - attack) * decay) / o.d)) *
-        Math.min(1, (len - k) / (rate * 0.006));
-      this.add(start + k, wave(kind, phase) * env * v);
+      if (k >= attackLen) env *= fall;
+      const shape = k < attackLen ? k / attackLen : env;
+      this.add(start + k, wave(kind, phase) * shape * Math.min(1, (len - k) / tail) * v);
     }
     return this;
   }
@@ -119,6 +128,10 @@ export class Mix {
 
   /** Scales the mix so that its loudest sample sits at the given peak, softening the extremes. */
   done(peak = 0.85): Float32Array {
+    if (!this.wrap) {
+      const fade = Math.min(this.buf.length, Math.round(this.rate * 0.02));
+      for (let k = 0; k < fade; k++) this.buf[this.buf.length - 1 - k] *= k / fade;
+    }
     let max = 0;
     for (const x of this.buf) max = Math.max(max, Math.abs(x));
     const g = max > 0 ? peak / max : 0;
@@ -431,7 +444,6 @@ const C = { chord: [60, 64, 67], bass: 48 };
 const Am = { chord: [57, 60, 64], bass: 45 };
 const F = { chord: [57, 60, 65], bass: 41 };
 const G = { chord: [59, 62, 67], bass: 43 };
-const Em = { chord: [59, 64, 67], bass: 40 };
 
 const HOME_TUNE = song({
   bpm: 104,
@@ -460,7 +472,7 @@ const HOME_TUNE = song({
 
 const LEVEL_TUNE = song({
   bpm: 128,
-  bars: [C, G, Am, Em, F, C, F, G],
+  bars: [C, G, Am, F],
   drums: true,
   lead: "square",
   melody: [
@@ -482,22 +494,6 @@ const LEVEL_TUNE = song({
     [12, 79, 1.5],
     [13.5, 76, 0.5],
     [14, 71, 2],
-    [16, 77, 0.5],
-    [16.5, 76, 0.5],
-    [17, 74, 1],
-    [18, 72, 1],
-    [19, 74, 1],
-    [20, 76, 2],
-    [22, 79, 2],
-    [24, 81, 0.5],
-    [24.5, 79, 0.5],
-    [25, 77, 1],
-    [26, 76, 1],
-    [27, 74, 1],
-    [28, 74, 1],
-    [29, 76, 0.5],
-    [29.5, 77, 0.5],
-    [30, 79, 2],
   ],
 });
 
