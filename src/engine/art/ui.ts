@@ -13,6 +13,7 @@ import {
   oval,
   roundPoly,
   rrect,
+  seg,
   shade,
   solid,
   sparkle,
@@ -71,24 +72,8 @@ function roundButton(color: string, icon: (ctx: Ctx) => void): FrameArt {
 
 function cross(ctx: Ctx): void {
   for (const s of [-1, 1]) {
-    line(
-      ctx,
-      [
-        [-13, -13 * s],
-        [13, 13 * s],
-      ],
-      "rgba(0,0,0,0.25)",
-      12,
-    );
-    line(
-      ctx,
-      [
-        [-13, -13 * s],
-        [13, 13 * s],
-      ],
-      "#ffffff",
-      8,
-    );
+    seg(ctx, -13, -13 * s, 13, 13 * s, "rgba(0,0,0,0.25)", 12);
+    seg(ctx, -13, -13 * s, 13, 13 * s, "#ffffff", 8);
   }
 }
 
@@ -260,35 +245,22 @@ function phone(ctx: Ctx, x: number, y: number, w: number, h: number): void {
 
 const hw = art(120, 180, (ctx) => phone(ctx, 16, 6, 88, 168));
 
+const SCRAP = [
+  [18, 14],
+  [70, 8],
+  [60, 44],
+  [84, 58],
+  [66, 92],
+  [22, 86],
+];
+
 const hwScrap = art(100, 100, (ctx) => {
   ctx.save();
-  roundPoly(
-    ctx,
-    [
-      [18, 14],
-      [70, 8],
-      [60, 44],
-      [84, 58],
-      [66, 92],
-      [22, 86],
-    ],
-    6,
-  );
+  roundPoly(ctx, SCRAP, 6);
   ctx.clip();
   phone(ctx, 14, 4, 76, 96);
   ctx.restore();
-  roundPoly(
-    ctx,
-    [
-      [18, 14],
-      [70, 8],
-      [60, 44],
-      [84, 58],
-      [66, 92],
-      [22, 86],
-    ],
-    6,
-  );
+  roundPoly(ctx, SCRAP, 6);
   ctx.lineWidth = 3;
   ctx.strokeStyle = "#ffffff";
   ctx.stroke();
