@@ -170,28 +170,33 @@ const ANIMALS: Record<string, Animal> = {
     },
   },
   horse: {
-    color: "#a86437",
+    color: "#b06a3b",
     draw(ctx, c) {
-      ears(ctx, [24, 24, 22, 6, 9, 18], c, "#f2b48a", 4);
-      oval(ctx, C, 42, 25, 30);
-      ball(ctx, C, 42, 30, c);
-      oval(ctx, C, 60, 21, 14);
-      ball(ctx, C, 60, 21, "#f0c39a", shade(c, -0.45), 2.5);
-      for (const [x, y, r] of [
-        [C - 8, 15, 7],
-        [C + 1, 12, 8],
-        [C + 10, 16, 6.5],
-      ]) {
-        circle(ctx, x, y, r);
-        ball(ctx, x, y, r, "#5a2e14", null);
-      }
-      gloss(ctx, C - 10, 30, 7, 5);
-      eyes(ctx, C, 39, 11, 5.5, INK);
+      ears(ctx, [22, 22, 19, 3, 8, 16], c, "#f2b48a", 4);
+      oval(ctx, C, 40, 25, 30);
+      ball(ctx, C, 40, 30, c);
+      ctx.beginPath();
+      ctx.moveTo(C - 3, 16);
+      ctx.quadraticCurveTo(C - 6, 34, C - 4, 46);
+      ctx.lineTo(C + 4, 46);
+      ctx.quadraticCurveTo(C + 6, 34, C + 3, 16);
+      ctx.closePath();
+      solid(ctx, "#fff3e4");
+      oval(ctx, C, 60, 22, 15);
+      ball(ctx, C, 60, 22, "#f3c9a2", shade(c, -0.45), 2.5);
+      ctx.beginPath();
+      ctx.moveTo(C - 14, 12);
+      ctx.bezierCurveTo(C - 6, 2, C + 10, 2, C + 16, 10);
+      ctx.bezierCurveTo(C + 8, 12, C + 4, 22, C - 4, 26);
+      ctx.bezierCurveTo(C - 4, 18, C - 10, 14, C - 14, 12);
+      ball(ctx, C, 12, 16, "#5a2e14", "#3a1a08", 2);
+      gloss(ctx, C - 12, 30, 6, 5);
+      eyes(ctx, C, 37, 12, 5.5, INK);
       for (const s of [-1, 1]) {
-        oval(ctx, C + s * 8, 58, 2.6, 3.4);
+        oval(ctx, C + s * 8, 58, 2.8, 3.8, s * 0.3);
         solid(ctx, "#6b3a1e");
       }
-      smile(ctx, C, 66, 6, false, "#6b3a1e");
+      smile(ctx, C, 66, 7, false, "#6b3a1e");
     },
   },
   cat: {

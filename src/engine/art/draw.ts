@@ -7,6 +7,13 @@ export interface FrameArt {
   w: number;
   h: number;
   draw(ctx: CanvasRenderingContext2D): void;
+  /** Insets (left, top, right, bottom) that keep their shape when the picture is stretched as nine slices. */
+  slice?: [number, number, number, number];
+}
+
+/** The same picture, marked as stretchable with the given insets. */
+export function sliced(f: FrameArt, l: number, t = l, r = l, b = t): FrameArt {
+  return { ...f, slice: [l, t, r, b] };
 }
 
 /** A picture of the given size; its drawing is clipped to its own rectangle, so that nothing bleeds

@@ -4,6 +4,7 @@
 import { pieceFrames } from "./animals";
 import { boardFrames } from "./board";
 import type { FrameArt } from "./draw";
+import { fontSets } from "./fonts";
 import { effectFrames, frameSets } from "./frames";
 import { inlineFrames, pointFrames, propFrames } from "./props";
 import { backgrounds, mapItemFrames } from "./scenes";
@@ -22,6 +23,7 @@ export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "UI/UI": { ...uiFrames(), ...mapItemFrames(), ...points, ...inline },
   "Effect/Effect": effectFrames(),
   ...frameSets(),
+  ...fontSets(),
 };
 
 /** Single pictures by resource path. */
