@@ -126,6 +126,21 @@ export class Mix {
     return this;
   }
 
+  /** A soft echo of three fading repeats; in a loop the repeats of the end come round at the start. */
+  echo(delay: number, feedback: number): this {
+    const n = this.buf.length;
+    const d = Math.round(delay * this.rate);
+    if (d <= 0 || d * 3 >= n) return this;
+    const dry = this.buf.slice();
+    for (let i = 0; i < n; i++)
+      for (let k = 1, g = feedback; k <= 3; k++, g *= feedback) {
+        const j = i - k * d;
+        if (j >= 0) this.buf[i] += dry[j] * g;
+        else if (this.wrap) this.buf[i] += dry[j + n] * g;
+      }
+    return this;
+  }
+
   /** Scales the mix so that its loudest sample sits at the given peak, softening the extremes. */
   done(peak = 0.85): Float32Array {
     if (!this.wrap) {
@@ -140,14 +155,15 @@ export class Mix {
   }
 }
 
-function effect(duration: number, build: (m: Mix) => void, peak = 0.8): SoundArt {
+function effect(duration: number, build: (m: Mix) => void, echo = 0): SoundArt {
   return {
     duration,
     loop: false,
     render(rate) {
       const m = new Mix(rate, duration);
       build(m);
-      return m.done(peak);
+      if (echo) m.echo(0.09, echo);
+      return m.done(0.8);
     },
   };
 }
@@ -219,29 +235,41 @@ function zap(m: Mix, t: number, f0: number, f1: number, d: number, v = 0.35): vo
 const SCALE = [72, 74, 76, 79, 81, 84, 86, 88, 91];
 
 function eliminate(i: number): SoundArt {
-  return effect(0.42, (m) => {
-    const n = SCALE[i];
-    m.tone({ t: 0, f: midi(n), d: 0.36, v: 0.5, wave: "bell", decay: 5 });
-    m.tone({ t: 0.04, f: midi(n + 7), d: 0.3, v: 0.3, wave: "bell", decay: 6 });
-    m.noise(0, 0.06, 0.15, 8000, 5000, 6, 3000);
-  });
+  return effect(
+    0.42,
+    (m) => {
+      const n = SCALE[i];
+      m.tone({ t: 0, f: midi(n), d: 0.36, v: 0.5, wave: "bell", decay: 5 });
+      m.tone({ t: 0.04, f: midi(n + 7), d: 0.3, v: 0.3, wave: "bell", decay: 6 });
+      m.noise(0, 0.06, 0.15, 8000, 5000, 6, 3000);
+    },
+    0.25,
+  );
 }
 
 function combo(i: number): SoundArt {
-  return effect(0.6, (m) => {
-    const r = 72 + i * 2;
-    arp(m, 0, [r, r + 4, r + 7, r + 12, r + 16], 0.055, 0.35, 0.38);
-    m.noise(0.2, 0.3, 0.1, 9000, 6000, 4, 5000);
-  });
+  return effect(
+    0.6,
+    (m) => {
+      const r = 72 + i * 2;
+      arp(m, 0, [r, r + 4, r + 7, r + 12, r + 16], 0.055, 0.35, 0.38);
+      m.noise(0.2, 0.3, 0.1, 9000, 6000, 4, 5000);
+    },
+    0.3,
+  );
 }
 
 function star(i: number): SoundArt {
-  return effect(0.7, (m) => {
-    const r = [76, 79, 84][i];
-    m.tone({ t: 0, f: midi(r), d: 0.6, v: 0.5, wave: "bell", decay: 4 });
-    m.tone({ t: 0.05, f: midi(r + 12), d: 0.5, v: 0.25, wave: "bell", decay: 5 });
-    m.noise(0, 0.25, 0.1, 10000, 7000, 5, 6000);
-  });
+  return effect(
+    0.7,
+    (m) => {
+      const r = [76, 79, 84][i];
+      m.tone({ t: 0, f: midi(r), d: 0.6, v: 0.5, wave: "bell", decay: 4 });
+      m.tone({ t: 0.05, f: midi(r + 12), d: 0.5, v: 0.25, wave: "bell", decay: 5 });
+      m.noise(0, 0.25, 0.1, 10000, 7000, 5, 6000);
+    },
+    0.3,
+  );
 }
 
 const GAME_EFFECTS: [string, SoundArt][] = [
@@ -435,7 +463,7 @@ function song(s: Song): SoundArt {
       });
       for (const [b, n, len] of s.melody)
         m.tone({ t: b * beat, f: midi(n), d: len * beat, v: 0.28, wave: s.lead, decay: 2.5, vibrato: 0.004 });
-      return m.done(0.7);
+      return m.echo(beat * 0.75, 0.22).done(0.7);
     },
   };
 }
