@@ -6,6 +6,7 @@ import { boardFrames } from "./board";
 import type { FrameArt } from "./draw";
 import { fontSets } from "./fonts";
 import { effectFrames, frameSets } from "./frames";
+import { iconFrames } from "./icons";
 import { inlineFrames, pointFrames, propFrames } from "./props";
 import { backgrounds, mapItemFrames } from "./scenes";
 import { uiFrames } from "./ui";
@@ -20,7 +21,7 @@ const inline = inlineFrames();
 /** Atlas path -> frame name -> picture. */
 export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "Props/Props": { ...pieceFrames(), ...boardFrames(), ...propFrames(), ...points, ...inline },
-  "UI/UI": { ...uiFrames(), ...mapItemFrames(), ...points, ...inline },
+  "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...points, ...inline },
   "Effect/Effect": effectFrames(),
   ...frameSets(),
   ...fontSets(),
