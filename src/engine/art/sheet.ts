@@ -153,6 +153,27 @@ async function main(): Promise<void> {
     put(ui.btn_green2, 360, 1240, 300, 80);
     return canvas.toDataURL("image/png");
   });
+  const timing: string = await page.evaluate(() => {
+    type Frame = { w: number; h: number; draw(ctx: CanvasRenderingContext2D): void };
+    type Art = { ATLAS_ART: Record<string, Record<string, Frame>>; SPRITE_ART: Record<string, Frame> };
+    const { ATLAS_ART, SPRITE_ART } = (window as unknown as { GameArt: Art }).GameArt;
+    const lines: string[] = [];
+    let total = 0;
+    for (const [group, frames] of [...Object.entries(ATLAS_ART), ["sprites", SPRITE_ART] as const]) {
+      const t0 = performance.now();
+      for (const f of Object.values(frames)) {
+        const c = new OffscreenCanvas(f.w, f.h);
+        const ctx = c.getContext("2d") as unknown as CanvasRenderingContext2D;
+        f.draw(ctx);
+        ctx.getImageData(0, 0, 1, 1);
+      }
+      const ms = performance.now() - t0;
+      total += ms;
+      lines.push(`${group} ${ms.toFixed(0)} ms`);
+    }
+    return `${lines.join(", ")}; all pictures ${total.toFixed(0)} ms`;
+  });
+  console.log(timing);
   mkdirSync(outDir, { recursive: true });
   writeFileSync(join(outDir, "scene.png"), Buffer.from(scene.split(",")[1], "base64"));
   for (const s of sheets) {
