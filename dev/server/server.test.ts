@@ -346,6 +346,18 @@ describe("levels", () => {
   });
 });
 
+describe("level tasks", () => {
+  it("marks a pass-level task claimable once the level is passed", async () => {
+    const h = await harness();
+    for (let level = 1; level <= 5; level++) await win(h, level, 1);
+    const list = data(await h.post("checkpointTask/index")).list as Data[];
+    const byId = new Map(list.map((t) => [t.id, t]));
+    expect(byId.get(1005)).toMatchObject({ taskType: 1, taskValue: 5, userTaskValue: 5, buttonType: 3 });
+    expect(byId.get(1010)).toMatchObject({ userTaskValue: 5, buttonType: 2 });
+    expect(byId.get(2002)).toMatchObject({ taskType: 2, taskKey: 2, buttonType: 2 });
+  });
+});
+
 describe("bag and offers", () => {
   it("claims an offer into the bag within its daily limit", async () => {
     const h = await harness();
