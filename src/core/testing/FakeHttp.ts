@@ -28,6 +28,21 @@ export class FakeHttp implements HttpClient {
     this.take().cb.onLoad({ status, text: typeof answer === "string" ? answer : JSON.stringify(answer) });
   }
 
+  /** Answers the oldest open request whose address ends with the path. */
+  replyTo(path: string, answer: unknown, status = 200): void {
+    this.take(path).cb.onLoad({ status, text: JSON.stringify(answer) });
+  }
+
+  /** Fails the oldest open request whose address ends with the path. */
+  errorOn(path: string): void {
+    this.take(path).cb.onError(new Error("offline"));
+  }
+
+  /** Addresses of the requests sent so far, without the host. */
+  paths(): string[] {
+    return this.sent.map((s) => s.req.url.replace(/^https?:\/\/[^/]+/, ""));
+  }
+
   timeout(): void {
     this.take().cb.onTimeout();
   }
@@ -37,9 +52,9 @@ export class FakeHttp implements HttpClient {
   }
 
   private open: SentRequest[] = [];
-  private take(): SentRequest {
-    const next = this.sent.find((s) => !this.open.includes(s));
-    if (!next) throw new Error("no open request");
+  private take(path?: string): SentRequest {
+    const next = this.sent.find((s) => !this.open.includes(s) && (!path || s.req.url.endsWith(path)));
+    if (!next) throw new Error(`no open request ${path ?? ""}`);
     this.open.push(next);
     return next;
   }
