@@ -138,12 +138,17 @@ describe("envelope", () => {
     expect(await gold(h)).toBe(goldOnce);
   });
 
-  it("refuses the same signature over another body", async () => {
+  it("refuses the same signature over another body and applies nothing", async () => {
     const h = await harness();
     const body = signed({ levelId: 1 });
     expect((await h.send("game/level", body)).code).toBe(0);
-    const reply = await h.send("game/level", { ...body, levelId: 2 });
-    expect(reply.code).toBe(1003);
+    expect((await h.send("game/level", { ...body, levelId: 2 })).code).toBe(1003);
+
+    await win(h, 1, 1);
+    const double = signed({ level: 1, starNum: 1 });
+    expect((await h.send("game/completedDouble", { ...double, starNum: 2 })).code).toBe(1);
+    expect((await h.send("game/completedDouble", double)).code).toBe(1003);
+    expect(await gold(h)).toBe(60);
   });
 
   it.each<[string, string | object, string | undefined]>([
