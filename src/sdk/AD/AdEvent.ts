@@ -1,0 +1,9 @@
+/** One ad event as the host reports it. */
+export interface AdEvent {
+  /** Placement id; the host may send it as text. */
+  position: number | string;
+  /** A status code of the ad layer (1 loaded, 2 load failed, 3 clicked, 4 shown, 5 show failed, 6 closed, 9 rewarded). */
+  status: number;
+  ecpm?: number;
+  [field: string]: unknown;
+}
