@@ -132,6 +132,60 @@ function readyMatches(cells: LayoutCell[][]): string[] {
   return found;
 }
 
+/** Colour a square matches with: plain pieces and match-made specials, not under a cloud. */
+function matchColour(cells: LayoutCell[][], r: number, c: number): number | null {
+  const cell = cells[r]?.[c];
+  if (cell?.state !== 1 || cell.ids.some((id) => id >= 117 && id <= 120)) return null;
+  const first = cell.ids[0];
+  if (COLOURS.includes(first)) return first;
+  if (first >= 305 && first <= 322) return ((first - 305) % 6) + 1;
+  return null;
+}
+
+const canSwap = (cells: LayoutCell[][], r: number, c: number) =>
+  matchColour(cells, r, c) !== null && !cells[r][c].ids.some((id) => COVERS.includes(id));
+
+/** Longest run of one colour through the square, in its row or its column. */
+export function runThrough(cells: LayoutCell[][], r: number, c: number): number {
+  const me = matchColour(cells, r, c);
+  if (me === null) return 0;
+  let best = 0;
+  for (const [dr, dc] of [
+    [0, 1],
+    [1, 0],
+  ]) {
+    let n = 1;
+    for (const s of [1, -1]) {
+      for (let i = 1; matchColour(cells, r + dr * s * i, c + dc * s * i) === me; i++) n++;
+    }
+    best = Math.max(best, n);
+  }
+  return best;
+}
+
+/** Whether some swap of two neighbouring pieces makes a match. */
+export function hasMove(cells: LayoutCell[][]): boolean {
+  for (let r = 0; r < 8; r++) {
+    for (let c = 0; c < 8; c++) {
+      for (const [r2, c2] of [
+        [r, c + 1],
+        [r + 1, c],
+      ]) {
+        if (r2 > 7 || c2 > 7 || !canSwap(cells, r, c) || !canSwap(cells, r2, c2)) continue;
+        swapCells(cells, r, c, r2, c2);
+        const made = runThrough(cells, r, c) >= 3 || runThrough(cells, r2, c2) >= 3;
+        swapCells(cells, r, c, r2, c2);
+        if (made) return true;
+      }
+    }
+  }
+  return false;
+}
+
+export function swapCells(cells: LayoutCell[][], r: number, c: number, r2: number, c2: number): void {
+  [cells[r][c], cells[r2][c2]] = [cells[r2][c2], cells[r][c]];
+}
+
 function checkCages(cells: LayoutCell[][], errors: string[]): void {
   const first = (r: number, c: number) => (cells[r]?.[c]?.state === 1 ? cells[r][c].ids[0] : undefined);
   const claimed = new Set<string>();
@@ -207,6 +261,7 @@ export function checkLevel(level: GameLevel): string[] {
   });
   checkCages(cells, errors);
   for (const m of readyMatches(cells)) errors.push(`ready-made match at ${m}`);
+  if (!hasMove(cells)) errors.push("no swap on the board makes a match");
 
   const strips = level.config.strips;
   if (!Array.isArray(strips)) errors.push("config.strips must be a list");

@@ -34,7 +34,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   const random = opts.random ?? Math.random;
   const signKey = opts.signKey ?? devSettings.signKey;
   const log = opts.log ?? ((line: string) => console.log(line));
-  const levels = opts.levels ?? loadLevelSet();
+  const levels = opts.levels ?? loadLevelSet(undefined, log);
   const db = S.openDb(opts.dbPath, now());
   for (const token of opts.tokens ?? [devSettings.accessToken]) S.ensurePlayer(db, token, now());
 

@@ -135,6 +135,10 @@ export function playerByToken(db: Db, token: string): Player | undefined {
   return db.prepare("SELECT * FROM players WHERE token = ?").get(token) as Player | undefined;
 }
 
+export function createdAt(db: Db, playerId: number): number {
+  return playerById(db, playerId).created_at;
+}
+
 function playerById(db: Db, id: number): Player {
   return db.prepare("SELECT * FROM players WHERE id = ?").get(id) as Player;
 }
