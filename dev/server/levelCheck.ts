@@ -3,6 +3,7 @@
  * model reads, and the whole set against what the game needs of it (maps of
  * whole 10-level pages, every element used somewhere).
  */
+import { GameModel } from "../../src/model/GameModel";
 import type { GameLevel, LayoutCell, MapsFile } from "./levels";
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -236,6 +237,24 @@ function checkGuide(level: GameLevel, errors: string[]): void {
   }
 }
 
+/** The level must build on the client's board model, every square as its layout says. */
+function checkBuild(level: GameLevel, errors: string[]): void {
+  const model = new GameModel({ random: () => 0.5 });
+  try {
+    model.init(6, level);
+  } catch (e) {
+    errors.push(`the board model cannot build the level: ${(e as Error).message}`);
+    return;
+  }
+  level.config.cells.forEach((row, r) => {
+    row.forEach((cell, c) => {
+      const m = model.cells[r + 1][c + 1];
+      if (cell?.state === 1 && (!m || m.isEmpty() || !Number.isFinite(m.type)))
+        errors.push(`row ${r} col ${c}: the board model builds no piece from ${JSON.stringify(cell.ids)}`);
+    });
+  });
+}
+
 /** The faults of one level record; empty when it is sound. */
 export function checkLevel(level: GameLevel): string[] {
   const errors: string[] = [];
@@ -260,6 +279,7 @@ export function checkLevel(level: GameLevel): string[] {
     });
   });
   checkCages(cells, errors);
+  checkBuild(level, errors);
   for (const m of readyMatches(cells)) errors.push(`ready-made match at ${m}`);
   if (!hasMove(cells)) errors.push("no swap on the board makes a match");
 
