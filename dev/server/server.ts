@@ -5,7 +5,7 @@
 import { createHash } from "node:crypto";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
 import { devSettings } from "../devSettings";
-import { API_PREFIX, type ApiContext, CODE, fail, type RouteDef, type ServerReply } from "./api";
+import { API_PREFIX, CODE, fail, type ServerReply, type TableRoute } from "./api";
 import { ENVELOPE_SCHEMA, type Envelope, isSignValid } from "./envelope";
 import { type LevelSet, loadLevelSet } from "./levels";
 import { ROUTES } from "./routes";
@@ -55,14 +55,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   for (const [path, def] of Object.entries(ROUTES)) {
     app.post(API_PREFIX + path, { schema: { body: bodySchema(def) } }, async (req) => {
       const run = (env: Envelope, playerId: number): ServerReply =>
-        (def.handle as (ctx: ApiContext<unknown>) => ServerReply)({
-          db,
-          levels,
-          playerId,
-          body: env,
-          now: now(),
-          random,
-        });
+        def.handle({ db, levels, playerId, body: env, now: now(), random });
       return answer(req, handleApi(db, path, req.body as Envelope, signKey, now, run, log));
     });
   }
@@ -87,7 +80,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   return app;
 }
 
-function bodySchema(def: RouteDef<never>) {
+function bodySchema(def: TableRoute) {
   return {
     type: "object",
     required: ["phead", "sign", "timestamp", ...(def.body?.required ?? [])],
