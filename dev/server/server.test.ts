@@ -208,6 +208,40 @@ describe("envelope", () => {
   });
 });
 
+describe("paths", () => {
+  it.each<[string, Record<string, unknown>]>([
+    ["update/config/verify", {}],
+    ["watchAdVideo/store", {}],
+    ["watchVideo", { ecpm: 27.31, position: 20, type: 3 }],
+    ["watchAdVideo/upload", {}],
+    ["watchAdVideo/beginBuff", {}],
+    ["game/index", {}],
+    ["game/index/new", {}],
+    ["game/level", { levelId: 1 }],
+    ["game/begin", {}],
+    ["props/myBag", {}],
+    ["props/config", {}],
+    ["store/index", {}],
+    ["props/receive", { configId: 801 }],
+    ["props/useTemp", { propsId: 6 }],
+    ["point/gold", {}],
+    ["checkpointTask/index", {}],
+  ])("%s answers a fresh player", async (path, fields) => {
+    const h = await harness();
+    const reply = await h.post(path, fields);
+    expect(reply).toMatchObject({ code: 0, message: "" });
+    expect(typeof reply.data).toBe("object");
+  });
+
+  it("puts the gold of each watched video into the piggy bank", async () => {
+    const h = await harness();
+    const first = data(await h.post("watchVideo", { ecpm: 27.31, position: 20, type: 3 }));
+    expect(first).toEqual({ point: 10, currentPoint: 10 });
+    const second = data(await h.post("watchVideo", { ecpm: 0, position: 0, type: 3 }));
+    expect(second).toEqual({ point: 10, currentPoint: 20 });
+  });
+});
+
 describe("health", () => {
   it("takes 5 for a level start and gives one point back every 120 s", async () => {
     const h = await harness();

@@ -70,11 +70,14 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   // A body that is not JSON or misses its fields is the caller's error: answered, not thrown.
   app.setErrorHandler(async (err: FastifyError, req, reply) => {
     const status = err.statusCode ?? 500;
-    if (req.url.startsWith(API_PREFIX) && status >= 400 && status < 500) {
-      return answer(req, fail("请求格式错误：" + err.message, CODE.BAD_BODY));
+    const isApi = req.url.startsWith(API_PREFIX);
+    if (status >= 400 && status < 500) {
+      if (isApi) return answer(req, fail("请求格式错误：" + err.message, CODE.BAD_BODY));
+      return reply.code(status).type("text/plain; charset=utf-8").send("bad request");
     }
     log(`error ${req.method} ${req.url.split("?")[0]}: ${err.message}`);
-    return reply.code(500).send(fail("服务器错误", CODE.SERVER_ERROR));
+    if (isApi) return answer(req, fail("服务器错误", CODE.SERVER_ERROR));
+    return reply.code(500).type("text/plain; charset=utf-8").send("server error");
   });
 
   return app;
