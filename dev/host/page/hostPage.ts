@@ -52,7 +52,7 @@ function input(id: string): HTMLInputElement {
 /** The game's address: the page's setting, or a same-origin path given as ?game=/path/. */
 function gameUrl(): string {
   const asked = new URLSearchParams(location.search).get("game");
-  const fromMeta = document.querySelector('meta[name="game-url"]')?.getAttribute("content") ?? "/game/";
+  const fromMeta = document.querySelector('meta[name="game-url"]')?.getAttribute("content") ?? "/";
   const path = asked?.startsWith("/") && !asked.startsWith("//") ? asked : fromMeta;
   return new URL(path.endsWith("/") ? path : `${path}/`, location.href).href;
 }
@@ -206,6 +206,8 @@ async function loadGame(): Promise<void> {
     const res = await fetch(`${base}index.html`, { cache: "no-store" });
     if (!res.ok) throw new Error(String(res.status));
     html = await res.text();
+    // Without a build the server answers with this page itself.
+    if (html.includes('name="game-url"')) throw new Error("no build");
   } catch {
     $("frame-note").textContent = `找不到游戏构建 ${base}（先运行 npm run build）`;
     $("frame-note").className = "on";
