@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Component } from "./Component";
+import { Asset, instantiate, JsonAsset, Prefab, Resources } from "./loader";
+import { Color } from "./math";
+import { Node } from "./Node";
+import { NodePool } from "./NodePool";
+import { VirtualTime } from "./VirtualTime";
+
+let vt: VirtualTime;
+beforeEach(() => {
+  vt = VirtualTime.install();
+});
+afterEach(() => vt.dispose());
+
+class Holder extends Component {
+  target: Node | null = null;
+  outside: Node | null = null;
+  list: Node[] = [];
+  tint = new Color(1, 2, 3);
+  count = 0;
+}
+
+describe("resources", () => {
+  function fresh(): Resources {
+    const r = new Resources();
+    r.registerPrefab("Page/GameRoot", () => new Node("GameRoot"));
+    r.register("Config/levels", new JsonAsset({ a: 1 }));
+    r.register("Page/PageTask", () => new Prefab(() => new Node("PageTask")));
+    return r;
+  }
+
+  it("loads asynchronously, caches, and reports loaded", () => {
+    const r = fresh();
+    let got: Prefab | null = null;
+    r.load("Page/GameRoot", Prefab, (err, p) => {
+      expect(err).toBeNull();
+      got = p;
+    });
+    expect(got).toBeNull();
+    expect(r.isLoaded("Page/GameRoot")).toBe(true);
+    vt.advanceMs(0);
+    expect(got).toBeInstanceOf(Prefab);
+    expect(r.get("Page/GameRoot", Prefab)).toBe(got);
+    expect(instantiate(got!).name).toBe("GameRoot");
+  });
+
+  it.each([
+    ["a missing path", "Page/Nope", Prefab, /no asset/],
+    ["a wrong type", "Config/levels", Prefab, /not a Prefab/],
+  ])("gives an error to the callback for %s, never a throw", (_n, path, type, message) => {
+    const r = fresh();
+    let error: Error | null = null;
+    let asset: unknown = "unset";
+    expect(() =>
+      r.load(path, type, (err, a) => {
+        error = err;
+        asset = a;
+      }),
+    ).not.toThrow();
+    vt.advanceMs(0);
+    expect(String(error)).toMatch(message);
+    expect(asset).toBeNull();
+  });
+
+  it("a throwing build is an error too", () => {
+    const r = new Resources();
+    r.register("Bad/thing", () => {
+      throw new Error("boom");
+    });
+    let error: Error | null = null;
+    r.load("Bad/thing", (err) => (error = err));
+    vt.advanceMs(0);
+    expect(String(error)).toMatch(/boom/);
+  });
+
+  it("loadDir returns every asset under a folder, filtered by type", () => {
+    const r = fresh();
+    let paths: string[] = [];
+    r.loadDir("Page", Prefab, (err, assets, p) => {
+      expect(err).toBeNull();
+      expect(assets.every((a) => a instanceof Prefab)).toBe(true);
+      paths = p;
+    });
+    let missing: Error | null = null;
+    r.loadDir("Nothing", Asset, (err) => (missing = err));
+    vt.advanceMs(0);
+    expect(paths).toEqual(["Page/GameRoot", "Page/PageTask"]);
+    expect(missing).not.toBeNull();
+  });
+});
+
+describe("instantiate a node", () => {
+  it("copies the tree and its components, pointing inner references at the copies", () => {
+    const root = new Node("root");
+    const child = new Node("child");
+    child.setPosition(5, 6);
+    child.opacity = 100;
+    root.addChild(child);
+    const outside = new Node("outside");
+    const h = root.addComponent(Holder);
+    h.target = child;
+    h.outside = outside;
+    h.list = [child];
+    h.count = 3;
+    const copy = instantiate(root);
+    const ch = copy.getComponent(Holder)!;
+    const copiedChild = copy.getChildByName("child")!;
+    expect(copiedChild).not.toBe(child);
+    expect([copiedChild.x, copiedChild.y, copiedChild.opacity]).toEqual([5, 6, 100]);
+    expect(ch.target).toBe(copiedChild);
+    expect(ch.list[0]).toBe(copiedChild);
+    expect(ch.outside).toBe(outside);
+    expect(ch.count).toBe(3);
+    expect(ch.tint).not.toBe(h.tint);
+    expect(ch.node).toBe(copy);
+  });
+});
+
+describe("node pool", () => {
+  it("put detaches and keeps; get returns it, then null when empty", () => {
+    const pool = new NodePool();
+    const n = new Node("piece");
+    n.addComponent(Holder);
+    vt.canvas.addChild(n);
+    pool.put(n);
+    pool.put(n);
+    expect(pool.size()).toBe(1);
+    expect(n.parent).toBeNull();
+    expect(n.isValid).toBe(true);
+    expect(pool.get()).toBe(n);
+    expect(n.getComponent(Holder)).not.toBeNull();
+    expect(pool.get()).toBeNull();
+  });
+
+  it("calls the handler component's unuse and reuse", () => {
+    const calls: string[] = [];
+    class Pooled extends Component {
+      unuse() {
+        calls.push("unuse");
+      }
+      reuse(a: number) {
+        calls.push(`reuse ${a}`);
+      }
+    }
+    const pool = new NodePool("Pooled");
+    const n = new Node();
+    n.addComponent(Pooled);
+    pool.put(n);
+    pool.get(7);
+    expect(calls).toEqual(["unuse", "reuse 7"]);
+  });
+});
