@@ -196,3 +196,15 @@ describe("HostModel answers", () => {
     expect(hostPhead(s)).toEqual(JSON.parse(setUp().call("getPheadString")));
   });
 });
+
+describe("HostModel.simulateVideo", () => {
+  it.each<[Partial<HostSettings>, number[]]>([
+    [{}, [1, 4, 9, 6]],
+    [{ videoLoadFails: true }, [2, 5]],
+  ])("with %j reports %j to the game", (settings, expected) => {
+    const h = setUp(settings);
+    h.model.simulateVideo(1104);
+    h.clock.advance(5000);
+    expect(statuses(h.events)).toEqual(expected);
+  });
+});
