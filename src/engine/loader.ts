@@ -217,6 +217,7 @@ function cloneShape(src: Node, map: Map<object, object>, pairs: [Component, Comp
   n.setAnchorPoint(src.anchorX, src.anchorY);
   n.zIndex = src.zIndex;
   n._clipsTouches = src._clipsTouches;
+  n._clipInverted = src._clipInverted;
   for (const c of src._components) {
     if (c._toDestroy || c._destroyed) continue;
     const Ctor = c.constructor as new () => Component;
