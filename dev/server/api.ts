@@ -1,0 +1,63 @@
+/**
+ * What every API route of the development server is: a JSON schema for the
+ * fields of its body (the envelope is checked for all routes alike) and a plain
+ * function from the request's context to the answer.
+ */
+
+import type { LevelSet } from "./levels";
+import type { Db } from "./state";
+
+export const API_PREFIX = "/zeb-account/api/";
+
+export interface ServerReply {
+  code: number;
+  message: string;
+  data: unknown;
+}
+
+/** Codes of the envelope; route refusals use FAIL. */
+export const CODE = {
+  OK: 0,
+  FAIL: 1,
+  BAD_SIGN: 1001,
+  BAD_BODY: 1002,
+  RESEND_MISMATCH: 1003,
+  UNKNOWN_PATH: 404,
+  LOGIN_EXPIRED: 401,
+  SERVER_ERROR: 500,
+} as const;
+
+export interface ApiContext<B> {
+  db: Db;
+  levels: LevelSet;
+  playerId: number;
+  body: B;
+  now: number;
+  random: () => number;
+}
+
+export interface RouteDef<B = Record<string, unknown>> {
+  /** JSON schema of the route's own body fields (without the envelope). */
+  body?: { properties: Record<string, object>; required?: string[] };
+  handle: (ctx: ApiContext<B>) => ServerReply;
+}
+
+/** A route as the table holds it; the body schema vouches for the fields the handler reads. */
+export type TableRoute = RouteDef<unknown>;
+
+/** A route table: path below the API prefix to its route. */
+export type RouteTable = Record<string, TableRoute>;
+
+export function route<B>(def: RouteDef<B>): TableRoute {
+  return def as TableRoute;
+}
+
+export function ok(data: unknown = {}): ServerReply {
+  return { code: CODE.OK, message: "", data };
+}
+
+export function fail(message: string, code: number = CODE.FAIL): ServerReply {
+  return { code, message, data: {} };
+}
+
+export const INT = { type: "integer" } as const;

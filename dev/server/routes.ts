@@ -1,0 +1,14 @@
+/**
+ * Every API path the development server answers. A new path is one entry in
+ * the table of its area (routes/*.ts); an area is one more spread here.
+ */
+import type { RouteTable } from "./api";
+import { gameRoutes } from "./routes/gameRoutes";
+import { propsRoutes } from "./routes/propsRoutes";
+import { rewardRoutes } from "./routes/rewardRoutes";
+
+export const ROUTES: RouteTable = {
+  ...gameRoutes,
+  ...propsRoutes,
+  ...rewardRoutes,
+};

@@ -1,0 +1,98 @@
+/** Prop offers, the bag and prop use. */
+import { type ApiContext, fail, INT, ok, type RouteTable, route } from "../api";
+import { OFFERS, type OfferDef, offerById } from "../offers";
+import * as S from "../state";
+
+function claimsLeft(ctx: ApiContext<unknown>, offer: OfferDef): number {
+  const used = S.offerClaims(ctx.db, ctx.playerId, offer.id, offer.once ? null : S.dayOf(ctx.now));
+  return Math.max(0, offer.limit - used);
+}
+
+function offerRecord(ctx: ApiContext<unknown>, offer: OfferDef) {
+  const { limit: _limit, once: _once, ...fields } = offer;
+  return { ...fields, goodsId: offer.id, unit: 1, dailyLimitTimes: claimsLeft(ctx, offer) };
+}
+
+function offersOf(ctx: ApiContext<unknown>, position?: number) {
+  return OFFERS.filter((o) => position === undefined || o.position === position).map((o) =>
+    offerRecord(ctx, o),
+  );
+}
+
+const PROPS_ID_BODY = { properties: { propsId: INT }, required: ["propsId"] };
+
+/** Health of the bottle props: 1 hp3, 2 hp5, 3 hp30, 13 hp1. */
+const HEALTH_BOTTLES: [propId: number, hp: number][] = [
+  [13, 1],
+  [1, 3],
+  [2, 5],
+  [3, 30],
+];
+
+export const propsRoutes: RouteTable = {
+  "props/myBag": route({ handle: (ctx) => ok({ propsList: S.bag(ctx.db, ctx.playerId) }) }),
+
+  "props/config": route<{ position?: number }>({
+    body: { properties: { position: INT } },
+    handle: (ctx) => ok({ gamePropConfigDetailDtoList: offersOf(ctx, ctx.body.position) }),
+  }),
+
+  "store/index": route({
+    handle: (ctx) => {
+      const positionProps: Record<number, unknown[]> = {};
+      for (const o of offersOf(ctx)) (positionProps[o.position] ??= []).push(o);
+      return ok({ storeProps: { positionProps } });
+    },
+  }),
+
+  "props/receive": route<{ configId: number }>({
+    body: { properties: { configId: INT }, required: ["configId"] },
+    handle: (ctx) => {
+      const offer = offerById(ctx.body.configId);
+      if (!offer) return fail("道具不存在");
+      if (claimsLeft(ctx, offer) <= 0) return fail("今天领取过了哦，请明日再来");
+      S.addOfferClaim(ctx.db, ctx.playerId, offer.id, S.dayOf(ctx.now));
+      for (const p of offer.propIssueDetailList) S.addProp(ctx.db, ctx.playerId, p.propsId, p.issueNum);
+      return ok({ propsList: S.bag(ctx.db, ctx.playerId) });
+    },
+  }),
+
+  "props/use": route<{ propsId: number }>({
+    body: PROPS_ID_BODY,
+    handle: (ctx) => {
+      if (!S.takeProp(ctx.db, ctx.playerId, ctx.body.propsId)) return fail("道具数量不足");
+      return ok({ propId: ctx.body.propsId, propNum: S.propCount(ctx.db, ctx.playerId, ctx.body.propsId) });
+    },
+  }),
+
+  // A prop granted inside the level for a video: nothing of the bag is spent.
+  "props/useTemp": route<{ propsId: number }>({ body: PROPS_ID_BODY, handle: () => ok() }),
+
+  "props/usePreBeginGame": route({
+    handle: (ctx) => {
+      let hp = S.healthPoint(ctx.db, ctx.playerId, ctx.now).point;
+      if (hp >= S.LEVEL_COST_HP) return fail("生命值充足");
+      const owned = HEALTH_BOTTLES.map(([propId, gain]) => ({
+        propId,
+        gain,
+        num: S.propCount(ctx.db, ctx.playerId, propId),
+      }));
+      const reachable = hp + owned.reduce((n, b) => n + b.gain * b.num, 0);
+      if (reachable < S.LEVEL_COST_HP) return fail("生命道具不足");
+      // Smallest bottles first, so a big one is not spent where small ones suffice.
+      for (const b of owned) {
+        while (b.num > 0 && hp < S.LEVEL_COST_HP) {
+          S.takeProp(ctx.db, ctx.playerId, b.propId);
+          b.num--;
+          hp += b.gain;
+        }
+      }
+      const point = S.healthPoint(ctx.db, ctx.playerId, ctx.now).point;
+      S.changeHealth(ctx.db, ctx.playerId, hp - point, ctx.now);
+      return ok({
+        healthPoint: S.healthPoint(ctx.db, ctx.playerId, ctx.now),
+        propsList: S.bag(ctx.db, ctx.playerId),
+      });
+    },
+  }),
+};

@@ -1,0 +1,98 @@
+/** Videos, unlimited health, gold, in-level red packets and level tasks. */
+import { type ApiContext, fail, INT, ok, type RouteTable, route } from "../api";
+import { buildGameMap } from "../levels";
+import * as S from "../state";
+import { goldPoint } from "./gameRoutes";
+
+const PIGGY_PER_VIDEO = 10;
+const PIGGY_CAP = 3000;
+const RANDOM_REDPACK_FACTOR = 10;
+
+const TASK_REWARDS = [
+  { type: 2, keyId: 2, rewardValue: 100, rewardFactor: 3 },
+  { type: 1, keyId: 6, rewardValue: 1, rewardFactor: 2 },
+];
+
+/** Level tasks: pass every fifth level, and open each map after the first. */
+function levelTasks(ctx: ApiContext<unknown>) {
+  const stars = S.levelStars(ctx.db, ctx.playerId);
+  const passed = Math.max(0, ...[...stars].filter(([, s]) => s > 0).map(([level]) => level));
+  const map = buildGameMap(ctx.levels, stars);
+  const passTasks = [...ctx.levels.levels.keys()]
+    .filter((level) => level % 5 === 0)
+    .map((level) => ({
+      id: 1000 + level,
+      taskType: 1,
+      taskKey: level,
+      taskTitle: "通过第" + level + "关",
+      taskValue: level,
+      userTaskValue: Math.min(passed, level),
+      buttonType: passed >= level ? 3 : 2,
+      rewardList: TASK_REWARDS,
+    }));
+  const mapTasks = map.mapList.slice(1).map((m) => ({
+    id: 2000 + m.id,
+    taskType: 2,
+    taskKey: m.id,
+    taskTitle: "解锁" + m.mapName,
+    taskValue: 1,
+    userTaskValue: m.unlockedCurrentMap ? 1 : 0,
+    buttonType: m.unlockedCurrentMap ? 3 : 2,
+    rewardList: TASK_REWARDS,
+  }));
+  return [...passTasks, ...mapTasks];
+}
+
+export const rewardRoutes: RouteTable = {
+  "watchAdVideo/store": route({ handle: () => ok({ watchAdVideo: { pointType: 3, point: 5 } }) }),
+
+  "watchAdVideo/upload": route({
+    handle: (ctx) => {
+      S.countVideo(ctx.db, ctx.playerId);
+      return ok();
+    },
+  }),
+
+  watchVideo: route<{ ecpm?: number; position?: number | string; type?: number }>({
+    body: { properties: { ecpm: { type: "number" }, type: INT } },
+    handle: (ctx) => {
+      const { added, total } = S.fillPiggy(ctx.db, ctx.playerId, PIGGY_PER_VIDEO, PIGGY_CAP);
+      return ok({ point: added, currentPoint: total });
+    },
+  }),
+
+  "watchAdVideo/beginBuff": route({
+    handle: (ctx) => {
+      if (!S.beginBuff(ctx.db, ctx.playerId, ctx.now)) return fail("今日已领取无限生命");
+      return ok({ healthPoint: S.healthPoint(ctx.db, ctx.playerId, ctx.now) });
+    },
+  }),
+
+  "point/gold": route({ handle: (ctx) => ok({ goldPoint: goldPoint(ctx) }) }),
+
+  "redEnvelope/v2/randomReward": route({
+    handle: (ctx) => {
+      if (!S.isBegun(ctx.db, ctx.playerId)) return fail("关卡未开始");
+      const point = 100 + 50 * Math.floor(ctx.random() * 5);
+      const id = S.addRandomRedpack(ctx.db, ctx.playerId, point, RANDOM_REDPACK_FACTOR, ctx.now);
+      return ok({
+        reward: { id, point, exchangeRate: S.EXCHANGE_RATE, factor: RANDOM_REDPACK_FACTOR },
+        goldPoint: goldPoint(ctx),
+      });
+    },
+  }),
+
+  "redEnvelope/v2/randomRewardAction": route<{ id: number; state: 1 | 2 }>({
+    body: { properties: { id: INT, state: { enum: [1, 2] } }, required: ["id", "state"] },
+    handle: (ctx) => {
+      const pack = S.randomRedpack(ctx.db, ctx.playerId, ctx.body.id);
+      if (!pack) return fail("红包不存在");
+      if (pack.claimed) return fail("红包已领取");
+      S.markRedpackClaimed(ctx.db, pack.id);
+      S.addPoints(ctx.db, ctx.playerId, ctx.body.state === 2 ? pack.point * pack.factor : pack.point, 0);
+      return ok({ goldPoint: goldPoint(ctx) });
+    },
+  }),
+
+  "checkpointTask/index": route({ handle: (ctx) => ok({ list: levelTasks(ctx) }) }),
+};

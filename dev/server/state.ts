@@ -1,0 +1,472 @@
+/**
+ * Player state of record for the development server, in SQLite. Every
+ * operation is synchronous and runs inside the request's transaction, so a
+ * request either applies whole or not at all.
+ */
+import { createHash } from "node:crypto";
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import Database from "better-sqlite3";
+
+export type Db = Database.Database;
+
+export const TOTAL_HP = 30;
+export const LEVEL_COST_HP = 5;
+export const RESTORE_INTERVAL_SECONDS = 120;
+/** Unlimited health granted by one video, once a day. */
+export const BUFF_SECONDS = 30 * 60;
+export const EXCHANGE_RATE = 10000;
+
+const PLAYER_COLUMNS = `id INTEGER PRIMARY KEY,
+     created_at INTEGER NOT NULL,
+     hp INTEGER NOT NULL,
+     hp_at INTEGER NOT NULL,
+     buff_until INTEGER NOT NULL DEFAULT 0,
+     buff_day INTEGER NOT NULL DEFAULT -1,
+     gold INTEGER NOT NULL DEFAULT 0,
+     diamonds INTEGER NOT NULL DEFAULT 0,
+     piggy INTEGER NOT NULL DEFAULT 0,
+     videos INTEGER NOT NULL DEFAULT 0,
+     begun_at INTEGER`;
+
+/** Login tokens are kept only as hashes: the file never holds a token that would log in. */
+export function tokenHash(token: string): string {
+  return createHash("sha256").update(token, "utf8").digest("hex");
+}
+
+/**
+ * Ordered schema steps, each run once in its own transaction; a new table or
+ * column is one more step at the end (never an edit of a step that has run).
+ */
+export const MIGRATIONS: (string | ((db: Db) => void))[] = [
+  `CREATE TABLE players (
+     id INTEGER PRIMARY KEY,
+     token TEXT NOT NULL UNIQUE,
+     created_at INTEGER NOT NULL,
+     hp INTEGER NOT NULL,
+     hp_at INTEGER NOT NULL,
+     buff_until INTEGER NOT NULL DEFAULT 0,
+     buff_day INTEGER NOT NULL DEFAULT -1,
+     gold INTEGER NOT NULL DEFAULT 0,
+     diamonds INTEGER NOT NULL DEFAULT 0,
+     piggy INTEGER NOT NULL DEFAULT 0,
+     videos INTEGER NOT NULL DEFAULT 0,
+     begun_at INTEGER
+   );
+   CREATE TABLE bag (
+     player_id INTEGER NOT NULL,
+     prop_id INTEGER NOT NULL,
+     num INTEGER NOT NULL,
+     PRIMARY KEY (player_id, prop_id)
+   );
+   CREATE TABLE level_stars (
+     player_id INTEGER NOT NULL,
+     level INTEGER NOT NULL,
+     stars INTEGER NOT NULL,
+     PRIMARY KEY (player_id, level)
+   );
+   CREATE TABLE completions (
+     id INTEGER PRIMARY KEY,
+     player_id INTEGER NOT NULL,
+     level INTEGER NOT NULL,
+     stars INTEGER NOT NULL,
+     award TEXT NOT NULL,
+     doubled INTEGER NOT NULL DEFAULT 0,
+     at INTEGER NOT NULL
+   );
+   CREATE TABLE offer_claims (
+     player_id INTEGER NOT NULL,
+     offer_id INTEGER NOT NULL,
+     day INTEGER NOT NULL,
+     count INTEGER NOT NULL,
+     PRIMARY KEY (player_id, offer_id, day)
+   );
+   CREATE TABLE random_redpacks (
+     id INTEGER PRIMARY KEY,
+     player_id INTEGER NOT NULL,
+     point INTEGER NOT NULL,
+     factor INTEGER NOT NULL,
+     claimed INTEGER NOT NULL DEFAULT 0,
+     at INTEGER NOT NULL
+   );
+   CREATE TABLE answers (
+     phoneid TEXT NOT NULL,
+     path TEXT NOT NULL,
+     sign TEXT NOT NULL,
+     timestamp INTEGER NOT NULL,
+     body_hash TEXT NOT NULL,
+     reply TEXT NOT NULL,
+     at INTEGER NOT NULL,
+     PRIMARY KEY (phoneid, path, sign, timestamp)
+   );`,
+  (db) => {
+    const logins = db.prepare("SELECT id, token FROM players").all() as { id: number; token: string }[];
+    db.exec(`CREATE TABLE logins (token_hash TEXT PRIMARY KEY, player_id INTEGER NOT NULL);
+      CREATE TABLE players_new (${PLAYER_COLUMNS});
+      INSERT INTO players_new SELECT id, created_at, hp, hp_at, buff_until, buff_day, gold, diamonds, piggy,
+        videos, begun_at FROM players;
+      DROP TABLE players;
+      ALTER TABLE players_new RENAME TO players;`);
+    const insert = db.prepare("INSERT INTO logins (token_hash, player_id) VALUES (?, ?)");
+    for (const l of logins) insert.run(tokenHash(l.token), l.id);
+  },
+];
+
+/** Answers older than this are dropped at start; a re-send comes long before. */
+const ANSWER_KEEP_MS = 30 * 24 * 3600 * 1000;
+
+export function openDb(dbPath: string, now: number): Db {
+  if (dbPath !== ":memory:") mkdirSync(dirname(dbPath), { recursive: true });
+  const db = new Database(dbPath);
+  db.pragma("journal_mode = WAL");
+  migrate(db);
+  db.prepare("DELETE FROM answers WHERE at < ?").run(now - ANSWER_KEEP_MS);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const version = db.pragma("user_version", { simple: true }) as number;
+  for (let v = version; v < MIGRATIONS.length; v++) {
+    db.transaction(() => {
+      const step = MIGRATIONS[v];
+      if (typeof step === "string") db.exec(step);
+      else step(db);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}
+
+/** Day number in China time: daily limits roll over at local midnight there. */
+export function dayOf(ms: number): number {
+  return Math.floor((ms + 8 * 3600 * 1000) / (24 * 3600 * 1000));
+}
+
+// ---------------------------------------------------------------- players
+
+export interface Player {
+  id: number;
+  created_at: number;
+  hp: number;
+  hp_at: number;
+  buff_until: number;
+  buff_day: number;
+  gold: number;
+  diamonds: number;
+  piggy: number;
+  videos: number;
+  begun_at: number | null;
+}
+
+/** Makes the login token known, with a fresh player behind it; a known one is left alone. */
+export function ensurePlayer(db: Db, token: string, now: number): void {
+  const hash = tokenHash(token);
+  if (db.prepare("SELECT 1 FROM logins WHERE token_hash = ?").get(hash)) return;
+  const info = db
+    .prepare("INSERT INTO players (created_at, hp, hp_at) VALUES (?, ?, ?)")
+    .run(now, TOTAL_HP, now);
+  db.prepare("INSERT INTO logins (token_hash, player_id) VALUES (?, ?)").run(hash, info.lastInsertRowid);
+}
+
+export function playerByToken(db: Db, token: string): Player | undefined {
+  return db
+    .prepare("SELECT p.* FROM players p JOIN logins l ON l.player_id = p.id WHERE l.token_hash = ?")
+    .get(tokenHash(token)) as Player | undefined;
+}
+
+export function createdAt(db: Db, playerId: number): number {
+  return playerById(db, playerId).created_at;
+}
+
+function playerById(db: Db, id: number): Player {
+  return db.prepare("SELECT * FROM players WHERE id = ?").get(id) as Player;
+}
+
+// ---------------------------------------------------------------- health
+
+export interface HealthPoint {
+  point: number;
+  countdownSecondsForAllHp: number;
+  countdownSecondsForNextHp: number;
+  restoreIntervalSeconds: number;
+  countdownSecondsForBuff: number;
+}
+
+const INTERVAL_MS = RESTORE_INTERVAL_SECONDS * 1000;
+
+/** Health with the points regenerated since `hp_at` applied, and the start of the running interval. */
+function regenerated(p: Player, now: number): { hp: number; at: number } {
+  if (p.hp >= TOTAL_HP) return { hp: p.hp, at: now };
+  const gained = Math.floor(Math.max(0, now - p.hp_at) / INTERVAL_MS);
+  const hp = Math.min(TOTAL_HP, p.hp + gained);
+  return { hp, at: hp >= TOTAL_HP ? now : p.hp_at + gained * INTERVAL_MS };
+}
+
+export function healthPoint(db: Db, playerId: number, now: number): HealthPoint {
+  const p = playerById(db, playerId);
+  const { hp, at } = regenerated(p, now);
+  let next = 0;
+  let all = 0;
+  if (hp < TOTAL_HP) {
+    next = Math.ceil((INTERVAL_MS - (now - at)) / 1000);
+    all = next + (TOTAL_HP - hp - 1) * RESTORE_INTERVAL_SECONDS;
+  }
+  return {
+    point: hp,
+    countdownSecondsForAllHp: all,
+    countdownSecondsForNextHp: next,
+    restoreIntervalSeconds: RESTORE_INTERVAL_SECONDS,
+    countdownSecondsForBuff: Math.max(0, Math.ceil((p.buff_until - now) / 1000)),
+  };
+}
+
+/** Adds (or with a negative delta takes) health, keeping the regeneration clock where it was. */
+export function changeHealth(db: Db, playerId: number, delta: number, now: number): void {
+  const p = playerById(db, playerId);
+  const { hp, at } = regenerated(p, now);
+  const next = Math.max(0, Math.min(TOTAL_HP, hp + delta));
+  // A full bar gives `at` = now, so regeneration starts when the first point goes.
+  db.prepare("UPDATE players SET hp = ?, hp_at = ? WHERE id = ?").run(next, at, playerId);
+}
+
+export function hasBuff(db: Db, playerId: number, now: number): boolean {
+  return playerById(db, playerId).buff_until > now;
+}
+
+/** Starts the day's unlimited health; false when it was already taken today. */
+export function beginBuff(db: Db, playerId: number, now: number): boolean {
+  const p = playerById(db, playerId);
+  const day = dayOf(now);
+  if (p.buff_day === day) return false;
+  db.prepare("UPDATE players SET buff_until = ?, buff_day = ? WHERE id = ?").run(
+    Math.max(p.buff_until, now) + BUFF_SECONDS * 1000,
+    day,
+    playerId,
+  );
+  return true;
+}
+
+// ---------------------------------------------------------------- level sessions
+
+export function markBegun(db: Db, playerId: number, now: number): void {
+  db.prepare("UPDATE players SET begun_at = ? WHERE id = ?").run(now, playerId);
+}
+
+export function isBegun(db: Db, playerId: number): boolean {
+  return playerById(db, playerId).begun_at !== null;
+}
+
+export function clearBegun(db: Db, playerId: number): void {
+  db.prepare("UPDATE players SET begun_at = NULL WHERE id = ?").run(playerId);
+}
+
+// ---------------------------------------------------------------- points
+
+export interface Points {
+  gold: number;
+  diamonds: number;
+}
+
+export function points(db: Db, playerId: number): Points {
+  const p = playerById(db, playerId);
+  return { gold: p.gold, diamonds: p.diamonds };
+}
+
+export function addPoints(db: Db, playerId: number, gold: number, diamonds: number): void {
+  db.prepare("UPDATE players SET gold = gold + ?, diamonds = diamonds + ? WHERE id = ?").run(
+    gold,
+    diamonds,
+    playerId,
+  );
+}
+
+export function countVideo(db: Db, playerId: number): void {
+  db.prepare("UPDATE players SET videos = videos + 1 WHERE id = ?").run(playerId);
+}
+
+/** Adds to the piggy bank up to its cap; gives what was added and the new total. */
+export function fillPiggy(
+  db: Db,
+  playerId: number,
+  amount: number,
+  cap: number,
+): { added: number; total: number } {
+  const p = playerById(db, playerId);
+  const added = Math.max(0, Math.min(amount, cap - p.piggy));
+  db.prepare("UPDATE players SET piggy = piggy + ? WHERE id = ?").run(added, playerId);
+  return { added, total: p.piggy + added };
+}
+
+// ---------------------------------------------------------------- bag
+
+export interface BagProp {
+  propId: number;
+  propNum: number;
+}
+
+export function bag(db: Db, playerId: number): BagProp[] {
+  return db
+    .prepare(
+      "SELECT prop_id AS propId, num AS propNum FROM bag WHERE player_id = ? AND num > 0 ORDER BY prop_id",
+    )
+    .all(playerId) as BagProp[];
+}
+
+export function propCount(db: Db, playerId: number, propId: number): number {
+  const row = db.prepare("SELECT num FROM bag WHERE player_id = ? AND prop_id = ?").get(playerId, propId) as
+    | { num: number }
+    | undefined;
+  return row?.num ?? 0;
+}
+
+export function addProp(db: Db, playerId: number, propId: number, num: number): void {
+  db.prepare(
+    `INSERT INTO bag (player_id, prop_id, num) VALUES (?, ?, ?)
+     ON CONFLICT(player_id, prop_id) DO UPDATE SET num = num + excluded.num`,
+  ).run(playerId, propId, num);
+}
+
+/** Takes one prop from the bag; false (and nothing taken) when the bag has none. */
+export function takeProp(db: Db, playerId: number, propId: number): boolean {
+  const info = db
+    .prepare("UPDATE bag SET num = num - 1 WHERE player_id = ? AND prop_id = ? AND num > 0")
+    .run(playerId, propId);
+  return info.changes === 1;
+}
+
+// ---------------------------------------------------------------- progress
+
+export function levelStars(db: Db, playerId: number): Map<number, number> {
+  const rows = db.prepare("SELECT level, stars FROM level_stars WHERE player_id = ?").all(playerId) as {
+    level: number;
+    stars: number;
+  }[];
+  return new Map(rows.map((r) => [r.level, r.stars]));
+}
+
+/** Keeps the best stars of a level; gives the stars it had before (0 when never passed). */
+export function recordStars(db: Db, playerId: number, level: number, stars: number): number {
+  const before = levelStars(db, playerId).get(level) ?? 0;
+  if (stars > before) {
+    db.prepare(
+      `INSERT INTO level_stars (player_id, level, stars) VALUES (?, ?, ?)
+       ON CONFLICT(player_id, level) DO UPDATE SET stars = excluded.stars`,
+    ).run(playerId, level, stars);
+  }
+  return before;
+}
+
+export interface Completion {
+  id: number;
+  level: number;
+  stars: number;
+  award: string;
+  doubled: number;
+}
+
+export function addCompletion(
+  db: Db,
+  playerId: number,
+  level: number,
+  stars: number,
+  award: unknown,
+  now: number,
+): void {
+  db.prepare("INSERT INTO completions (player_id, level, stars, award, at) VALUES (?, ?, ?, ?, ?)").run(
+    playerId,
+    level,
+    stars,
+    JSON.stringify(award),
+    now,
+  );
+}
+
+/** The player's latest completion, if it is of this level. */
+export function lastCompletion(db: Db, playerId: number, level: number): Completion | undefined {
+  const row = db
+    .prepare(
+      "SELECT id, level, stars, award, doubled FROM completions WHERE player_id = ? ORDER BY id DESC LIMIT 1",
+    )
+    .get(playerId) as Completion | undefined;
+  return row && row.level === level ? row : undefined;
+}
+
+export function markDoubled(db: Db, completionId: number): void {
+  db.prepare("UPDATE completions SET doubled = 1 WHERE id = ?").run(completionId);
+}
+
+// ---------------------------------------------------------------- offers
+
+export function offerClaims(db: Db, playerId: number, offerId: number, day: number | null): number {
+  const row = (
+    day === null
+      ? db
+          .prepare("SELECT SUM(count) AS n FROM offer_claims WHERE player_id = ? AND offer_id = ?")
+          .get(playerId, offerId)
+      : db
+          .prepare("SELECT count AS n FROM offer_claims WHERE player_id = ? AND offer_id = ? AND day = ?")
+          .get(playerId, offerId, day)
+  ) as { n: number | null } | undefined;
+  return row?.n ?? 0;
+}
+
+export function addOfferClaim(db: Db, playerId: number, offerId: number, day: number): void {
+  db.prepare(
+    `INSERT INTO offer_claims (player_id, offer_id, day, count) VALUES (?, ?, ?, 1)
+     ON CONFLICT(player_id, offer_id, day) DO UPDATE SET count = count + 1`,
+  ).run(playerId, offerId, day);
+}
+
+// ---------------------------------------------------------------- random red packets
+
+export interface RandomRedpack {
+  id: number;
+  point: number;
+  factor: number;
+  claimed: number;
+}
+
+export function addRandomRedpack(
+  db: Db,
+  playerId: number,
+  point: number,
+  factor: number,
+  now: number,
+): number {
+  const info = db
+    .prepare("INSERT INTO random_redpacks (player_id, point, factor, at) VALUES (?, ?, ?, ?)")
+    .run(playerId, point, factor, now);
+  return Number(info.lastInsertRowid);
+}
+
+export function randomRedpack(db: Db, playerId: number, id: number): RandomRedpack | undefined {
+  return db
+    .prepare("SELECT id, point, factor, claimed FROM random_redpacks WHERE id = ? AND player_id = ?")
+    .get(id, playerId) as RandomRedpack | undefined;
+}
+
+export function markRedpackClaimed(db: Db, id: number): void {
+  db.prepare("UPDATE random_redpacks SET claimed = 1 WHERE id = ?").run(id);
+}
+
+// ---------------------------------------------------------------- answered requests
+
+export interface AnswerKey {
+  phoneid: string;
+  path: string;
+  sign: string;
+  timestamp: number;
+}
+
+export function storedAnswer(db: Db, key: AnswerKey): { body_hash: string; reply: string } | undefined {
+  return db
+    .prepare(
+      "SELECT body_hash, reply FROM answers WHERE phoneid = ? AND path = ? AND sign = ? AND timestamp = ?",
+    )
+    .get(key.phoneid, key.path, key.sign, key.timestamp) as { body_hash: string; reply: string } | undefined;
+}
+
+export function storeAnswer(db: Db, key: AnswerKey, bodyHash: string, reply: string, now: number): void {
+  db.prepare(
+    "INSERT INTO answers (phoneid, path, sign, timestamp, body_hash, reply, at) VALUES (?, ?, ?, ?, ?, ?, ?)",
+  ).run(key.phoneid, key.path, key.sign, key.timestamp, bodyHash, reply, now);
+}

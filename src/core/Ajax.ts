@@ -1,0 +1,163 @@
+import { md5 } from "../engine/md5";
+import { platform, timers } from "../engine/platform";
+import { GameSettings } from "../sdk/Config/GameSettings";
+import { CoreSeam, type Phead } from "./CoreSeam";
+
+/** The answer of every server path; `code` 0 is success. */
+export interface ServerReply<T = Record<string, unknown>> {
+  code?: number;
+  message?: string;
+  data?: T;
+  [field: string]: unknown;
+}
+
+/** What a failed send hands to `onFail`. Callers read only `message`, which these never carry. */
+export interface AjaxFailure {
+  kind: "status" | "timeout" | "error" | "unsent";
+  status?: number;
+  message?: string;
+  [field: string]: unknown;
+}
+
+export type RequestBody = Record<string, unknown>;
+
+/**
+ * One request. The sender keeps using this very record for every re-send: the host is put in
+ * front of the path once, the callbacks are wrapped once, and a `data` record keeps its envelope.
+ */
+export interface AjaxRequest<T = Record<string, unknown>> {
+  url: string;
+  data?: RequestBody;
+  onSuccess?: (answer: ServerReply<T>) => void;
+  onFail?: (failure: AjaxFailure) => void;
+  onComplete?: () => void;
+  /** The loading overlay ignores taps while this request runs. */
+  disableClick?: boolean;
+  /** Milliseconds; 20000 when absent. */
+  timeout?: number;
+  header?: Record<string, string>;
+  /** Every request shows the overlay, whatever the caller says. */
+  showLoading?: boolean;
+  isAddFun?: boolean;
+  method?: "POST";
+}
+
+export const DEFAULT_TIMEOUT = 20000;
+
+/** The sign of a request: MD5 over the device ids, the time and the key, which itself is never sent. */
+export function signOf(phead: Phead, timestamp: number, key: string): string {
+  return md5(`prdId=${phead.prdid}&phoneId=${phead.phoneid}&timestamp=${timestamp}&key=${key}`);
+}
+
+/** Adds phead, sign and timestamp after the caller's fields, unless the body already has a phead. */
+export function addEnvelope(body: RequestBody): void {
+  if (body.phead !== undefined && body.phead !== null) return;
+  const phead = CoreSeam.getPhead();
+  if (!phead) console.error("手机头缺失，请求无法正确签名");
+  const head = phead ?? {};
+  const now = timers.now();
+  body.phead = head;
+  body.sign = signOf(head, now, GameSettings.signKey);
+  body.timestamp = now;
+}
+
+function parseAnswer(text: string, url: string): ServerReply {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) return parsed as ServerReply;
+  } catch {
+    // reported below
+  }
+  console.error("返回数据不是JSON", url);
+  return {};
+}
+
+/** A caller's callback must not cut the outcome short for the others. */
+function safely(what: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error("请求回调出错", what, e);
+  }
+}
+
+function installWrappers<T>(req: AjaxRequest<T>): void {
+  req.showLoading = true;
+  const onSuccess = req.onSuccess;
+  const onFail = req.onFail;
+  req.onSuccess = (answer) => onSuccess?.(answer);
+  req.onFail = (failure) => {
+    safely("onFail", () => onFail?.(failure));
+    CoreSeam.showNoNetworkModal(() => Ajax.send(req));
+  };
+  req.isAddFun = true;
+}
+
+export const Ajax = {
+  post<T = Record<string, unknown>>(req: AjaxRequest<T>): void {
+    req.method = "POST";
+    Ajax.send(req);
+  },
+
+  /** Resolves once, never rejects: the answer, or the failure. A later re-send reaches the server only. */
+  postPromise<T = Record<string, unknown>>(req: AjaxRequest<T>): Promise<ServerReply<T>> {
+    return new Promise((resolve) => {
+      req.method = "POST";
+      req.onSuccess = (answer) => resolve(answer);
+      req.onFail = (failure) => resolve((failure ?? {}) as ServerReply<T>);
+      Ajax.send(req);
+    });
+  },
+
+  send<T = Record<string, unknown>>(req: AjaxRequest<T>): void {
+    if (!req.isAddFun) installWrappers(req);
+    const body = req.data ?? {};
+    if (!/^http/.test(req.url)) req.url = CoreSeam.getAppHost() + req.url;
+    const headers: Record<string, string> = {
+      "Content-Type": "application/json; charset=utf-8",
+      "Accept-Encoding": "gzip",
+      ...req.header,
+    };
+    const timeout = req.timeout && req.timeout > 0 ? req.timeout : DEFAULT_TIMEOUT;
+    addEnvelope(body);
+    CoreSeam.openLoading(undefined, req.disableClick ?? false);
+
+    let settled = false;
+    const finish = (outcome: () => void): void => {
+      if (settled) return;
+      settled = true;
+      CoreSeam.closeLoading();
+      outcome();
+    };
+    const completeThenFail = (failure: AjaxFailure) =>
+      finish(() => {
+        safely("onComplete", () => req.onComplete?.());
+        safely("onFail", () => req.onFail?.(failure));
+      });
+
+    let sent = false;
+    try {
+      sent = platform.http.send(
+        { method: req.method ?? "POST", url: req.url, headers, body: JSON.stringify(body), timeout },
+        {
+          onLoad: (res) =>
+            finish(() => {
+              if (res.status === 200) {
+                const answer = parseAnswer(res.text, req.url) as ServerReply<T>;
+                safely("onSuccess", () => req.onSuccess?.(answer));
+              } else safely("onFail", () => req.onFail?.({ kind: "status", status: res.status }));
+              safely("onComplete", () => req.onComplete?.());
+            }),
+          onTimeout: () => completeThenFail({ kind: "timeout" }),
+          onError: () => completeThenFail({ kind: "error" }),
+        },
+      );
+    } catch (e) {
+      console.error("请求无法发送", req.url, e);
+    }
+    if (!sent) completeThenFail({ kind: "unsent" });
+  },
+};
+
+// The host's pages reach the sender by name.
+(globalThis as { Ajax?: typeof Ajax }).Ajax = Ajax;

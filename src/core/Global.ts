@@ -1,0 +1,732 @@
+/**
+ * The one shared-state object of the program: scene slots, the health tunables, flags and
+ * counters several screens share, a memory store of named values, and the server-backed caches
+ * of the game index, level records, the bag and the prop offers per placement.
+ */
+import { platform, timers } from "../engine/platform";
+import { Ajax, type AjaxFailure, type ServerReply } from "./Ajax";
+import { CLOSE_AD, CoreSeam } from "./CoreSeam";
+import { DataItem } from "./Data/DataItem";
+import { defaultEnvConf, type EnvConfRecord, LocalData, LocalKey } from "./Data/LocalData";
+import { EventBus } from "./EventBus/EventBus";
+import { EventTypeConst, type GameIndexNotice } from "./EventBus/EventTypeConst";
+import type {
+  Bag,
+  BagProp,
+  CashOutTier,
+  GameIndex,
+  GameLevelRecord,
+  HealthPoint,
+  LevelNoticeInfo,
+  LevelTaskEntry,
+  NodeLike,
+  NotifyConfigInfo,
+  PosPropsList,
+  PropOffer,
+  RedEnvelopeLevel,
+  TiXianData,
+} from "./GlobalTypes";
+import { PROPS } from "./PropConst";
+import { Server } from "./Server/Server";
+import { ServerUrl } from "./Server/ServerUrl";
+import { TempParm } from "./TempParm";
+import { uitls } from "./uitls";
+
+export type { EnvConfRecord } from "./Data/LocalData";
+export type { GameIndexNotice } from "./EventBus/EventTypeConst";
+export type * from "./GlobalTypes";
+
+/** The top-level parts of the game-index record. */
+export const GameIndexTag = {
+  healthPoint: "healthPoint",
+  goldPoint: "goldPoint",
+  diamondPoint: "diamondPoint",
+  gameMap: "gameMap",
+  config: "config",
+} as const;
+
+export type GameIndexTagName = keyof typeof GameIndexTag;
+
+/** Callback of a cache refresh: (nothing, result) on success, (true, answer or failure) otherwise. */
+export type RefreshCallback<T> = (failed?: true, result?: T | ServerReply | AjaxFailure) => void;
+
+/** Interstitial placements the gate knows (ids of the ad placement table). */
+const INSERT = {
+  insert_kingCard: 910,
+  insert_bigWheel: 911,
+  insert_passRed: 912,
+  insert_sign: 913,
+  insert_goldWheel: 914,
+  insert_randomRed: 915,
+  insert_goldBallon: 1249,
+} as const;
+
+const HIGHLIGHT = "#FFCC00";
+const URL_GAME_INDEX = "/zeb-account/api/game/index";
+const URL_GAME_INDEX_NEW = "/zeb-account/api/game/index/new";
+const URL_GAME_LEVEL = "/zeb-account/api/game/level";
+const URL_MY_BAG = "/zeb-account/api/props/myBag";
+const URL_PROPS_CONFIG = "/zeb-account/api/props/config";
+const URL_STORE_INDEX = "/zeb-account/api/store/index";
+
+function emptyBag(): Bag {
+  return { json: {}, list: [] };
+}
+
+function initialStore(): Record<string, unknown> {
+  return { gameLevelStore: {}, bagPropsData: emptyBag(), levelTaskInfo: {}, exchangeRate: 10000 };
+}
+
+function initialNotifyInfo(): NotifyConfigInfo {
+  return {
+    amount: 0,
+    gold: 0,
+    level: 0,
+    withdrawAmount: 0,
+    totalLevel: 0,
+    star: 0,
+    totalStar: 0,
+    hasTaskReward: false,
+    canWithdraw: false,
+    hasFirstWithdraw: false,
+  };
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+function num(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function hl(text: string): string {
+  return `<color=${HIGHLIGHT}>${text}</color>`;
+}
+
+/** Gold to yuan, cut to whole fen in integers so 2900 at 10000 a yuan is 0.29. */
+function yuanCents(gold: number, rate: number): number {
+  return Math.floor((gold * 100) / rate);
+}
+
+function centsText(cents: number): string {
+  return (cents / 100).toFixed(2);
+}
+
+/** Offers by placement, with the prop's id, level and names filled in from the first issue. */
+export function checkPropList(offers: PropOffer[]): PosPropsList {
+  const lists: PosPropsList = {};
+  for (const offer of offers) {
+    if (!isRecord(offer) || offer.position === undefined || offer.position === null) continue;
+    lists[offer.position] ??= [];
+    const issue = Array.isArray(offer.propIssueDetailList) ? offer.propIssueDetailList[0] : undefined;
+    if (issue) {
+      offer.propId = issue.propsId;
+      offer.level = issue.level;
+      const prop = PROPS[issue.propsId];
+      if (prop) {
+        offer.name = prop.name;
+        offer.nameZh = prop.text;
+      }
+    }
+    offer.goodsId = offer.id;
+    offer.unit = 1;
+    lists[offer.position].push(offer);
+  }
+  return lists;
+}
+
+function bagFrom(list: unknown): Bag {
+  const bag = emptyBag();
+  if (!Array.isArray(list)) {
+    console.error("背包数据格式错误");
+    return bag;
+  }
+  for (const entry of list as BagProp[]) {
+    if (!isRecord(entry)) continue;
+    bag.json[entry.propId] = entry;
+    bag.list.push(entry);
+  }
+  return bag;
+}
+
+export const Global = {
+  // Tunables
+  version_code: "1.0.0",
+  TotalHP: 30,
+  CheckpointCostHp: 5,
+  HPGrowthTime: 120,
+  /** Milliseconds per engine frame. */
+  FrameTime: 1000 / 60,
+  EnvConf: defaultEnvConf() as EnvConfRecord,
+  stopRanDomViewNum: 5,
+  balloonEnterTime: 60,
+  balloonStayTime: 20,
+  balloonRecordTime: 0,
+  balloonEnterCount: 0,
+  merge_money: 271.32,
+  openSucType: 1,
+
+  // Slots, filled by start-up and by the screens that own them
+  EventBus: EventBus.getIns() as EventBus,
+  Canvas: null as unknown,
+  CommonModalPrefab: null as unknown,
+  CoverPrefab: null as unknown,
+  autoUseItemTip: null as unknown,
+  hotUpdateNode: null as unknown,
+  globalVirusPre: null as unknown,
+  audioUtils: null as unknown,
+  GameCenterRoot: null as NodeLike | null,
+  GameRoot: null as NodeLike | null,
+  GanNodeController: null as unknown,
+  TempNode: null as unknown,
+  RedpackModal: null as unknown,
+  GameOver: null as unknown,
+  GoGameYun: null as unknown,
+  PageMiniGame: null as unknown,
+  PageRedPacketGame: null as unknown,
+  PageAdLoading: null as unknown,
+  GridView: null as unknown,
+  /** The running level's board model. */
+  GameModel: null as unknown,
+  CommonGameFinishToast: null as unknown,
+
+  // Flags and counters
+  backMainScene: false,
+  chellegeGameActive: false,
+  isOnceGamePlayer: true,
+  isGoChanner: false,
+  goChannerType: null as number | null,
+  countdownSecondsForBuff: 0,
+  gameRightTop: 1,
+  taskBoxButtonType: null as unknown,
+  /** End of a move's first phase (seconds) while its second phase is still to run; 0 otherwise. */
+  isFinishCrushTime: 0,
+  /** Consecutive hint-timer checks that found no move on the board. */
+  randomViewNum: 0,
+  disableTouchVirus: 0,
+  hasSign: false,
+  advertising_num: 0,
+  beginGameStartTime: 0,
+  hasShowNewGuide: null as string | number | null,
+  redpackShowCount: 0,
+  sum_level_num: 0,
+  redpack: { today_red_bag_num: 0, today_get_red_bag_money: 0, sum_get_red_bag_money: 0 },
+  levelStatistics: { today_level_num: 0 },
+  liuhaiHeightKelto: 0,
+  notifyConfigIndex: 0,
+  notifyConfigInfo: initialNotifyInfo(),
+  showInsertAB: null as { A?: unknown; B?: unknown } | null,
+  /** "inserAd" + placement: the next interstitial of that placement plays. */
+  inserAd: {} as Record<string, boolean>,
+
+  store: initialStore(),
+
+  // Memory store: values are shared, not copied
+  set(key: string, value: unknown): void {
+    if (typeof key === "string" && key !== "") Global.store[key] = value;
+  },
+
+  get<T = unknown>(key: string): T | null {
+    const v = Global.store[key];
+    return v === undefined ? null : (v as T);
+  },
+
+  /** The counters and the guide flag kept in plain storage entries; read once at load. */
+  loadLocalValues(): void {
+    Global.hasShowNewGuide = LocalData.readText(LocalKey.hasShowNewGuide);
+    Global.redpackShowCount = LocalData.readCount(LocalKey.redpackShowCount);
+    Global.sum_level_num = LocalData.readCount(LocalKey.sum_level_num);
+  },
+
+  // Game index
+  getGameIndex(): Promise<GameIndex | null> {
+    const cached = Global.get<GameIndex>("gameIndex");
+    if (cached) return Promise.resolve(uitls.cloneObject(cached));
+    return new Promise((resolve) => {
+      // A plain request, so a re-send after a failure still fills the cache.
+      Ajax.post<GameIndex>({
+        url: URL_GAME_INDEX,
+        onSuccess: (answer) => {
+          if (answer.code === 0 && isRecord(answer.data)) {
+            Global.set("gameIndex", answer.data);
+            resolve(uitls.cloneObject(answer.data));
+          } else resolve(null);
+        },
+        onFail: () => resolve(null),
+      });
+    });
+  },
+
+  /** The stored index with the fresh parts over it; the store itself keeps the old record. */
+  async forceGetGameIndex(): Promise<GameIndex | null> {
+    const answer = await Ajax.postPromise<GameIndex>({ url: URL_GAME_INDEX_NEW });
+    if (answer.code !== 0) return null;
+    const merged: GameIndex = uitls.cloneObject(Global.get<GameIndex>("gameIndex")) ?? {};
+    if (isRecord(answer.data)) {
+      for (const [key, value] of Object.entries(answer.data)) {
+        if (value !== undefined && value !== null) merged[key] = value;
+      }
+    }
+    return merged;
+  },
+
+  updateGameIndex(record: GameIndex): void {
+    Global.set("gameIndex", record);
+  },
+
+  updateGameIndexByTag(tag: GameIndexTagName, value: unknown): void {
+    const index = Global.get<GameIndex>("gameIndex");
+    if (!index || index[tag] === undefined || index[tag] === null) return;
+    (index as Record<string, unknown>)[tag] = value;
+    Global.set("gameIndex", index);
+  },
+
+  findGameIndexByTag<T = unknown>(tag: GameIndexTagName): T | null {
+    const part = Global.get<GameIndex>("gameIndex")?.[tag];
+    return part === undefined || part === null ? null : (uitls.cloneObject(part) as T);
+  },
+
+  noticeGameIndex(notice?: GameIndexNotice): void {
+    Global.EventBus.sendMessage(EventTypeConst.UPDATE_GAME_INDEX_INFO, notice);
+  },
+
+  noticeBag(): void {
+    Global.EventBus.sendMessage(EventTypeConst.UPDATE_BAG);
+  },
+
+  noticeAll(notice?: GameIndexNotice): void {
+    Global.noticeGameIndex(notice);
+    Global.noticeBag();
+  },
+
+  // Level records
+  /** The cached record itself, not a copy. */
+  getGameLevel(levelId: number | string | null | undefined): Promise<GameLevelRecord | null> {
+    if (!levelId) return Promise.resolve(null);
+    const cached = Global.get<Record<string, GameLevelRecord>>("gameLevelStore")?.[levelId];
+    if (cached) return Promise.resolve(cached);
+    return Global.fetchGameLevel(levelId, false);
+  },
+
+  /** Fetched again whatever is cached; afterwards the store holds only this level. */
+  updateAndGetGameLevel(levelId: number | string | null | undefined): Promise<GameLevelRecord | null> {
+    if (!levelId) return Promise.resolve(null);
+    return Global.fetchGameLevel(levelId, true);
+  },
+
+  async fetchGameLevel(levelId: number | string, replaceStore: boolean): Promise<GameLevelRecord | null> {
+    const answer = await Ajax.postPromise<{
+      gameLevel?: GameLevelRecord;
+      redEnvelopeLevel?: RedEnvelopeLevel;
+    }>({
+      url: URL_GAME_LEVEL,
+      data: { levelId },
+    });
+    const level = answer.code === 0 ? answer.data?.gameLevel : undefined;
+    if (!isRecord(level)) return null;
+    level.redEnvelopeLevel = answer.data?.redEnvelopeLevel ?? null;
+    const store = replaceStore ? {} : (Global.get<Record<string, GameLevelRecord>>("gameLevelStore") ?? {});
+    store[levelId] = level;
+    Global.set("gameLevelStore", store);
+    return level;
+  },
+
+  // Bag
+  updateBag(callback?: RefreshCallback<Bag>): void {
+    const reply = (...args: Parameters<RefreshCallback<Bag>>) => {
+      // As a bus listener this gets the message's payload, which is no callback.
+      if (typeof callback === "function") callback(...args);
+    };
+    Ajax.post<{ propsList?: BagProp[] }>({
+      url: URL_MY_BAG,
+      onSuccess: (answer) => {
+        if (answer.code !== 0) return reply(true, answer);
+        const bag = bagFrom(answer.data?.propsList);
+        Global.set("bagPropsData", bag);
+        reply(undefined, bag);
+      },
+      onFail: (failure) => reply(true, failure),
+    });
+  },
+
+  getBag(): Promise<Bag> {
+    const cached = Global.get<Bag>("bagPropsData");
+    if (cached && Array.isArray(cached.list) && cached.list.length > 0) return Promise.resolve(cached);
+    return new Promise((resolve) => {
+      Global.updateBag((failed, result) => resolve(failed ? emptyBag() : (result as Bag)));
+    });
+  },
+
+  // Prop offers by placement
+  updatePosPropsList(callback?: RefreshCallback<PosPropsList>): void {
+    const reply = (...args: Parameters<RefreshCallback<PosPropsList>>) => {
+      if (typeof callback === "function") callback(...args);
+    };
+    Ajax.post<{ gamePropConfigDetailDtoList?: PropOffer[] }>({
+      url: URL_PROPS_CONFIG,
+      onSuccess: (answer) => {
+        const offers = answer.data?.gamePropConfigDetailDtoList;
+        if (answer.code !== 0 || !Array.isArray(offers)) return reply(true, {});
+        const lists = checkPropList(offers);
+        Global.set("posPropsList", lists);
+        reply(undefined, lists);
+      },
+      onFail: (failure) => reply(true, failure),
+    });
+  },
+
+  /** The same offer objects each time; the store positions are refreshed on every call. */
+  getPosPropsList(position: number): Promise<PropOffer[]> {
+    void Global.getPositionProps(undefined);
+    const cached = Global.get<PosPropsList>("posPropsList")?.[position];
+    if (cached) return Promise.resolve(cached);
+    return new Promise((resolve) => {
+      Global.updatePosPropsList((failed, lists) => {
+        resolve(failed ? [] : ((lists as PosPropsList)[position] ?? []));
+      });
+    });
+  },
+
+  updatePosPropsSingle(position: number, goodsId: number, times = 0): void {
+    const lists = Global.get<PosPropsList>("posPropsList");
+    const offer = lists?.[position]?.find((o) => o.goodsId === goodsId);
+    if (!lists || !offer) return;
+    offer.dailyLimitTimes = times;
+    Global.set("posPropsList", lists);
+  },
+
+  // Store positions
+  getPositionProps(position: number | string | undefined): Promise<unknown> {
+    const key = String(position);
+    const cached = Global.get<Record<string, unknown>>("positionProps")?.[key];
+    if (cached !== undefined && cached !== null) return Promise.resolve(cached);
+    return new Promise((resolve) => {
+      Global.updatePositionProps((failed) => {
+        resolve(failed ? [] : (Global.get<Record<string, unknown>>("positionProps")?.[key] ?? []));
+      });
+    });
+  },
+
+  updatePositionProps(callback?: RefreshCallback<ServerReply>): void {
+    const reply = (...args: Parameters<RefreshCallback<ServerReply>>) => {
+      if (typeof callback === "function") callback(...args);
+    };
+    Ajax.post<{ storeProps?: { positionProps?: unknown } }>({
+      url: URL_STORE_INDEX,
+      onSuccess: (answer) => {
+        if (answer.code !== 0) return reply(true, answer);
+        const positions = answer.data?.storeProps?.positionProps;
+        if (isRecord(positions)) Global.set("positionProps", positions);
+        else console.error("商店位置数据缺失");
+        reply(undefined, answer);
+      },
+      onFail: (failure) => reply(true, failure),
+    });
+  },
+
+  // Health before a level
+  /** Health below 5 that the bag's health bottles would bring to 5. */
+  checkCanUseItem(): boolean {
+    let health = num(Global.get<GameIndex>("gameIndex")?.healthPoint?.point);
+    if (health >= 5) return false;
+    const bag = Global.get<Bag>("bagPropsData");
+    for (const entry of Object.values(bag?.json ?? {})) {
+      const prop = PROPS[entry?.propId];
+      if (prop?.type !== 1) continue;
+      health += (prop.hp ?? 0) * num(entry.propNum);
+      if (health >= 5) return true;
+    }
+    return false;
+  },
+
+  /** Uses health bottles for a level start: 1 the tip was tapped, 2 used, 3 not possible. */
+  startGameNotEnoughHealth(callback: (result: 1 | 2 | 3) => void, allowTip?: boolean): void {
+    if (!Global.checkCanUseItem()) {
+      callback(3);
+      return;
+    }
+    if (allowTip && TempParm.get("autoTipPositionData") && !LocalData.query(DataItem.showAutoUse)) {
+      LocalData.put(DataItem.showAutoUse, 1);
+      Global.showAutoUseTip(() => callback(1));
+      return;
+    }
+    Server.send<{ healthPoint?: HealthPoint }>(
+      ServerUrl.AutoUse,
+      (answer) => {
+        if (!answer.data) {
+          // Nothing came back to start with; the start must not wait for ever.
+          callback(3);
+          return;
+        }
+        Global.noticeBag();
+        Global.updateGameIndexByTag("healthPoint", answer.data.healthPoint);
+        CoreSeam.updateHealthData(answer.data.healthPoint);
+        callback(2);
+      },
+      () => callback(3),
+    );
+  },
+
+  showAutoUseTip(callback: (result: 1) => void): void {
+    CoreSeam.showAutoUseTip(() => callback(1));
+  },
+
+  hideAutoUseTip(): void {
+    CoreSeam.hideAutoUseTip();
+  },
+
+  // Leaving a level
+  exitCheckpoint(): void {
+    const showHome = () => {
+      if (!Global.GameRoot || !Global.GameCenterRoot) return;
+      Global.GameCenterRoot.active = true;
+      Global.GameRoot.active = false;
+      Global.EventBus.sendMessage(EventTypeConst.EXIT_CHECKPOINT);
+    };
+    if (Global.backMainScene) {
+      CoreSeam.playCloudStart();
+      timers.setTimeout(showHome, 500);
+    } else showHome();
+    CoreSeam.track({
+      eventName: "AppDuration",
+      props: {
+        app_page_title: "游戏中",
+        app_page_duration: (timers.now() - Global.beginGameStartTime) / 1000,
+      },
+    });
+  },
+
+  // Client notice record for the host
+  findNotifyInfo(
+    cashInfo?: TiXianData | null,
+    levelInfo?: LevelNoticeInfo | null,
+    synthesis?: unknown,
+  ): void {
+    const info = Global.notifyConfigInfo;
+    let contributed = false;
+    if (isRecord(cashInfo) && cashInfo.cashOutList && cashInfo.gold) {
+      info.gold = num(cashInfo.gold.goldPoint);
+      info.amount = num(cashInfo.gold.exchangeAmount);
+      const first = cashInfo.cashOutList[0];
+      if (first && num(cashInfo.gold.goldPoint) > num(first.point)) {
+        info.canWithdraw = true;
+        if (first.amount === 0.3) info.hasFirstWithdraw = true;
+      }
+      Global.notifyConfigIndex++;
+      contributed = true;
+    }
+    if (synthesis !== undefined && synthesis !== null) {
+      info.synthesis = synthesis;
+      Global.notifyConfigIndex++;
+      contributed = true;
+    }
+    if (levelInfo) {
+      info.star = num(levelInfo.star);
+      info.totalStar = num(levelInfo.totalStar);
+      info.level = num(levelInfo.level);
+      info.totalLevel = num(levelInfo.totalLevel);
+      Global.notifyConfigIndex++;
+      contributed = true;
+    }
+    if (contributed && Global.notifyConfigIndex >= 3) CoreSeam.notifyConfig(info);
+  },
+
+  // Cash-out hint
+  /** Rich text of how far the gold is from a cash-out, or nothing without the cash-out data. */
+  getCanGetMoneyLable(short = false): string | null {
+    const data = Global.get<TiXianData>("tiXianData");
+    if (!isRecord(data)) return null;
+    const gold = num(Global.get("playerCurGold"));
+    const rate = num(data.gold?.exchangeRate) || num(Global.get("exchangeRate")) || 10000;
+    const cents = yuanCents(gold, rate);
+    if (short) return gold >= 100 ? `${gold}${hl(` ≈ ${cents / 100}元`)}` : hl(` ${gold}`);
+    return moneyHint(data, gold, cents, num(Global.get("maxCurrentLevelId")));
+  },
+
+  // Interstitials and videos
+  /** Whether this placement's interstitial plays this time; preloads it when it does. */
+  checkIsOpenInserAd(position: number, preload = true): boolean {
+    const key = `inserAd${position}`;
+    Global.inserAd[key] = true;
+    const r = platform.random();
+    const level = num(Global.get("currentLevelId"));
+    const kingCardCloses = Global.get<number>("clickCloseKingCard");
+    let skip = false;
+    switch (position) {
+      case INSERT.insert_bigWheel:
+        skip = r > 0.4 || Global.isOnceGamePlayer;
+        break;
+      case INSERT.insert_passRed:
+        skip = r < 0.5 || level < 10;
+        break;
+      case INSERT.insert_goldWheel:
+        skip = r < 0.5;
+        break;
+      case INSERT.insert_randomRed:
+        skip = r < 0.7 || level < 5;
+        break;
+      case INSERT.insert_sign:
+        skip = Global.isOnceGamePlayer;
+        break;
+      case INSERT.insert_kingCard:
+        skip = Global.isOnceGamePlayer && (kingCardCloses === null || num(kingCardCloses) <= 2);
+        break;
+    }
+    if (skip) Global.inserAd[key] = false;
+    if (Global.inserAd[key] && preload) CoreSeam.loadAdPre(position);
+    return Global.inserAd[key];
+  },
+
+  loadInsertAd(position: number, callback: () => void): void {
+    if (!Global.inserAd[`inserAd${position}`]) {
+      callback();
+      return;
+    }
+    if (position !== INSERT.insert_goldBallon) CoreSeam.showAdLoading();
+    Global.afterAdClosed(position, callback);
+  },
+
+  /** A rewarded video; callback runs 100 ms after it closes. */
+  loadVideoAd(position: number, callback: () => void): void {
+    Global.afterAdClosed(position, callback);
+  },
+
+  afterAdClosed(position: number, callback: () => void): void {
+    let done = false;
+    CoreSeam.loadAd(
+      position,
+      (event) => {
+        if (done || event.status !== CLOSE_AD || event.currentPosition !== position) return;
+        done = true;
+        timers.setTimeout(callback, 100);
+      },
+      true,
+    );
+  },
+
+  canShowFullVideo(): boolean {
+    return false;
+  },
+
+  isATest(): boolean {
+    return CoreSeam.getPhead()?.ab_user_type === "A";
+  },
+
+  getShowInsertAB(): unknown {
+    if (!Global.showInsertAB) return undefined;
+    return Global.isATest() ? Global.showInsertAB.A : Global.showInsertAB.B;
+  },
+
+  // Channel jump and the new player
+  goChannelGameWin(): void {
+    const type = Global.goChannerType;
+    if (type === 1) {
+      Global.isGoChanner = true;
+      CoreSeam.openUI("NewBigWheelController");
+    } else if (type === 2) {
+      Global.isGoChanner = true;
+      CoreSeam.toNewIdiomAnswer();
+    } else if (type !== 3) Global.isGoChanner = type === 4;
+  },
+
+  checkIsHaveChannel(): number | null {
+    return Global.goChannerType;
+  },
+
+  goLevel1(): void {
+    Global.isGoChanner = false;
+    TempParm.set("autoSignGame", 1);
+    CoreSeam.handleNewUserGuide();
+  },
+
+  /** Levels to go to the next level task worth staying for; 0 means no offer. */
+  checkStayGame(checkHealth?: boolean): number {
+    if (!Global.isATest()) return 0;
+    if (checkHealth && num(Global.get<GameIndex>("gameIndex")?.healthPoint?.point) < 5) return 0;
+    const top = num(Global.get("maxCurrentLevelId"));
+    if (top <= 10) return 0;
+    if ((num(Global.get("oldLevelId")) === top && checkHealth) || num(Global.get("currentLevelId")) <= top)
+      return 0;
+    const list = Global.get<{ list?: LevelTaskEntry[] }>("levelTaskInfo")?.list;
+    const task = Array.isArray(list) ? list.find((t) => t.buttonType === 2 && t.taskType === 1) : undefined;
+    return task ? num(task.taskValue) - top : 0;
+  },
+
+  // Counters kept across starts
+  updateRedpackShowCount(): void {
+    Global.redpackShowCount++;
+    LocalData.writeText(LocalKey.redpackShowCount, String(Global.redpackShowCount));
+  },
+
+  getRedpackShowCount(): number {
+    return Global.redpackShowCount;
+  },
+
+  updateSum_level_num(): void {
+    Global.sum_level_num++;
+    LocalData.writeText(LocalKey.sum_level_num, String(Global.sum_level_num));
+  },
+
+  getSum_level_num(): number {
+    return Global.sum_level_num;
+  },
+
+  /** One step per frame: onStep(0 .. count - 1), then onEnd on the next frame. */
+  diviceFrame(count: number, onStep: (i: number) => void, onEnd?: () => void): number {
+    let i = 0;
+    const id = timers.setInterval(() => {
+      if (i < count) {
+        onStep(i++);
+        return;
+      }
+      timers.clearInterval(id);
+      onEnd?.();
+    }, Global.FrameTime);
+    return id;
+  },
+
+  /** Back to the state of a fresh program load (tests, a restart). */
+  reset(): void {
+    Global.store = initialStore();
+    Global.notifyConfigIndex = 0;
+    Global.notifyConfigInfo = initialNotifyInfo();
+    Global.inserAd = {};
+    Global.isOnceGamePlayer = true;
+    Global.isGoChanner = false;
+    Global.goChannerType = null;
+    Global.backMainScene = false;
+    Global.beginGameStartTime = 0;
+    Global.GameRoot = null;
+    Global.GameCenterRoot = null;
+    Global.EnvConf = defaultEnvConf();
+  },
+};
+
+function moneyHint(data: TiXianData, gold: number, cents: number, top: number): string | null {
+  const newTiers = new Set<CashOutTier>(Array.isArray(data.newUserList) ? data.newUserList : []);
+  const tiers = [...(Array.isArray(data.cashOutList) ? data.cashOutList : []), ...newTiers].sort(
+    (a, b) => num(a.sortNo) - num(b.sortNo),
+  );
+  const canGet = (t: CashOutTier) => `${hl("可提现")}${t.amount}${hl("元")}`;
+  const towards = (next: CashOutTier) =>
+    `${hl(`距离${next.amount}元提现还差`)}${centsText(Math.round(num(next.amount) * 100) - cents)}${hl("元")}`;
+  for (let i = tiers.length - 1; i >= 0; i--) {
+    const tier = tiers[i];
+    const isNew = newTiers.has(tier);
+    const next = tiers[i + 1];
+    if (gold >= num(tier.point)) {
+      const open = top >= num(tier.levelId) && !isNew;
+      if (open) return canGet(tier);
+      return next?.amount !== undefined && next.amount !== null ? towards(next) : canGet(tier);
+    }
+    if (i === 0) {
+      if (!isNew) return `${hl(`距离${tier.amount}元提现还差`)}${num(tier.point) - gold}${hl("金币")}`;
+      return next ? towards(next) : null;
+    }
+  }
+  return null;
+}
+
+Global.loadLocalValues();
