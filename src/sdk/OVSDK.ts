@@ -10,6 +10,8 @@ import { loadOverlay } from "./Utils/LoadinController";
 import { Loading } from "./Utils/Loading";
 // Registers the ad-loading page's prefab with the loader.
 import "./Utils/PageAdLoading";
+// Makes the analytics table a global from the first script on.
+import "./SAConst";
 
 export type { TrackEvent };
 
