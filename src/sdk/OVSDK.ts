@@ -45,7 +45,7 @@ function readPhead(text: string): Phead {
 
 /**
  * The door through which game code reaches the host app. With no host (Node,
- * a page outside any host) every operation is harmless and answers nothing.
+ * an unknown system) every operation is harmless and answers nothing.
  */
 export class OVSDK {
   static initialize(): void {
