@@ -20,4 +20,6 @@ export const devSettings = {
   /** Identity of the development device. */
   prdid: env("DEV_PRDID", "100101"),
   phoneid: env("DEV_PHONEID", "dv000001"),
+  /** SQLite file of the development server's player state; the folder is created on start. */
+  dbPath: env("DEV_DB", ".tmp/dev-server.sqlite"),
 };

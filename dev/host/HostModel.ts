@@ -291,6 +291,13 @@ export class HostModel {
     return found;
   }
 
+  /** Plays a video for a placement as if the game had loaded and shown it (the host page's test button). */
+  simulateVideo(position: number): void {
+    this.note("note", "simulateVideo", String(position));
+    this.loadVideo(position, this.adReplies.get(position) ?? null);
+    this.later(() => this.showVideo(position, ""), LOAD_MS);
+  }
+
   /** The player closes a feed ad with its close button. */
   closeFeed(position: number): void {
     this.presenter.hideFeed(position);

@@ -3,6 +3,7 @@
  * model reads, and the whole set against what the game needs of it (maps of
  * whole 10-level pages, every element used somewhere).
  */
+import { GameModel } from "../../src/model/GameModel";
 import type { GameLevel, LayoutCell, MapsFile } from "./levels";
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -132,6 +133,60 @@ function readyMatches(cells: LayoutCell[][]): string[] {
   return found;
 }
 
+/** Colour a square matches with: plain pieces and match-made specials, not under a cloud. */
+function matchColour(cells: LayoutCell[][], r: number, c: number): number | null {
+  const cell = cells[r]?.[c];
+  if (cell?.state !== 1 || cell.ids.some((id) => id >= 117 && id <= 120)) return null;
+  const first = cell.ids[0];
+  if (COLOURS.includes(first)) return first;
+  if (first >= 305 && first <= 322) return ((first - 305) % 6) + 1;
+  return null;
+}
+
+const canSwap = (cells: LayoutCell[][], r: number, c: number) =>
+  matchColour(cells, r, c) !== null && !cells[r][c].ids.some((id) => COVERS.includes(id));
+
+/** Longest run of one colour through the square, in its row or its column. */
+export function runThrough(cells: LayoutCell[][], r: number, c: number): number {
+  const me = matchColour(cells, r, c);
+  if (me === null) return 0;
+  let best = 0;
+  for (const [dr, dc] of [
+    [0, 1],
+    [1, 0],
+  ]) {
+    let n = 1;
+    for (const s of [1, -1]) {
+      for (let i = 1; matchColour(cells, r + dr * s * i, c + dc * s * i) === me; i++) n++;
+    }
+    best = Math.max(best, n);
+  }
+  return best;
+}
+
+/** Whether some swap of two neighbouring pieces makes a match. */
+export function hasMove(cells: LayoutCell[][]): boolean {
+  for (let r = 0; r < 8; r++) {
+    for (let c = 0; c < 8; c++) {
+      for (const [r2, c2] of [
+        [r, c + 1],
+        [r + 1, c],
+      ]) {
+        if (r2 > 7 || c2 > 7 || !canSwap(cells, r, c) || !canSwap(cells, r2, c2)) continue;
+        swapCells(cells, r, c, r2, c2);
+        const made = runThrough(cells, r, c) >= 3 || runThrough(cells, r2, c2) >= 3;
+        swapCells(cells, r, c, r2, c2);
+        if (made) return true;
+      }
+    }
+  }
+  return false;
+}
+
+export function swapCells(cells: LayoutCell[][], r: number, c: number, r2: number, c2: number): void {
+  [cells[r][c], cells[r2][c2]] = [cells[r2][c2], cells[r][c]];
+}
+
 function checkCages(cells: LayoutCell[][], errors: string[]): void {
   const first = (r: number, c: number) => (cells[r]?.[c]?.state === 1 ? cells[r][c].ids[0] : undefined);
   const claimed = new Set<string>();
@@ -182,6 +237,24 @@ function checkGuide(level: GameLevel, errors: string[]): void {
   }
 }
 
+/** The level must build on the client's board model, every square as its layout says. */
+function checkBuild(level: GameLevel, errors: string[]): void {
+  const model = new GameModel({ random: () => 0.5 });
+  try {
+    model.init(6, level);
+  } catch (e) {
+    errors.push(`the board model cannot build the level: ${(e as Error).message}`);
+    return;
+  }
+  level.config.cells.forEach((row, r) => {
+    row.forEach((cell, c) => {
+      const m = model.cells[r + 1][c + 1];
+      if (cell?.state === 1 && (!m || m.isEmpty() || !Number.isFinite(m.type)))
+        errors.push(`row ${r} col ${c}: the board model builds no piece from ${JSON.stringify(cell.ids)}`);
+    });
+  });
+}
+
 /** The faults of one level record; empty when it is sound. */
 export function checkLevel(level: GameLevel): string[] {
   const errors: string[] = [];
@@ -206,7 +279,9 @@ export function checkLevel(level: GameLevel): string[] {
     });
   });
   checkCages(cells, errors);
+  checkBuild(level, errors);
   for (const m of readyMatches(cells)) errors.push(`ready-made match at ${m}`);
+  if (!hasMove(cells)) errors.push("no swap on the board makes a match");
 
   const strips = level.config.strips;
   if (!Array.isArray(strips)) errors.push("config.strips must be a list");

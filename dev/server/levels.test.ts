@@ -1,7 +1,8 @@
-import { readFileSync } from "node:fs";
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { checkLevel, checkLevelSet } from "./levelCheck";
+import { checkLevel, checkLevelSet, runThrough, swapCells } from "./levelCheck";
 import {
   buildGameMap,
   type GameLevel,
@@ -28,6 +29,30 @@ describe("level files", () => {
     expect(checkLevelSet(records, { maps: set.maps, redEnvelopeLevels: set.redEnvelopeLevels })).toEqual([]);
   });
 
+  // The swap guides of the first levels light fixed squares: (column, row) of the source and the target.
+  it.each([
+    [1, [3, 6], [3, 5], 3],
+    [2, [3, 8], [3, 7], 4],
+    [3, [4, 7], [4, 6], 3],
+    [4, [5, 7], [5, 6], 5],
+  ])("level %i lays out its guided swap", (id, [sx, sy], [tx, ty], run) => {
+    const cells = structuredClone(records[id - 1].config.cells);
+    swapCells(cells, sy - 1, sx - 1, ty - 1, tx - 1);
+    expect(runThrough(cells, ty - 1, tx - 1)).toBe(run);
+  });
+
+  it("level 3 makes its guided match in a row and a column at once", () => {
+    const cells = structuredClone(records[2].config.cells);
+    swapCells(cells, 6, 3, 5, 3);
+    const colour = cells[5][3].ids[0];
+    expect([cells[5][2], cells[5][4], cells[4][3], cells[3][3]].map((c) => c.ids[0])).toEqual([
+      colour,
+      colour,
+      colour,
+      colour,
+    ]);
+  });
+
   // Once the board model lands: build each record with GameModel.init and check that it has a move.
   it.todo("builds every level with the board model");
 });
@@ -38,6 +63,8 @@ function plainLevel(): GameLevel {
   const cells = Array.from({ length: 8 }, (_, r) =>
     Array.from({ length: 8 }, (_, c) => ({ state: 1, ids: [colours[(r + 2 * c) % 4]] })),
   );
+  // The one move: this frog swapped down makes three frogs in the bottom row.
+  cells[1][1].ids = [1];
   return {
     id: 1,
     step: 20,
@@ -70,6 +97,7 @@ describe("level check", () => {
     ["a cover as piece", (l) => (l.config.cells[0][0].ids = [110]), /110 cannot stand/],
     ["two covers", (l) => l.config.cells[0][0].ids.push(110, 117), /two covers/],
     ["belt start without direction", (l) => l.config.cells[0][0].ids.push(208), /belt start/],
+    ["a board without a move", (l) => (l.config.cells[1][1].ids = [4]), /no swap/],
     [
       "a ready-made match",
       (l) => (l.config.cells[2][0].ids = [1]) && (l.config.cells[2][2].ids = [1]),
@@ -110,6 +138,26 @@ describe("level check", () => {
     const level = plainLevel();
     breakIt(level);
     expect(checkLevel(level).join("\n")).toMatch(message);
+  });
+});
+
+describe("loading the level set", () => {
+  it("leaves out a broken file with a log line and keeps the others", () => {
+    const dir = mkdtempSync(join(tmpdir(), "levels-"));
+    try {
+      copyFileSync(join(LEVELS_DIR, "maps.json"), join(dir, "maps.json"));
+      copyFileSync(join(LEVELS_DIR, "level-001.json"), join(dir, "level-001.json"));
+      writeFileSync(join(dir, "level-002.json"), "{ not json");
+      writeFileSync(join(dir, "level-003.json"), JSON.stringify({ ...records[2], falls: [] }));
+      const lines: string[] = [];
+      const loaded = loadLevelSet(dir, (line) => lines.push(line));
+      expect([...loaded.levels.keys()]).toEqual([1]);
+      expect(lines).toHaveLength(2);
+      expect(lines[0]).toMatch(/^level file level-002.json left out: /);
+      expect(lines[1]).toMatch(/level-003.json left out: .*falls/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -6,6 +6,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { checkLevel } from "./levelCheck";
 
 export interface LayoutCell {
   state: number;
@@ -82,11 +83,18 @@ export function levelFileNames(dir = LEVELS_DIR): string[] {
     .sort();
 }
 
-export function loadLevelSet(dir = LEVELS_DIR): LevelSet {
+/** Reads the level set; a file that does not read as a sound level is logged and left out. */
+export function loadLevelSet(dir = LEVELS_DIR, log: (line: string) => void = console.error): LevelSet {
   const levels = new Map<number, GameLevel>();
   for (const name of levelFileNames(dir)) {
-    const level = JSON.parse(readFileSync(join(dir, name), "utf8")) as GameLevel;
-    levels.set(level.id, level);
+    try {
+      const level = JSON.parse(readFileSync(join(dir, name), "utf8")) as GameLevel;
+      const faults = checkLevel(level);
+      if (faults.length > 0) throw new Error(faults.join("; "));
+      levels.set(level.id, level);
+    } catch (e) {
+      log(`level file ${name} left out: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
   const mapsFile = JSON.parse(readFileSync(join(dir, "maps.json"), "utf8")) as MapsFile;
   return {

@@ -1,24 +1,13 @@
 /**
- * What the core asks of the SDK layer and of screens that sit above it. Each entry is a plain
- * function that start-up points at the real module; until then the defaults keep the core usable
- * in a browser without a host and in tests.
+ * What the core asks of the SDK layer and of screens that sit above it, as plain functions.
+ * The SDK entries go to the facade and the app configuration; the others are filled in by the
+ * screens that own them once they exist, and until then do nothing harmful. Tests swap any entry.
  */
+import { AppInfo } from "../sdk/Config/AppInfo";
+import type { Phead } from "../sdk/Config/Phead";
+import { OVSDK, type TrackEvent } from "../sdk/OVSDK";
 
-/** The host's description of the device, the user and the app (the fields the core reads). */
-export interface Phead {
-  prdid?: string;
-  phoneid?: string;
-  ab_user_type?: string;
-  cversionname?: string;
-  access_token?: string;
-  [field: string]: unknown;
-}
-
-/** An analytics event as the host takes it. */
-export interface TrackEvent {
-  eventName: string;
-  props: Record<string, unknown>;
-}
+export type { Phead, TrackEvent };
 
 /** A video-ad event as the ad layer hands it to a placement's listener. */
 export interface AdEvent {
@@ -46,18 +35,16 @@ export function runQueuedRetries(): void {
 
 export const CoreSeam = {
   /** The phone head every request is signed with (AppInfo). */
-  getPhead: (): Phead | null => null,
-  /** Base address of the API (AppInfo); empty means the page's own origin. */
-  getAppHost: (): string => "",
-  openLoading: (_text?: string, _disableClick?: boolean): void => {},
-  closeLoading: (): void => {},
-  toast: (text: string, _seconds?: number): void => {
-    console.log("提示", text);
-  },
-  track: (_event: TrackEvent): void => {},
+  getPhead: (): Phead | null => AppInfo.getPhead(),
+  /** Base address of every API path. */
+  getAppHost: (): string => AppInfo.appHost,
+  openLoading: (text?: string, disableClick?: boolean): void => OVSDK.openLoading(text, disableClick),
+  closeLoading: (): void => OVSDK.closeLoading(),
+  toast: (text: string, seconds?: number): void => OVSDK.toast(text, seconds),
+  track: (event: TrackEvent): void => OVSDK.track(event),
   /** The client notice record for the host. */
-  notifyConfig: (_record: Record<string, unknown>): void => {},
-  toNewIdiomAnswer: (): void => {},
+  notifyConfig: (record: Record<string, unknown>): void => OVSDK.notifyConfig(record),
+  toNewIdiomAnswer: (): void => OVSDK.toNewIdiomAnswer(),
   /** Loads and shows an ad at a placement; the listener hears every event of it. */
   loadAd: (_position: number, _listener: (event: AdEvent) => void, _force?: boolean): void => {},
   loadAdPre: (_position: number): void => {},

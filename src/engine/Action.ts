@@ -90,11 +90,16 @@ export abstract class IntervalAction extends Action {
 
   step(dt: number): number {
     this.elapsed += dt;
-    const done = this.isDone();
-    let t = done ? 1 : this.elapsed / this.time;
-    if (!done) for (const e of this.ease) t = e(t);
+    if (this.elapsed + EPS >= this.time) {
+      this.update(1);
+      const left = this.elapsed - this.time;
+      return left > 0 ? left : 0;
+    }
+    let t = this.elapsed / this.time;
+    const ease = this.ease;
+    for (let i = 0; i < ease.length; i++) t = ease[i](t);
     this.update(t);
-    return done ? Math.max(0, this.elapsed - this.time) : 0;
+    return 0;
   }
 
   isDone(): boolean {

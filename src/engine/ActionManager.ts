@@ -1,33 +1,41 @@
 import type { Action } from "./Action";
 
-interface Owned {
-  activeInHierarchy?: boolean;
-  node?: { activeInHierarchy: boolean };
-  isValid?: boolean;
+interface Owner {
+  _activeInHierarchy: boolean;
 }
 
 interface Element {
   target: object;
   actions: Action[];
   paused: boolean;
+  /** Added while actions were being stepped: waits for the next frame. */
+  fresh: boolean;
+  /** The node whose activity pauses these actions (the target or a component's node). */
+  owner: Owner | null;
 }
 
 /** Actions are paused while their node (or the node of the component they animate) is inactive. */
-function isRunning(target: object): boolean {
-  const t = target as Owned;
-  if (typeof t.activeInHierarchy === "boolean") return t.activeInHierarchy;
-  if (t.node && typeof t.node.activeInHierarchy === "boolean") return t.node.activeInHierarchy;
-  return true;
+function ownerOf(target: object): Owner | null {
+  const t = target as Partial<Owner> & { node?: Partial<Owner> };
+  if (typeof t._activeInHierarchy === "boolean") return t as Owner;
+  if (t.node && typeof t.node._activeInHierarchy === "boolean") return t.node as Owner;
+  return null;
 }
 
 /** Steps every running action once per frame with the scaled frame time. */
 export class ActionManager {
   private elements = new Map<object, Element>();
+  private updating = false;
+  private freshList: Element[] = [];
 
   addAction(action: Action, target: object, paused = false): void {
     if (!action || !target) return;
     let el = this.elements.get(target);
-    if (!el) this.elements.set(target, (el = { target, actions: [], paused }));
+    if (!el) {
+      el = { target, actions: [], paused, fresh: this.updating, owner: ownerOf(target) };
+      this.elements.set(target, el);
+      if (el.fresh) this.freshList.push(el);
+    }
     if (el.actions.includes(action)) return;
     el.actions.push(action);
     action.startWithTarget(target);
@@ -74,7 +82,8 @@ export class ActionManager {
   pauseTarget(target: object): void {
     const el = this.elements.get(target);
     if (el) el.paused = true;
-    else this.elements.set(target, { target, actions: [], paused: true });
+    else
+      this.elements.set(target, { target, actions: [], paused: true, fresh: false, owner: ownerOf(target) });
   }
 
   resumeTarget(target: object): void {
@@ -86,14 +95,25 @@ export class ActionManager {
 
   /** dt is already scaled. */
   update(dt: number): void {
-    for (const el of [...this.elements.values()]) {
-      if (el.paused || el.actions.length === 0 || !isRunning(el.target)) continue;
-      for (const a of el.actions.slice()) {
-        if (a.target !== el.target) continue;
-        a.step(dt);
-        if (a.isDone() && a.target === el.target) this.removeAction(a);
+    this.updating = true;
+    try {
+      for (const el of this.elements.values()) {
+        if (el.fresh || el.paused || el.actions.length === 0) continue;
+        if (el.owner !== null && !el.owner._activeInHierarchy) continue;
+        if (el.actions.length === 1) this.stepOne(el.actions[0], el.target, dt);
+        else for (const a of el.actions.slice()) this.stepOne(a, el.target, dt);
       }
+    } finally {
+      this.updating = false;
+      for (const el of this.freshList) el.fresh = false;
+      this.freshList = [];
     }
+  }
+
+  private stepOne(a: Action, target: object, dt: number): void {
+    if (a.target !== target) return;
+    a.step(dt);
+    if (a.isDone() && a.target === target) this.removeAction(a);
   }
 }
 

@@ -73,7 +73,8 @@ export class Spawn extends Action {
     return running ? 0 : left;
   }
   isDone(): boolean {
-    return this.actions.every((a) => a.isDone());
+    for (const a of this.actions) if (!a.isDone()) return false;
+    return true;
   }
   override stop(): void {
     for (const a of this.actions) a.stop();

@@ -6,7 +6,10 @@ import { readHostJson } from "./Adapter/SystemInterface";
 import { AppInfo } from "./Config/AppInfo";
 import { PHEAD } from "./Config/mock1";
 import type { Phead } from "./Config/Phead";
+import { loadOverlay } from "./Utils/LoadinController";
 import { Loading } from "./Utils/Loading";
+// Registers the ad-loading page's prefab with the loader.
+import "./Utils/PageAdLoading";
 
 export type { TrackEvent };
 
@@ -23,7 +26,7 @@ export function setToastBody(body: ToastBody): void {
 }
 
 /** The overlay keeper of `openLoading` and `closeLoading`. */
-export const loadingKeeper = new Loading();
+export const loadingKeeper = new Loading(loadOverlay);
 
 function adapter(): IPlatform | null {
   return PlatformFactory.Ins;

@@ -13,15 +13,13 @@ export function diamondPoint(ctx: ApiContext<unknown>) {
 
 /** The parts of the game index that change with play; the full load adds the world map. */
 function indexParts(ctx: ApiContext<unknown>) {
-  const created = ctx.db.prepare("SELECT created_at FROM players WHERE id = ?").get(ctx.playerId) as {
-    created_at: number;
-  };
   return {
     healthPoint: S.healthPoint(ctx.db, ctx.playerId, ctx.now),
     goldPoint: goldPoint(ctx),
     diamondPoint: diamondPoint(ctx),
     config: { totalHp: S.TOTAL_HP, checkpointCostHp: S.LEVEL_COST_HP },
-    newUser: S.dayOf(created.created_at) === S.dayOf(ctx.now),
+    // The new-user variant of the home chain runs on the day the player arrived.
+    newUser: S.dayOf(S.createdAt(ctx.db, ctx.playerId)) === S.dayOf(ctx.now),
   };
 }
 

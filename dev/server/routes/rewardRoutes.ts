@@ -1,5 +1,5 @@
 /** Videos, unlimited health, gold, in-level red packets and level tasks. */
-import { fail, INT, ok, type RouteTable, route } from "../api";
+import { type ApiContext, fail, INT, ok, type RouteTable, route } from "../api";
 import { buildGameMap } from "../levels";
 import * as S from "../state";
 import { goldPoint } from "./gameRoutes";
@@ -8,10 +8,39 @@ const PIGGY_PER_VIDEO = 10;
 const PIGGY_CAP = 3000;
 const RANDOM_REDPACK_FACTOR = 10;
 
+const TASK_REWARDS = [
+  { type: 2, keyId: 2, rewardValue: 100, rewardFactor: 3 },
+  { type: 1, keyId: 6, rewardValue: 1, rewardFactor: 2 },
+];
+
 /** Level tasks: pass every fifth level, and open each map after the first. */
-function levelTasks(levelIds: number[], mapIds: number[]) {
-  const passTasks = levelIds.filter((l) => l % 5 === 0);
-  return { passTasks, mapTasks: mapIds.slice(1) };
+function levelTasks(ctx: ApiContext<unknown>) {
+  const stars = S.levelStars(ctx.db, ctx.playerId);
+  const passed = Math.max(0, ...[...stars].filter(([, s]) => s > 0).map(([level]) => level));
+  const map = buildGameMap(ctx.levels, stars);
+  const passTasks = [...ctx.levels.levels.keys()]
+    .filter((level) => level % 5 === 0)
+    .map((level) => ({
+      id: 1000 + level,
+      taskType: 1,
+      taskKey: level,
+      taskTitle: "通过第" + level + "关",
+      taskValue: level,
+      userTaskValue: Math.min(passed, level),
+      buttonType: passed >= level ? 3 : 2,
+      rewardList: TASK_REWARDS,
+    }));
+  const mapTasks = map.mapList.slice(1).map((m) => ({
+    id: 2000 + m.id,
+    taskType: 2,
+    taskKey: m.id,
+    taskTitle: "解锁" + m.mapName,
+    taskValue: 1,
+    userTaskValue: m.unlockedCurrentMap ? 1 : 0,
+    buttonType: m.unlockedCurrentMap ? 3 : 2,
+    rewardList: TASK_REWARDS,
+  }));
+  return [...passTasks, ...mapTasks];
 }
 
 export const rewardRoutes: RouteTable = {
@@ -65,45 +94,5 @@ export const rewardRoutes: RouteTable = {
     },
   }),
 
-  "checkpointTask/index": route({
-    handle: (ctx) => {
-      const map = buildGameMap(ctx.levels, S.levelStars(ctx.db, ctx.playerId));
-      const passed = map.mapList.reduce((n, m) => n + m.completedNum, 0) > 0 ? map.currentLevelId : 0;
-      const { passTasks, mapTasks } = levelTasks(
-        [...ctx.levels.levels.keys()],
-        map.mapList.map((m) => m.id),
-      );
-      const rewardList = [
-        { type: 2, keyId: 2, rewardValue: 100, rewardFactor: 3 },
-        { type: 1, keyId: 6, rewardValue: 1, rewardFactor: 2 },
-      ];
-      const list = [
-        ...passTasks.map((level) => ({
-          id: 1000 + level,
-          taskType: 1,
-          taskKey: level,
-          taskTitle: "通过第" + level + "关",
-          taskValue: level,
-          userTaskValue: Math.min(passed, level),
-          buttonType: passed >= level ? 3 : 2,
-          rewardList,
-        })),
-        ...mapTasks.map((mapId) => {
-          const entry = map.mapList.find((m) => m.id === mapId);
-          const open = entry?.unlockedCurrentMap === true;
-          return {
-            id: 2000 + mapId,
-            taskType: 2,
-            taskKey: mapId,
-            taskTitle: "解锁" + (entry?.mapName ?? ""),
-            taskValue: 1,
-            userTaskValue: open ? 1 : 0,
-            buttonType: open ? 3 : 2,
-            rewardList,
-          };
-        }),
-      ];
-      return ok({ list });
-    },
-  }),
+  "checkpointTask/index": route({ handle: (ctx) => ok({ list: levelTasks(ctx) }) }),
 };

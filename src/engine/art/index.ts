@@ -1,0 +1,31 @@
+// The game's own pictures and sounds, drawn and synthesized in code. Nothing is drawn here at load:
+// the tables only hold sizes and draw functions, which the engine runs into its atlases at start-up.
+
+import { pieceFrames } from "./animals";
+import { boardFrames } from "./board";
+import type { FrameArt } from "./draw";
+import { fontSets } from "./fonts";
+import { effectFrames, frameSets } from "./frames";
+import { iconFrames } from "./icons";
+import { inlineFrames, pointFrames, propFrames } from "./props";
+import { backgrounds, mapItemFrames } from "./scenes";
+import { uiFrames } from "./ui";
+
+export type { FrameArt } from "./draw";
+export type { SoundArt } from "./sound";
+export { SOUND_ART, SOUND_SLOTS } from "./sound";
+
+const points = pointFrames();
+const inline = inlineFrames();
+
+/** Atlas path -> frame name -> picture. */
+export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
+  "Props/Props": { ...pieceFrames(), ...boardFrames(), ...propFrames(), ...points, ...inline },
+  "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...points, ...inline },
+  "Effect/Effect": effectFrames(),
+  ...frameSets(),
+  ...fontSets(),
+};
+
+/** Single pictures by resource path. */
+export const SPRITE_ART: Record<string, FrameArt> = backgrounds();
