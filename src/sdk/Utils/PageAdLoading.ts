@@ -1,4 +1,5 @@
 import { Component, Node, resources, timers, view } from "../../engine";
+import { textLabel, uiSprite } from "./overlayArt";
 
 export const PAGE_AD_LOADING = "Page/PageAdLoading";
 /** Above every other page, the toast and the cloud curtain. */
@@ -37,19 +38,23 @@ export class PageAdLoading extends Component {
   }
 }
 
-/** The page's layout: a full-screen mask that takes every touch, and the text "加载中...". */
+/** The page's layout: a full-screen mask that takes every touch, and "加载中..." on a dark pill. */
 export function buildPageAdLoading(): Node {
   const root = new Node("PageAdLoading");
   const size = view.getVisibleSize();
   root.setContentSize(size.width, size.height);
   const mask = new Node("mask");
   mask.setContentSize(size.width, size.height);
-  mask.opacity = 160;
   mask.on(Node.EventType.TOUCH_START, () => {});
+  const box = new Node("box");
+  box.setContentSize(300, 88);
+  uiSprite(box, "toast_bg", true);
   const label = new Node("label");
-  label.setContentSize(400, 48);
+  label.setContentSize(260, 40);
+  textLabel(label, "加载中...");
+  box.addChild(label);
   root.addChild(mask);
-  root.addChild(label);
+  root.addChild(box);
   root.addComponent(PageAdLoading);
   return root;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { instantiate, type Node, Prefab, resources, VirtualTime } from "../../engine";
+import { instantiate, Label, type Node, Prefab, resources, VirtualTime } from "../../engine";
 import { loadingKeeper, OVSDK } from "../OVSDK";
 import { buildLoadingNode, LOADING_PREFAB, LoadinController, loadOverlay } from "./LoadinController";
 import { Loading } from "./Loading";
@@ -18,6 +18,10 @@ afterEach(() => {
   resources.registerPrefab(LOADING_PREFAB, buildLoadingNode);
   vi.restoreAllMocks();
 });
+
+function labelOf(node: Node): string | undefined {
+  return node.getChildByPath("box/label")?.getComponent(Label)?.string;
+}
 
 function overlays(): Node[] {
   return vt.canvas.children.filter((c) => c.name === "Loading" && c.isValid && c.active);
@@ -39,6 +43,7 @@ describe("loading overlay", () => {
     vt.advance(0.05);
     expect(overlays()).toHaveLength(1);
     expect(overlays()[0].getComponent(LoadinController)?.labelText).toBe("加载中...");
+    expect(labelOf(overlays()[0])).toBe("加载中...");
     keeper.close();
     vt.frames(1);
     expect(overlays()).toHaveLength(0);
@@ -47,7 +52,7 @@ describe("loading overlay", () => {
   it("replaces the text with the one given", () => {
     keeper.open("正在领取");
     vt.advance(0.05);
-    expect(overlays()[0].getComponent(LoadinController)?.labelText).toBe("正在领取");
+    expect(labelOf(overlays()[0])).toBe("正在领取");
   });
 
   it("a close before the overlay is added keeps it off the canvas", () => {
@@ -142,6 +147,7 @@ describe("PageAdLoading", () => {
   it("draws above every other page and hides itself 5 s after it is attached", () => {
     const { node } = attachedPage();
     expect(node.zIndex).toBe(AD_LOADING_ORDER);
+    expect(labelOf(node)).toBe("加载中...");
     vt.advanceMs(4999);
     expect(node.active).toBe(true);
     vt.advanceMs(1);
