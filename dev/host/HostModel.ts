@@ -209,6 +209,7 @@ export class HostModel {
   private readonly adReplies = new Map<number, HostReply | null>();
   private readonly feedReplies = new Map<number, HostReply | null>();
   private readonly loadedVideos = new Set<number>();
+  private videosShown = 0;
   private readonly clock: Pick<Clock, "setTimeout" | "now">;
 
   constructor(settings: Partial<HostSettings> = {}, clock?: Pick<Clock, "setTimeout" | "now">) {
@@ -295,7 +296,9 @@ export class HostModel {
   simulateVideo(position: number): void {
     this.note("note", "simulateVideo", String(position));
     this.loadVideo(position, this.adReplies.get(position) ?? null);
-    this.later(() => this.showVideo(position, ""), LOAD_MS);
+    // A game with its ad layer shows the video itself as soon as it has loaded.
+    const shown = this.videosShown;
+    this.later(() => this.videosShown === shown && this.showVideo(position, ""), LOAD_MS);
   }
 
   /** The player closes a feed ad with its close button. */
@@ -322,6 +325,7 @@ export class HostModel {
   }
 
   private showVideo(position: number, tips: string): void {
+    this.videosShown++;
     if (!this.loadedVideos.has(position)) {
       this.sendAd({ position, status: AD_STATUS.SHOW_FAIL });
       return;
