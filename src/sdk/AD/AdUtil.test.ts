@@ -422,3 +422,19 @@ describe("rewarded videos in the development host", () => {
     expect(AdUtil.adLoading[position]).toBe(false);
   });
 });
+
+describe("the core's ad helpers", () => {
+  beforeEach(() => {
+    h = startAdHarness();
+  });
+
+  it("a rewarded video of the shared state plays here and its callback runs once, after the close", () => {
+    let called = 0;
+    Global.loadVideoAd(AdPosition.gainHealthVideo, () => called++);
+    h.vt.advance(1.2);
+    expect(called).toBe(0);
+    h.vt.advance(2);
+    expect(called).toBe(1);
+    expect(h.calls("loadAd")).toEqual(['{"position":1104,"status":1}']);
+  });
+});
