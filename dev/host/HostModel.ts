@@ -209,7 +209,6 @@ export class HostModel {
   private readonly adReplies = new Map<number, HostReply | null>();
   private readonly feedReplies = new Map<number, HostReply | null>();
   private readonly loadedVideos = new Set<number>();
-  private videosShown = 0;
   private readonly clock: Pick<Clock, "setTimeout" | "now">;
 
   constructor(settings: Partial<HostSettings> = {}, clock?: Pick<Clock, "setTimeout" | "now">) {
@@ -292,13 +291,16 @@ export class HostModel {
     return found;
   }
 
-  /** Plays a video for a placement as if the game had loaded and shown it (the host page's test button). */
+  /**
+   * Loads a video for a placement as if the game had asked, and shows it unless
+   * the game's ad layer has already shown it on the load event (the host page's test button).
+   */
   simulateVideo(position: number): void {
     this.note("note", "simulateVideo", String(position));
     this.loadVideo(position, this.adReplies.get(position) ?? null);
-    // A game with its ad layer shows the video itself as soon as it has loaded.
-    const shown = this.videosShown;
-    this.later(() => this.videosShown === shown && this.showVideo(position, ""), LOAD_MS);
+    this.later(() => {
+      if (this.loadedVideos.has(position)) this.showVideo(position, "");
+    }, LOAD_MS);
   }
 
   /** The player closes a feed ad with its close button. */
@@ -325,7 +327,6 @@ export class HostModel {
   }
 
   private showVideo(position: number, tips: string): void {
-    this.videosShown++;
     if (!this.loadedVideos.has(position)) {
       this.sendAd({ position, status: AD_STATUS.SHOW_FAIL });
       return;
