@@ -20,6 +20,7 @@ import type {
   TopViewSeam,
   TurnResult,
 } from "./ModelSeams";
+import { MarplotMethod } from "./NewGameMethod";
 import { defaultServices, nullController } from "./NullSeams";
 
 const {
@@ -441,7 +442,7 @@ export class GameModel {
 
   private run(x: number, y: number, dx: number, dy: number, start: CellModel, out: Pos[]): void {
     out.push({ x, y });
-    for (const sign of [1, -1]) {
+    for (let sign = 1; sign >= -1; sign -= 2) {
       let prev = start;
       let cx = x + dx * sign;
       let cy = y + dy * sign;
@@ -1179,12 +1180,214 @@ export class GameModel {
     this.curTime += T("SEND_LINE") + T("WAIT_TIME") * chosen.length;
   }
 
-  checkCachePongo(_wave: number): void {}
-  magicHatCrush(_wave: number): void {}
-  marplotAction(_wave: number): void {}
-  surpriseBoxCrush(_wave: number): void {}
-  virusSpread(): void {}
-  runConveryerBelt(_wave: number): void {}
+  // ---------------------------------------------------------------- after the waves: cages, hats, troublemakers
+
+  /** Cages completed while another was opening open now and clear the board after the gorilla's rage. */
+  checkCachePongo(wave: number): void {
+    const cached = GameModelCtrl.finishAction();
+    if (cached === 0) return;
+    this.curTime += T("PONGO_ANGER");
+    for (let i = 0; i < cached; i++)
+      for (let x = 1; x <= 8; x++) for (let y = 1; y <= 8; y++) this.crushCell3(x, y, false, wave);
+    this.settle(this.down2(), wave);
+  }
+
+  /** Full magic hats turn four random pieces into rabbits. */
+  magicHatCrush(wave: number): void {
+    const hats: CellModel[] = [];
+    for (let y = 1; y <= 8; y++)
+      for (let x = 1; x <= 8; x++) {
+        const m = this.cells[y][x];
+        if (m?.isMagicHat() && m.hasRabbit) {
+          m.hasRabbit = false;
+          m.magicHat = 1;
+          hats.push(m);
+        }
+      }
+    const rabbits: CellModel[] = [];
+    for (const hat of hats) {
+      for (let k = 0; k < ConstValue.CREATE_RABBIT; k++) {
+        const target = this.getRandomNormalCell();
+        if (!target) continue;
+        target.type = CELL_TYPE.D;
+        target.id = CELL_TYPE.D;
+        this.gridView.findViewByModel(target)?.cellView.updateBg(this.curTime + T("JUMP_MOVE"));
+        const flying = new CellModel().init(CELL_TYPE.D);
+        flying.setXY(hat.x, hat.y);
+        flying.setStartXY(hat.x, hat.y);
+        flying.jumpMove({ x: hat.x, y: hat.y }, { x: target.x, y: target.y }, this.curTime);
+        flying.toDie(this.curTime + T("JUMP_MOVE"));
+        this.pushToChangeModels(flying);
+        rabbits.push(target);
+      }
+    }
+    if (rabbits.length > 0) this.curTime += T("JUMP_MOVE") + T("TOUCH_MOVE");
+    this.settle(rabbits, wave);
+  }
+
+  /** Armed troublemakers jump onto a piece and replace it; all are armed again afterwards. */
+  marplotAction(wave: number): void {
+    const moves = MarplotMethod.marplotAction(this);
+    const replaced: CellModel[] = [];
+    for (const { marplot, target } of moves) {
+      const from = { x: marplot.x, y: marplot.y };
+      const to = { x: target.x, y: target.y };
+      marplot.toMarplot(from, to, this.curTime);
+      this.vacate(marplot);
+      this.cells[to.y][to.x] = marplot;
+      marplot.setXY(to.x, to.y);
+      marplot.setStartXY(to.x, to.y);
+      this.pushToChangeModels(marplot);
+      replaced.push(target);
+    }
+    if (replaced.length > 0) {
+      this.curTime += T("JUMP_MOVE") - T("DIE");
+      for (const t of replaced) {
+        t.toDie(this.curTime);
+        this.pushToChangeModels(t);
+        this.curTime += T("DIE");
+      }
+      this.settle(this.down2(), wave);
+    }
+    this.setMarplotAction();
+  }
+
+  // ---------------------------------------------------------------- second phase: surprise boxes, viruses, belts
+
+  /** Opens every ready surprise box and throws its contents onto random plain pieces. */
+  surpriseBoxCrush(wave: number): void {
+    for (let round = 0; round < 64; round++) {
+      const t = this.curTime;
+      const opened: Pos[] = [];
+      for (let x = 1; x <= 8; x++)
+        for (let y = 1; y <= 8; y++) {
+          const m = this.cells[y][x];
+          if (!m || m.boxType !== CELL_BOX_TYPE.SURPRISE || !m.hasSurprise) continue;
+          m.hasSurprise = false;
+          opened.push({ x, y });
+          m.toSkipDistime(t, true);
+          this.pushToChangeModels(m);
+          this.collectOrDie(m, t, wave, false);
+          this.addGameScore(CRUSH_SCORE.box);
+          this.playScoreEffectDelay(
+            { x, y, type: m.type },
+            CRUSH_SCORE.box,
+            t,
+            CELL_CRUSH_STATUS.SINGLE_CRUSH,
+          );
+        }
+      if (opened.length > 0) this.curTime += T("SURPRISE_DIE");
+      let specialDropped = false;
+      const count = Math.max(1, Number(this.surpriseData?.surpriseNum) || 0);
+      for (const box of opened) {
+        const id = GameModelCtrl.checkIdData(this.getRandomCellBySurprise());
+        for (let i = 0; i < count; i++) {
+          const target = this.getRandomNormalCellAll();
+          if (!target) continue;
+          GameModelCtrl.checkModelData(target, id);
+          if (GameModelCtrl.isHander(id) === 3 && id !== 304) {
+            specialDropped = true;
+            const view = this.gridView.findViewByModel(target);
+            if (view) this.controller.scheduleOnce(() => view.cellView.updateBg(true), t + T("JUMP_MOVE"));
+          }
+          this.gridView.createHander(t, id, target, box);
+        }
+      }
+      if (specialDropped) this.curTime += T("JUMP_MOVE") + T("TOUCH_MOVE");
+      wave = this.settle(this.down2(), wave);
+      if (!this.anySurpriseReady()) return;
+    }
+    console.error("问号盒子连续打开次数异常");
+  }
+
+  private anySurpriseReady(): boolean {
+    for (let y = 1; y <= 8; y++)
+      for (let x = 1; x <= 8; x++) {
+        const m = this.cells[y][x];
+        if (m && m.boxType === CELL_BOX_TYPE.SURPRISE && m.hasSurprise) return true;
+      }
+    return false;
+  }
+
+  /** The virus colours that may spread this move; stores the new counts. */
+  getVirusCells(): { array: { posX: number; posY: number }[]; id: number }[] {
+    const { pinkArray, purseArray } = this.checkAllVirus();
+    const out: { array: { posX: number; posY: number }[]; id: number }[] = [];
+    const pink = this.pinkArrayNum ? this.pinkArrayNum : pinkArray.length;
+    const purse = this.purseArrayNum ? this.purseArrayNum : purseArray.length;
+    if (pinkArray.length === pink && pink > 0) out.push({ array: pinkArray, id: 121 });
+    if (purseArray.length === purse && purse > 0) out.push({ array: purseArray, id: 122 });
+    this.pinkArrayNum = pinkArray.length;
+    this.purseArrayNum = purseArray.length;
+    return out;
+  }
+
+  /** Each virus colour that lost none since the last count spreads onto one neighbouring piece. */
+  virusSpread(): void {
+    if (!this.pinkArrayNum && !this.purseArrayNum) return;
+    const r = this.services.random;
+    let spread = false;
+    for (const colour of this.getVirusCells()) {
+      for (const { posX: y, posY: x } of colour.array) {
+        const virus = this.cells[y][x];
+        if (!virus) continue;
+        const rest: [number, number, number][] = [
+          [0, 1, 1],
+          [0, -1, 2],
+          [-1, 0, 3],
+        ];
+        for (let i = rest.length - 1; i > 0; i--) {
+          const j = Math.floor(r() * (i + 1));
+          [rest[i], rest[j]] = [rest[j], rest[i]];
+        }
+        const dirs: [number, number, number][] = [[1, 0, 4], ...rest];
+        const choice = dirs.find(([dx, dy]) => this.cell(x + dx, y + dy)?.virusMove());
+        if (!choice) continue;
+        const target = this.cell(x + choice[0], y + choice[1]) as CellModel;
+        if (colour.id === 121) this.pinkArrayNum = (this.pinkArrayNum ?? 0) + 1;
+        else this.purseArrayNum = (this.purseArrayNum ?? 0) + 1;
+        GameModel.rebuildAs(target, colour.id);
+        const view = this.gridView.findViewByModel(virus);
+        if (view) {
+          view.cellView.dirVirusMove(choice[2]);
+          this.services.setTimeout(() => this.redrawVirus(target, colour.id), 1200);
+        }
+        spread = true;
+        break;
+      }
+    }
+    if (spread) this.services.setTimeout(() => this.updateVirusCollect(), T("VIRUS_SPREAD") * 1000 - 100);
+  }
+
+  /** Redraws a converted piece, unless a later move has put another model on its square. */
+  private redrawVirus(target: CellModel, id: number): void {
+    if (this.cells[target.y]?.[target.x] !== target || target.isDeath) return;
+    const found = this.gridView.findViewByModel(target);
+    if (!found) return;
+    GameModel.rebuildAs(target, id);
+    found.cellView.removeRedpackage(true);
+    found.cellView.initWithModel(target);
+  }
+
+  /** Makes the model a fresh layout element in place, keeping its square and its commands. */
+  private static rebuildAs(model: CellModel, id: number): void {
+    const fresh = new CellModel().init({ state: 1, ids: [id] }, true);
+    const keep = { x: model.x, y: model.y, startX: model.startX, startY: model.startY, cmd: model.cmd };
+    Object.assign(model, fresh, keep, { changeMark: model.changeMark });
+  }
+
+  updateVirusCollect(): void {
+    const { pinkArray, purseArray } = this.checkAllVirus();
+    this.collects.forEach((goal, index) => {
+      const id = Number(goal?.id);
+      if (id === 121) this.topView.updateCollectNum(index, pinkArray.length);
+      else if (id === 122) this.topView.updateCollectNum(index, purseArray.length);
+    });
+  }
+
+  runConveryerBelt(wave: number): void {
+    ConveyerBeltCtrl.runConveryerBelt(this, wave);
+  }
 
   checkAllVirus(): {
     pinkArray: { posX: number; posY: number }[];
@@ -1220,7 +1423,7 @@ export class GameModel {
 
   // ---------------------------------------------------------------- crushes
 
-  private vacate(m: CellModel): void {
+  vacate(m: CellModel): void {
     if (this.cells[m.y]?.[m.x] === m) this.cells[m.y][m.x] = null;
   }
 
@@ -1577,12 +1780,10 @@ export class GameModel {
   }
 
   private moveStamp = 0;
-  private movedMark = new WeakMap<CellModel, number>();
-
   private noteMoved(m: CellModel, moved: CellModel[], stamp: number): void {
     this.pushToChangeModels(m);
-    if (this.movedMark.get(m) === stamp) return;
-    this.movedMark.set(m, stamp);
+    if (m.movedMark === stamp) return;
+    m.movedMark = stamp;
     moved.push(m);
   }
 
