@@ -440,20 +440,38 @@ export class GameModel {
     );
   }
 
-  private run(x: number, y: number, dx: number, dy: number, start: CellModel, out: Pos[]): void {
-    out.push({ x, y });
-    for (let sign = 1; sign >= -1; sign -= 2) {
-      let prev = start;
-      let cx = x + dx * sign;
-      let cy = y + dy * sign;
-      while (onBoard(cx, cy)) {
-        const next = this.cells[cy][cx];
-        if (!this.joins(prev, next)) break;
-        out.push({ x: cx, y: cy });
-        prev = next;
-        cx += dx * sign;
-        cy += dy * sign;
-      }
+  /** How many squares join the run from (x, y) stepping by (dx, dy). */
+  private reach(x: number, y: number, dx: number, dy: number, start: CellModel): number {
+    let prev = start;
+    let n = 0;
+    let cx = x + dx;
+    let cy = y + dy;
+    while (onBoard(cx, cy)) {
+      const next = this.cells[cy][cx];
+      if (!this.joins(prev, next)) break;
+      n++;
+      prev = next;
+      cx += dx;
+      cy += dy;
+    }
+    return n;
+  }
+
+  /** The squares of a run in the order a breadth-first growth from the start meets them. */
+  private static pushRun(
+    out: Pos[],
+    x: number,
+    y: number,
+    dx: number,
+    dy: number,
+    ahead: number,
+    behind: number,
+    withStart: boolean,
+  ): void {
+    if (withStart) out.push({ x, y });
+    for (let k = 1; k <= Math.max(ahead, behind); k++) {
+      if (k <= ahead) out.push({ x: x + dx * k, y: y + dy * k });
+      if (k <= behind) out.push({ x: x - dx * k, y: y - dy * k });
     }
   }
 
@@ -461,17 +479,20 @@ export class GameModel {
     const start = this.cell(x, y);
     if (!start || start.isEmpty() || start.isFlame() || start.isMagicHat() || start.topHanderLevel > 0)
       return [];
-    const h: Pos[] = [];
-    const v: Pos[] = [];
-    this.run(x, y, 1, 0, start, h);
-    this.run(x, y, 0, 1, start, v);
+    const right = this.reach(x, y, 1, 0, start);
+    const left = this.reach(x, y, -1, 0, start);
+    const down = this.reach(x, y, 0, -1, start);
+    const up = this.reach(x, y, 0, 1, start);
+    const h = 1 + right + left;
+    const v = 1 + down + up;
     let special = "";
-    if (h.length >= 5 || v.length >= 5) special = "bird";
-    else if (h.length >= 3 && v.length >= 3) special = "wrap";
-    else if (h.length >= 4) special = "column";
-    else if (v.length >= 4) special = "line";
-    const list: Pos[] = h.length >= 3 ? h : [];
-    if (v.length >= 3) for (const p of v) if (p.x !== x || p.y !== y || list.length === 0) list.push(p);
+    if (h >= 5 || v >= 5) special = "bird";
+    else if (h >= 3 && v >= 3) special = "wrap";
+    else if (h >= 4) special = "column";
+    else if (v >= 4) special = "line";
+    const list: Pos[] = [];
+    if (h >= 3) GameModel.pushRun(list, x, y, 1, 0, right, left, true);
+    if (v >= 3) GameModel.pushRun(list, x, y, 0, -1, down, up, h < 3);
     return [list, special, start.type];
   }
 
@@ -851,6 +872,7 @@ export class GameModel {
 
   /** Fires the sources and every special they hit, cycle by cycle, at most 50 cycles. */
   processBomb(sources: CellModel[], wave: number): void {
+    if (sources.length === 0) return;
     let current = sources;
     const fired = new Set<CellModel>();
     for (let cycle = 0; cycle < 50 && current.length > 0; cycle++) {
