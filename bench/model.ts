@@ -64,7 +64,7 @@ function line(label: string, times: number[]): string {
 
 export function benchModel(): string[] {
   const levels = [...loadLevelSet().levels.values()].sort((a, b) => a.id - b.id);
-  timeLevel(levels[0], 500, 1);
+  for (const l of levels) timeLevel(l, 30, 1);
   const all: number[] = [];
   const out: string[] = [];
   for (let from = 0; from < levels.length; from += 10) {

@@ -1460,10 +1460,6 @@ export class GameModel {
     this.vacate(m);
   }
 
-  private static isClosedSkipBox(m: CellModel): boolean {
-    return m.isSkipBox();
-  }
-
   /** Hits on a square that the crush passes over: hats, surprise boxes, closed fences and covers. */
   private passOver(m: CellModel | null, hitKind: number, wave: number): void {
     if (!m || m.isEmpty()) return;
@@ -1471,7 +1467,7 @@ export class GameModel {
     if (m.isMagicHat()) {
       m.toDispatch(time);
       this.pushToChangeModels(m);
-    } else if (GameModel.isClosedSkipBox(m)) {
+    } else if (m.isSkipBox()) {
       m.toSkipDistime(time, false);
       this.pushToChangeModels(m);
     }
@@ -1777,21 +1773,21 @@ export class GameModel {
       }
       let sum = 0;
       for (;;) {
-        const fell = this.fallSweep(moved, stamp);
-        const spawned = this.spawnSweep(moved, stamp);
+        const fell = this.downLineFun(moved, stamp);
+        const spawned = this.checkEmptyPos(moved, stamp);
         if (fell) sum += 1;
         if (spawned) sum += 100;
         if (!fell && !spawned) break;
       }
       for (;;) {
-        const slid = this.slideSweep(moved, stamp);
-        const spawned = this.spawnSweep(moved, stamp);
+        const slid = this.downWan(moved, stamp);
+        const spawned = this.checkEmptyPos(moved, stamp);
         if (slid) sum += 1;
         if (spawned) sum += 100;
         if (!slid && !spawned) break;
       }
       if (sum === 0) {
-        this.portalStep(moved, stamp);
+        this.checkPassArray(moved, stamp);
         break;
       }
       if (sum > 100) this.curTime += T("STEP_MOVE");
@@ -1813,7 +1809,7 @@ export class GameModel {
     return !!m && !m.isEmpty() && m.canMove();
   }
 
-  private fallSweep(moved: CellModel[], stamp: number): boolean {
+  private downLineFun(moved: CellModel[], stamp: number): boolean {
     let any = false;
     const cells = this.cells;
     for (let y = 2; y <= 8; y++)
@@ -1843,7 +1839,7 @@ export class GameModel {
     return any;
   }
 
-  private spawnSweep(moved: CellModel[], stamp: number): boolean {
+  private checkEmptyPos(moved: CellModel[], stamp: number): boolean {
     let any = false;
     const cells = this.cells;
     for (let x = 1; x <= 8; x++) {
@@ -1881,7 +1877,7 @@ export class GameModel {
     return false;
   }
 
-  private slideSweep(moved: CellModel[], stamp: number): boolean {
+  private downWan(moved: CellModel[], stamp: number): boolean {
     let any = false;
     const cells = this.cells;
     for (let y = 2; y <= 8; y++)
@@ -1923,7 +1919,7 @@ export class GameModel {
     return false;
   }
 
-  private portalStep(moved: CellModel[], stamp: number): void {
+  private checkPassArray(moved: CellModel[], stamp: number): void {
     for (const pair of this.doors()) {
       const enter = pair.enterPos;
       const exit = pair.exitPos;
