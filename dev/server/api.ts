@@ -42,11 +42,14 @@ export interface RouteDef<B = Record<string, unknown>> {
   handle: (ctx: ApiContext<B>) => ServerReply;
 }
 
-/** A route table: path below the API prefix to its route. */
-export type RouteTable = Record<string, RouteDef<never>>;
+/** A route as the table holds it; the body schema vouches for the fields the handler reads. */
+export type TableRoute = RouteDef<unknown>;
 
-export function route<B>(def: RouteDef<B>): RouteDef<never> {
-  return def as unknown as RouteDef<never>;
+/** A route table: path below the API prefix to its route. */
+export type RouteTable = Record<string, TableRoute>;
+
+export function route<B>(def: RouteDef<B>): TableRoute {
+  return def as TableRoute;
 }
 
 export function ok(data: unknown = {}): ServerReply {

@@ -138,12 +138,17 @@ describe("envelope", () => {
     expect(await gold(h)).toBe(goldOnce);
   });
 
-  it("refuses the same signature over another body", async () => {
+  it("refuses the same signature over another body and applies nothing", async () => {
     const h = await harness();
     const body = signed({ levelId: 1 });
     expect((await h.send("game/level", body)).code).toBe(0);
-    const reply = await h.send("game/level", { ...body, levelId: 2 });
-    expect(reply.code).toBe(1003);
+    expect((await h.send("game/level", { ...body, levelId: 2 })).code).toBe(1003);
+
+    await win(h, 1, 1);
+    const double = signed({ level: 1, starNum: 1 });
+    expect((await h.send("game/completedDouble", { ...double, starNum: 2 })).code).toBe(1);
+    expect((await h.send("game/completedDouble", double)).code).toBe(1003);
+    expect(await gold(h)).toBe(60);
   });
 
   it.each<[string, string | object, string | undefined]>([
@@ -200,6 +205,40 @@ describe("envelope", () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe("paths", () => {
+  it.each<[string, Record<string, unknown>]>([
+    ["update/config/verify", {}],
+    ["watchAdVideo/store", {}],
+    ["watchVideo", { ecpm: 27.31, position: 20, type: 3 }],
+    ["watchAdVideo/upload", {}],
+    ["watchAdVideo/beginBuff", {}],
+    ["game/index", {}],
+    ["game/index/new", {}],
+    ["game/level", { levelId: 1 }],
+    ["game/begin", {}],
+    ["props/myBag", {}],
+    ["props/config", {}],
+    ["store/index", {}],
+    ["props/receive", { configId: 801 }],
+    ["props/useTemp", { propsId: 6 }],
+    ["point/gold", {}],
+    ["checkpointTask/index", {}],
+  ])("%s answers a fresh player", async (path, fields) => {
+    const h = await harness();
+    const reply = await h.post(path, fields);
+    expect(reply).toMatchObject({ code: 0, message: "" });
+    expect(typeof reply.data).toBe("object");
+  });
+
+  it("puts the gold of each watched video into the piggy bank", async () => {
+    const h = await harness();
+    const first = data(await h.post("watchVideo", { ecpm: 27.31, position: 20, type: 3 }));
+    expect(first).toEqual({ point: 10, currentPoint: 10 });
+    const second = data(await h.post("watchVideo", { ecpm: 0, position: 0, type: 3 }));
+    expect(second).toEqual({ point: 10, currentPoint: 20 });
   });
 });
 

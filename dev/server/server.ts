@@ -5,10 +5,11 @@
 import { createHash } from "node:crypto";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
 import { devSettings } from "../devSettings";
-import { API_PREFIX, type ApiContext, CODE, fail, type RouteDef, type ServerReply } from "./api";
+import { API_PREFIX, CODE, fail, type ServerReply, type TableRoute } from "./api";
 import { ENVELOPE_SCHEMA, type Envelope, isSignValid } from "./envelope";
 import { type LevelSet, loadLevelSet } from "./levels";
 import { ROUTES } from "./routes";
+import { registerHotUpdateRoutes } from "./routes/hotUpdateRoutes";
 import * as S from "./state";
 import { type StaticRoots, serveStatic } from "./staticFiles";
 
@@ -55,17 +56,12 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   for (const [path, def] of Object.entries(ROUTES)) {
     app.post(API_PREFIX + path, { schema: { body: bodySchema(def) } }, async (req) => {
       const run = (env: Envelope, playerId: number): ServerReply =>
-        (def.handle as (ctx: ApiContext<unknown>) => ServerReply)({
-          db,
-          levels,
-          playerId,
-          body: env,
-          now: now(),
-          random,
-        });
+        def.handle({ db, levels, playerId, body: env, now: now(), random });
       return answer(req, handleApi(db, path, req.body as Envelope, signKey, now, run, log));
     });
   }
+
+  registerHotUpdateRoutes(app);
 
   app.setNotFoundHandler(async (req, reply) => {
     const path = req.url.split("?")[0];
@@ -77,17 +73,20 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   // A body that is not JSON or misses its fields is the caller's error: answered, not thrown.
   app.setErrorHandler(async (err: FastifyError, req, reply) => {
     const status = err.statusCode ?? 500;
-    if (req.url.startsWith(API_PREFIX) && status >= 400 && status < 500) {
-      return answer(req, fail("请求格式错误：" + err.message, CODE.BAD_BODY));
+    const isApi = req.url.startsWith(API_PREFIX);
+    if (status >= 400 && status < 500) {
+      if (isApi) return answer(req, fail("请求格式错误：" + err.message, CODE.BAD_BODY));
+      return reply.code(status).type("text/plain; charset=utf-8").send("bad request");
     }
     log(`error ${req.method} ${req.url.split("?")[0]}: ${err.message}`);
-    return reply.code(500).send(fail("服务器错误", CODE.SERVER_ERROR));
+    if (isApi) return answer(req, fail("服务器错误", CODE.SERVER_ERROR));
+    return reply.code(500).type("text/plain; charset=utf-8").send("server error");
   });
 
   return app;
 }
 
-function bodySchema(def: RouteDef<never>) {
+function bodySchema(def: TableRoute) {
   return {
     type: "object",
     required: ["phead", "sign", "timestamp", ...(def.body?.required ?? [])],

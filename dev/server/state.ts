@@ -3,6 +3,7 @@
  * operation is synchronous and runs inside the request's transaction, so a
  * request either applies whole or not at all.
  */
+import { createHash } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
@@ -16,8 +17,28 @@ export const RESTORE_INTERVAL_SECONDS = 120;
 export const BUFF_SECONDS = 30 * 60;
 export const EXCHANGE_RATE = 10000;
 
-/** Ordered schema steps; a new table or column is one more entry at the end. */
-const MIGRATIONS: string[] = [
+const PLAYER_COLUMNS = `id INTEGER PRIMARY KEY,
+     created_at INTEGER NOT NULL,
+     hp INTEGER NOT NULL,
+     hp_at INTEGER NOT NULL,
+     buff_until INTEGER NOT NULL DEFAULT 0,
+     buff_day INTEGER NOT NULL DEFAULT -1,
+     gold INTEGER NOT NULL DEFAULT 0,
+     diamonds INTEGER NOT NULL DEFAULT 0,
+     piggy INTEGER NOT NULL DEFAULT 0,
+     videos INTEGER NOT NULL DEFAULT 0,
+     begun_at INTEGER`;
+
+/** Login tokens are kept only as hashes: the file never holds a token that would log in. */
+export function tokenHash(token: string): string {
+  return createHash("sha256").update(token, "utf8").digest("hex");
+}
+
+/**
+ * Ordered schema steps, each run once in its own transaction; a new table or
+ * column is one more step at the end (never an edit of a step that has run).
+ */
+export const MIGRATIONS: (string | ((db: Db) => void))[] = [
   `CREATE TABLE players (
      id INTEGER PRIMARY KEY,
      token TEXT NOT NULL UNIQUE,
@@ -78,6 +99,17 @@ const MIGRATIONS: string[] = [
      at INTEGER NOT NULL,
      PRIMARY KEY (phoneid, path, sign, timestamp)
    );`,
+  (db) => {
+    const logins = db.prepare("SELECT id, token FROM players").all() as { id: number; token: string }[];
+    db.exec(`CREATE TABLE logins (token_hash TEXT PRIMARY KEY, player_id INTEGER NOT NULL);
+      CREATE TABLE players_new (${PLAYER_COLUMNS});
+      INSERT INTO players_new SELECT id, created_at, hp, hp_at, buff_until, buff_day, gold, diamonds, piggy,
+        videos, begun_at FROM players;
+      DROP TABLE players;
+      ALTER TABLE players_new RENAME TO players;`);
+    const insert = db.prepare("INSERT INTO logins (token_hash, player_id) VALUES (?, ?)");
+    for (const l of logins) insert.run(tokenHash(l.token), l.id);
+  },
 ];
 
 /** Answers older than this are dropped at start; a re-send comes long before. */
@@ -96,7 +128,9 @@ function migrate(db: Db): void {
   const version = db.pragma("user_version", { simple: true }) as number;
   for (let v = version; v < MIGRATIONS.length; v++) {
     db.transaction(() => {
-      db.exec(MIGRATIONS[v]);
+      const step = MIGRATIONS[v];
+      if (typeof step === "string") db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${v + 1}`);
     })();
   }
@@ -111,7 +145,6 @@ export function dayOf(ms: number): number {
 
 export interface Player {
   id: number;
-  token: string;
   created_at: number;
   hp: number;
   hp_at: number;
@@ -124,15 +157,20 @@ export interface Player {
   begun_at: number | null;
 }
 
-/** Makes the login token known, with a fresh player behind it; an existing one is left alone. */
+/** Makes the login token known, with a fresh player behind it; a known one is left alone. */
 export function ensurePlayer(db: Db, token: string, now: number): void {
-  db.prepare(
-    "INSERT INTO players (token, created_at, hp, hp_at) VALUES (?, ?, ?, ?) ON CONFLICT(token) DO NOTHING",
-  ).run(token, now, TOTAL_HP, now);
+  const hash = tokenHash(token);
+  if (db.prepare("SELECT 1 FROM logins WHERE token_hash = ?").get(hash)) return;
+  const info = db
+    .prepare("INSERT INTO players (created_at, hp, hp_at) VALUES (?, ?, ?)")
+    .run(now, TOTAL_HP, now);
+  db.prepare("INSERT INTO logins (token_hash, player_id) VALUES (?, ?)").run(hash, info.lastInsertRowid);
 }
 
 export function playerByToken(db: Db, token: string): Player | undefined {
-  return db.prepare("SELECT * FROM players WHERE token = ?").get(token) as Player | undefined;
+  return db
+    .prepare("SELECT p.* FROM players p JOIN logins l ON l.player_id = p.id WHERE l.token_hash = ?")
+    .get(tokenHash(token)) as Player | undefined;
 }
 
 export function createdAt(db: Db, playerId: number): number {

@@ -3,7 +3,8 @@
  * (dev/host/public/). "/" is the host page when it exists, else the client.
  */
 import { existsSync, readFileSync, statSync } from "node:fs";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { dirname, extname, join, normalize, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { FastifyReply } from "fastify";
 
 export interface StaticRoots {
@@ -11,7 +12,8 @@ export interface StaticRoots {
   host: string;
 }
 
-export const DEFAULT_ROOTS: StaticRoots = { client: resolve("dist"), host: resolve("dev/host/public") };
+const REPO = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+export const DEFAULT_ROOTS: StaticRoots = { client: join(REPO, "dist"), host: join(REPO, "dev/host/public") };
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",

@@ -93,7 +93,7 @@ export abstract class IntervalAction extends Action {
     if (this.elapsed + EPS >= this.time) {
       this.update(1);
       const left = this.elapsed - this.time;
-      return left > 0 ? left : 0;
+      return Math.max(0, left);
     }
     let t = this.elapsed / this.time;
     const ease = this.ease;

@@ -58,10 +58,14 @@ export class Node {
   _destroyed = false;
   _toDestroy = false;
   _events: EventTarget | null = null;
+  /** Listeners of the capture phase (touches reach them on the way down to the target). */
+  _captureEvents: EventTarget | null = null;
   /** Children in draw order (zIndex, then insertion order); null when stale. */
   _drawOrder: Node[] | null = null;
   /** Set by clip components: touches outside this node's box do not reach its subtree. */
   _clipsTouches = false;
+  /** With _clipsTouches: the other way round, touches inside the box do not reach the subtree. */
+  _clipInverted = false;
   _touchListeners = 0;
 
   private _x = 0;
@@ -326,31 +330,33 @@ export class Node {
 
   // ---- events ----
 
-  on<F extends Listener>(type: string, fn: F, target?: unknown): F {
-    this._events ??= new EventTarget();
-    const had = this._events.hasEventListener(type);
-    this._events.on(type, fn, target);
-    if (!had && TOUCH_TYPES.includes(type)) this._touchListeners++;
+  /** useCapture: called on the way down, before the touch target and its bubbling. */
+  on<F extends Listener>(type: string, fn: F, target?: unknown, useCapture = false): F {
+    const ev = useCapture
+      ? (this._captureEvents ??= new EventTarget())
+      : (this._events ??= new EventTarget());
+    ev.on(type, fn, target);
+    if (TOUCH_TYPES.includes(type)) this.recountTouch();
     return fn;
   }
 
   once<F extends Listener>(type: string, fn: F, target?: unknown): F {
     this._events ??= new EventTarget();
-    const had = this._events.hasEventListener(type);
     this._events.once(type, fn, target);
-    if (!had && TOUCH_TYPES.includes(type)) this._touchListeners++;
+    if (TOUCH_TYPES.includes(type)) this.recountTouch();
     return fn;
   }
 
-  off(type: string, fn?: Listener, target?: unknown): void {
-    if (!this._events) return;
-    this._events.off(type, fn, target);
+  off(type: string, fn?: Listener, target?: unknown, useCapture = false): void {
+    const ev = useCapture ? this._captureEvents : this._events;
+    if (!ev) return;
+    ev.off(type, fn, target);
     this.recountTouch();
   }
 
   targetOff(target: unknown): void {
-    if (!this._events) return;
-    this._events.targetOff(target);
+    this._events?.targetOff(target);
+    this._captureEvents?.targetOff(target);
     this.recountTouch();
   }
 
@@ -369,8 +375,11 @@ export class Node {
   }
 
   private recountTouch(): void {
-    const ev = this._events;
-    this._touchListeners = ev ? TOUCH_TYPES.filter((t) => ev.hasEventListener(t)).length : 0;
+    const a = this._events;
+    const b = this._captureEvents;
+    let n = 0;
+    for (const t of TOUCH_TYPES) if (a?.hasEventListener(t) || b?.hasEventListener(t)) n++;
+    this._touchListeners = n;
   }
 
   // ---- transform ----
@@ -678,6 +687,8 @@ function finishNode(n: Node): void {
   n._destroyed = true;
   n._events?.removeAllListeners();
   n._events = null;
+  n._captureEvents?.removeAllListeners();
+  n._captureEvents = null;
   n._touchListeners = 0;
 }
 

@@ -47,6 +47,7 @@
 export * from "./Action";
 export * from "./ActionManager";
 export * from "./actions";
+export * from "./artAssets";
 export * from "./Component";
 export * from "./clock";
 export * from "./director";
@@ -64,3 +65,4 @@ export * from "./storage";
 export * from "./touch";
 export * from "./tween";
 export * from "./VirtualTime";
+export * from "./widgets/index";

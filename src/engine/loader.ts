@@ -154,6 +154,19 @@ export class Resources {
     timers.setTimeout(() => safeCall(() => cb(err, assets, paths)), this.delayMs);
   }
 
+  /** Every cached asset of a type (the renderer looks frames up by name among the atlases). */
+  cachedOfType<T extends Asset>(type: AssetType<T>): T[] {
+    return [...this.cache.values()].filter((a): a is T => a instanceof type);
+  }
+
+  /** Builds and caches every registered asset now (start-up painting of the art). */
+  preloadAll(): void {
+    for (const p of this.entries.keys()) {
+      const r = this.resolve(p, null);
+      if (r.err) console.error(r.err.message);
+    }
+  }
+
   release(path: string): void {
     this.cache.delete(clean(path));
   }
@@ -217,6 +230,7 @@ function cloneShape(src: Node, map: Map<object, object>, pairs: [Component, Comp
   n.setAnchorPoint(src.anchorX, src.anchorY);
   n.zIndex = src.zIndex;
   n._clipsTouches = src._clipsTouches;
+  n._clipInverted = src._clipInverted;
   for (const c of src._components) {
     if (c._toDestroy || c._destroyed) continue;
     const Ctor = c.constructor as new () => Component;

@@ -51,8 +51,17 @@ export class EventTouch {
     public type: string,
     readonly touch: Touch,
   ) {}
+  /** Set by the dispatcher: hands the rest of this touch to an ancestor (a scroll view). */
+  _steal: ((node: Node) => void) | null = null;
   stopPropagation(): void {
     this.propagationStopped = true;
+  }
+  /**
+   * The given node (an ancestor of the target) takes over the touch: the target gets
+   * TOUCH_CANCEL now and later moves and the end go to the given node.
+   */
+  captureTouch(node: Node): void {
+    this._steal?.(node);
   }
   stopPropagationImmediate(): void {
     this.propagationStopped = true;
@@ -97,7 +106,7 @@ function reachable(n: Node): boolean {
  */
 export function hitTarget(root: Node, world: XY): Node | null {
   if (!reachable(root)) return null;
-  if (root._clipsTouches && !root.hitTest(world)) return null;
+  if (root._clipsTouches && root.hitTest(world) === root._clipInverted) return null;
   const kids = root.drawOrderChildren;
   for (let i = kids.length - 1; i >= 0; i--) {
     const found = hitTarget(kids[i], world);
@@ -106,14 +115,24 @@ export function hitTarget(root: Node, world: XY): Node | null {
   return root.listensToTouch && root.hitTest(world) ? root : null;
 }
 
-function deliver(target: Node, type: string, touch: Touch): EventTouch {
+function emitOn(n: Node, capture: boolean, ev: EventTouch): void {
+  const target = capture ? n._captureEvents : n._events;
+  if (!target?.hasEventListener(ev.type)) return;
+  ev.currentTarget = n;
+  target.emit(ev.type, ev);
+}
+
+/** Capture listeners from the root down to the target, then the target, then bubbling up. */
+function deliver(target: Node, type: string, touch: Touch, steal: ((n: Node) => void) | null): EventTouch {
   const ev = new EventTouch(type, touch);
   ev.target = target;
-  for (let n: Node | null = target; n && !ev.propagationStopped; n = n.parent) {
-    if (!n.hasEventListener(type)) continue;
-    ev.currentTarget = n;
-    n.emit(type, ev);
-  }
+  ev._steal = steal;
+  const chain: Node[] = [];
+  for (let n = target.parent; n; n = n.parent) chain.push(n);
+  for (let i = chain.length - 1; i >= 0 && !ev.propagationStopped; i--) emitOn(chain[i], true, ev);
+  if (!ev.propagationStopped) emitOn(target, true, ev);
+  if (!ev.propagationStopped) emitOn(target, false, ev);
+  for (let i = 0; i < chain.length && !ev.propagationStopped; i++) emitOn(chain[i], false, ev);
   return ev;
 }
 
@@ -140,7 +159,7 @@ export class TouchDispatcher {
     const target = hitTarget(root, { x, y });
     if (!target) return null;
     this.claims.set(id, { node: target, touch });
-    deliver(target, NodeEvent.TOUCH_START, touch);
+    deliver(target, NodeEvent.TOUCH_START, touch, this.stealer(id));
     return target;
   }
 
@@ -148,7 +167,7 @@ export class TouchDispatcher {
     const c = this.live(id);
     if (!c) return;
     c.touch.moveTo({ x, y });
-    deliver(c.node, NodeEvent.TOUCH_MOVE, c.touch);
+    deliver(c.node, NodeEvent.TOUCH_MOVE, c.touch, this.stealer(id));
   }
 
   end(x: number, y: number, id = 0): void {
@@ -157,7 +176,7 @@ export class TouchDispatcher {
     if (!c) return;
     c.touch.moveTo({ x, y });
     const inside = c.node.hitTest({ x, y });
-    deliver(c.node, inside ? NodeEvent.TOUCH_END : NodeEvent.TOUCH_CANCEL, c.touch);
+    deliver(c.node, inside ? NodeEvent.TOUCH_END : NodeEvent.TOUCH_CANCEL, c.touch, null);
   }
 
   cancel(x: number, y: number, id = 0): void {
@@ -165,12 +184,25 @@ export class TouchDispatcher {
     this.claims.delete(id);
     if (!c) return;
     c.touch.moveTo({ x, y });
-    deliver(c.node, NodeEvent.TOUCH_CANCEL, c.touch);
+    deliver(c.node, NodeEvent.TOUCH_CANCEL, c.touch, null);
   }
 
   /** Forgets every touch in progress (scene change, page hidden). */
   reset(): void {
     this.claims.clear();
+  }
+
+  private stealer(id: number): (node: Node) => void {
+    return (node: Node) => {
+      const c = this.claims.get(id);
+      if (!c || c.node === node) return;
+      const old = c.node;
+      c.node = node;
+      const cancel = new EventTouch(NodeEvent.TOUCH_CANCEL, c.touch);
+      cancel.target = old;
+      emitOn(old, true, cancel);
+      emitOn(old, false, cancel);
+    };
   }
 
   private live(id: number): Claim | null {

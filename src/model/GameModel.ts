@@ -36,6 +36,15 @@ const T = ConstValue.getAniTime;
 /** The match result of `checkPoint`: an empty list, or [match squares, special status, kind]. */
 export type MatchResult = [] | [Pos[], string, number];
 
+/** A hint: a swap that makes a match, or a special that can act. */
+export interface SwapTip {
+  length: number;
+  result: MatchResult;
+  pos1: [number, number];
+  pos2: [number, number];
+}
+export type TipInfo = SwapTip | { result: CellModel };
+
 export interface FullScreenEntry {
   type: number;
   process: number;
@@ -679,15 +688,496 @@ export class GameModel {
     return wave;
   }
 
-  // ---------------------------------------------------------------- specials and blasts (filled in below)
+  // ---------------------------------------------------------------- blasts of specials
 
-  swapCombination(_first: Pos, _second: Pos, _sources: CellModel[]): void {}
-
-  processFullScreen(sources: CellModel[], _wave: number, _crushed: boolean): CellModel[] {
-    return sources;
+  private static isSpecialForSwap(m: CellModel): boolean {
+    return m.status !== 0 && m.status !== CELL_STATUS.CLICK;
   }
 
-  processBomb(_sources: CellModel[], _wave: number): void {}
+  private midpoint(a: Pos, b: Pos) {
+    return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+  }
+
+  /** The first wave of a swap: what two swapped pieces do together. */
+  swapCombination(first: Pos, second: Pos, sources: CellModel[]): void {
+    const p = this.cell(first.x, first.y);
+    const q = this.cell(second.x, second.y);
+    if (!p || !q) return;
+    const pBird = p.status === CELL_STATUS.BIRD;
+    const qBird = q.status === CELL_STATUS.BIRD;
+    if (pBird && qBird) {
+      this.twoColourBombs(p, q, sources);
+      return;
+    }
+    if (pBird || qBird) {
+      this.colourBombWith(pBird ? p : q, pBird ? q : p, sources);
+      return;
+    }
+    if (GameModel.isSpecialForSwap(p) && GameModel.isSpecialForSwap(q)) {
+      this.twoSpecials(p, q, sources);
+      return;
+    }
+    const lone = GameModel.isSpecialForSwap(p) && p.propStatus === "common" ? p : q;
+    if (GameModel.isSpecialForSwap(lone) && lone.propStatus === "common") {
+      sources.push(lone);
+      const score = CRUSH_SCORE[String(lone.status)] ?? 0;
+      this.addGameScore(score);
+      this.playScoreEffect({ x: lone.x, y: lone.y, type: lone.type }, score, CELL_CRUSH_STATUS.SINGLE_CRUSH);
+    }
+  }
+
+  private twoColourBombs(p: CellModel, q: CellModel, sources: CellModel[]): void {
+    p.status = CELL_STATUS.ALL;
+    q.status = CELL_STATUS.ALL;
+    sources.push(p, q);
+    this.curTime += T("CANDY_FULL");
+    const mid = this.midpoint(p, q);
+    this.services.effects.playCandyEffect(2, this.squareToWorld(mid.x, mid.y));
+    this.fullDelay.push({
+      type: ConstValue.FullScreenType.Candy,
+      process: ConstValue.FullScreenProcess.FirstEffect,
+    });
+    this.addGameScore(1200);
+    this.playScoreEffect({ x: p.x, y: p.y, type: CELL_TYPE.all }, 1200, CELL_CRUSH_STATUS.DOUBLE_CRUSH);
+  }
+
+  private colourBombWith(b: CellModel, other: CellModel, sources: CellModel[]): void {
+    if (GameModel.isSpecialForSwap(other)) {
+      const targets =
+        other.propStatus === "common" ? this.getCellsByNumber() : this.getCellsByType(other.type);
+      const r = this.services.random;
+      // The line and column kinds are drawn again for each target; an area special keeps its own.
+      const redrawStatus = other.status === "line" || other.status === "column";
+      const redrawOrigin = other.propStatus === "animalline" || other.propStatus === "animalcolumn";
+      for (const t of targets) {
+        if (t.isIron()) continue;
+        t.status = redrawStatus ? (r() > 0.5 ? "column" : "line") : other.status;
+        t.propStatus = redrawOrigin ? (r() > 0.5 ? "animalcolumn" : "animalline") : other.propStatus;
+        if (other.propStatus === "common") t.id = other.id;
+        sources.push(t);
+      }
+      this.addGameScore((CRUSH_SCORE[String(other.status)] ?? 0) * targets.length);
+      this.controller.updateViewByModel(targets);
+      b.tempStatus = b.status;
+      b.status = other.status;
+      this.addDiscrete(this.curTime, b, targets);
+      this.curTime += T("SEND_LINE") + targets.length * T("WAIT_TIME");
+    }
+    b.tempType = b.type;
+    b.type = other.type;
+    sources.push(b);
+    this.crushCell(b.x, b.y, true, 0, true, true);
+    this.curTime += T("CANDY_EFFECT");
+    this.services.effects.playCandyEffect(1, this.squareToWorld(b.x, b.y));
+  }
+
+  private twoSpecials(p: CellModel, q: CellModel, sources: CellModel[]): void {
+    const has = (status: string) => p.status === status || q.status === status;
+    const vertical = p.x === q.x;
+    if (has("wrap") && has("line") && p.status !== q.status) {
+      for (const m of [p, q]) {
+        m.tempStatus = m.status;
+        m.status = 0;
+      }
+      const top = Math.max(p.y, q.y);
+      const rows = vertical ? [top - 2, top - 1, top, top + 1] : [p.y - 1, p.y, p.y + 1];
+      for (const y of rows) {
+        if (y < 1 || y > 8) continue;
+        for (let x = 1; x <= 8; x++) this.bandSquare(x, y, sources);
+        this.addBomb(this.curTime, { x: 9, y }, "rowBomb");
+      }
+      this.addGameScore(rows.length === 4 ? 3500 : 4300);
+    } else if (has("wrap") && has("column") && p.status !== q.status) {
+      for (const m of [p, q]) {
+        m.tempStatus = m.status;
+        m.status = 0;
+      }
+      const right = Math.max(p.x, q.x);
+      const columns = vertical ? [p.x - 1, p.x, p.x + 1] : [right - 2, right - 1, right, right + 1];
+      for (const x of columns) {
+        if (x < 1 || x > 8) continue;
+        for (let y = 1; y <= 8; y++) this.bandSquare(x, y, sources);
+        this.addBomb(this.curTime, { x, y: 9 }, "colBomb");
+      }
+      const score = columns.length === 4 ? 3500 : 4300;
+      this.addGameScore(score);
+      const mid = this.midpoint(p, q);
+      this.playScoreEffect({ x: mid.x, y: mid.y, type: p.type }, score, CELL_CRUSH_STATUS.DOUBLE_CRUSH);
+    } else if (p.status === "line" && q.status === "line") {
+      this.addGameScore(3400);
+      const mid = this.midpoint(p, q);
+      this.playScoreEffect({ x: mid.x, y: mid.y, type: p.type }, 3400, CELL_CRUSH_STATUS.DOUBLE_CRUSH);
+    }
+    sources.push(p, q);
+  }
+
+  private bandSquare(x: number, y: number, sources: CellModel[]): void {
+    const m = this.cells[y][x];
+    if (!m) return;
+    if (!m.isEmpty() && m.isEffect()) sources.push(m);
+    this.crushCell2(x, y, false, 0, 1.5);
+  }
+
+  /** Advances the first pending full-board sequence; returns the wave's blast sources. */
+  processFullScreen(sources: CellModel[], wave: number, crushed: boolean): CellModel[] {
+    const entry = this.fullDelay[0];
+    if (!entry) return sources;
+    const { FirstEffect, SecondEffect, thirdEffect } = ConstValue.FullScreenProcess;
+    for (;;) {
+      if (entry.process === FirstEffect || entry.process === SecondEffect) {
+        this.gatherSpecials(sources);
+        entry.process = entry.process === FirstEffect ? SecondEffect : thirdEffect;
+        if (sources.length > 0 || crushed) return sources;
+        continue;
+      }
+      if (entry.process === thirdEffect) {
+        if (entry.type === ConstValue.FullScreenType.Candy)
+          this.services.effects.playCandyEffect2(this.curTime);
+        for (let x = 1; x <= 8; x++) for (let y = 1; y <= 8; y++) this.crushCell3(x, y, false, wave);
+      }
+      this.fullDelay.shift();
+      return sources;
+    }
+  }
+
+  private gatherSpecials(sources: CellModel[]): void {
+    for (let y = 1; y <= 8; y++)
+      for (let x = 1; x <= 8; x++) {
+        const m = this.cells[y][x];
+        if (m && !m.isEmpty() && m.isEffect() && !sources.includes(m)) sources.push(m);
+      }
+  }
+
+  /** Fires the sources and every special they hit, cycle by cycle, at most 50 cycles. */
+  processBomb(sources: CellModel[], wave: number): void {
+    let current = sources;
+    const fired = new Set<CellModel>();
+    for (let cycle = 0; cycle < 50 && current.length > 0; cycle++) {
+      const next: CellModel[] = [];
+      const state = { delay: T("BOMB_DELAY"), cages: new Set<number>() };
+      for (const src of current) {
+        if (fired.has(src)) continue;
+        fired.add(src);
+        this.fireSource(src, wave, next, fired, state);
+      }
+      this.curTime += state.delay;
+      current = next;
+    }
+  }
+
+  private chain(m: CellModel, src: CellModel, next: CellModel[], fired: Set<CellModel>): void {
+    if (m !== src && m.isEffect() && !fired.has(m) && !next.includes(m)) next.push(m);
+  }
+
+  protected fireSource(
+    src: CellModel,
+    wave: number,
+    next: CellModel[],
+    fired: Set<CellModel>,
+    state: { delay: number; cages: Set<number> },
+  ): void {
+    if (src.isCanPailBox()) {
+      const cage = GameModelCtrl.findCageOf(src.x, src.y);
+      if (!state.cages.has(cage)) {
+        state.cages.add(cage);
+        for (let x = 1; x <= 8; x++) for (let y = 1; y <= 8; y++) this.crushCell3(x, y, false, wave);
+      }
+    }
+    const { x, y } = src;
+    let hits = 0;
+    const hit = (cx: number, cy: number, cross: boolean, multiplier: number) => {
+      const m = this.cells[cy][cx];
+      if (!m) return;
+      if (!m.isEmpty()) hits++;
+      if (cross) this.chain(m, src, next, fired);
+      this.crushCell2(cx, cy, false, wave, multiplier);
+    };
+    switch (src.status) {
+      case CELL_STATUS.LINE:
+        for (let cx = 1; cx <= 8; cx++) hit(cx, y, cx !== x, 1.5);
+        this.addBomb(this.curTime, src, "rowBomb");
+        this.blastScore(src, wave, 500 + 20 * hits * 1.5, 500, 0);
+        return;
+      case CELL_STATUS.COLUMN:
+        for (let cy = 1; cy <= 8; cy++) hit(x, cy, cy !== y, 1.5);
+        this.addBomb(this.curTime, src, "colBomb");
+        this.blastScore(src, wave, 500 + 20 * hits * 1.5, 500, 0);
+        return;
+      case CELL_STATUS.WRAP:
+        this.addBomb(this.curTime, src, "tntBomb");
+        for (let cy = Math.max(1, y - 2); cy <= Math.min(8, y + 2); cy++)
+          for (let cx = Math.max(1, x - 2); cx <= Math.min(8, x + 2); cx++)
+            if (Math.abs(cx - x) + Math.abs(cy - y) <= 2) hit(cx, cy, true, 2);
+        this.blastScore(src, wave, 500 + 20 * hits * 2, 500, 0);
+        return;
+      case CELL_STATUS.BIRD: {
+        state.delay = Math.max(state.delay, T("BOMB_BIRD_DELAY"));
+        const colour = src.type === CELL_TYPE.BIRD ? this.getRandomCellType() : src.type;
+        for (let cy = 1; cy <= 8; cy++)
+          for (let cx = 1; cx <= 8; cx++) {
+            const m = this.cells[cy][cx];
+            if (!m || m.type !== colour || !(m.status === 0 || m.propStatus !== "common")) continue;
+            if (!(m.canMove() || m.isIron())) continue;
+            hits++;
+            this.chain(m, src, next, fired);
+            this.crushCell(cx, cy, true, wave, false, true);
+          }
+        this.blastScore(src, wave, 600 + 20 * hits * 2.5, 600, CELL_TYPE.BIRD);
+        return;
+      }
+      case CELL_STATUS.ALL:
+        this.crushCell2(x, y, false, wave, 1);
+        return;
+    }
+  }
+
+  private blastScore(src: CellModel, wave: number, score: number, popup: number, type: number): void {
+    if (wave < 1) return;
+    this.addGameScore(score);
+    this.playScoreEffect({ x: src.x, y: src.y, type }, popup, CELL_CRUSH_STATUS.SINGLE_CRUSH);
+  }
+
+  // ---------------------------------------------------------------- board props
+
+  /** Applies the hammer (8), rocket (10), 3 x 3 bomb (15) or full-board bomb (16). */
+  selectPropCell(propId: number, pos: Pos, _second?: Pos): TurnResult {
+    this.beginAction();
+    this.fullDelay = [];
+    const squares: Pos[] = [];
+    const holdsPiece = (x: number, y: number) => {
+      const m = this.cell(x, y);
+      return !!m && !m.isEmpty();
+    };
+    if (propId === 8) squares.push({ x: pos.x, y: pos.y });
+    else if (propId === 10) {
+      squares.push({ x: pos.x, y: pos.y });
+      for (let x = 1; x <= 8; x++) if (x !== pos.x && holdsPiece(x, pos.y)) squares.push({ x, y: pos.y });
+      for (let y = 1; y <= 8; y++) if (y !== pos.y && holdsPiece(pos.x, y)) squares.push({ x: pos.x, y });
+      this.addTwoBmob(0, pos);
+    } else if (propId === 15) {
+      for (let y = pos.y - 1; y <= pos.y + 1; y++)
+        for (let x = pos.x - 1; x <= pos.x + 1; x++) if (holdsPiece(x, y)) squares.push({ x, y });
+    } else if (propId !== 16) {
+      console.error("未知的棋盘道具", propId);
+      return [[], []];
+    }
+    if (propId === 16) {
+      this.fullDelay.push({
+        type: ConstValue.FullScreenType.Prop,
+        process: ConstValue.FullScreenProcess.FirstEffect,
+      });
+      this.processCrushProp([], true, true);
+    } else this.processCrushProp(squares, true, false);
+    if (this.changeModels.length > 0) this.lastPos = { x: -1, y: -1 };
+    return [this.changeModels, this.effectsQueue, this.processCallback];
+  }
+
+  /** The prop's wave loop: a blast wave on its squares, then match waves, then the end of the move. */
+  processCrushProp(squares: Pos[], blast = false, fullBoard = false): void {
+    let list: Pos[] = squares;
+    let wave = 0;
+    let blastMode = blast;
+    let full = fullBoard;
+    let waves = 0;
+    while (list.length > 0 || full) {
+      if (++waves > MAX_WAVES) {
+        console.error("连消次数超过上限，结束本步", MAX_WAVES);
+        break;
+      }
+      let sources: CellModel[] = [];
+      let crushed = false;
+      if (!full) {
+        for (const sq of list) {
+          const m = this.cell(sq.x, sq.y);
+          if (!m) continue;
+          if (blastMode) {
+            if (m.status !== 0 && m.topHanderLevel <= 0) sources.push(m);
+            this.crushCell2(sq.x, sq.y, false, wave, 1);
+            crushed = true;
+          } else if (this.crushMatchAt(sq.x, sq.y, wave, sources)) crushed = true;
+        }
+      }
+      full = false;
+      blastMode = false;
+      sources = this.processFullScreen(sources, wave, crushed);
+      this.curTime += T("DIE");
+      this.processBomb(sources, wave);
+      list = this.down2();
+      wave += 1;
+      this.gridView.updateScore(this.score, this.curTime);
+    }
+    this.tntArr.clear();
+    this.processCrush([], wave, true);
+  }
+
+  // ---------------------------------------------------------------- move search, hints, reshuffle
+
+  private static readonly TRY_ORDER: readonly [number, number][] = [
+    [0, 1],
+    [0, -1],
+    [1, 0],
+    [-1, 0],
+  ];
+
+  /** Tries every swap of neighbours from every square; stops when `visit` returns true. */
+  private scanSwaps(
+    visit: (res: MatchResult, x: number, y: number, nx: number, ny: number) => boolean,
+  ): void {
+    for (let x = 1; x <= 8; x++)
+      for (let y = 1; y <= 8; y++)
+        for (const [dx, dy] of GameModel.TRY_ORDER) {
+          const nx = x + dx;
+          const ny = y + dy;
+          if (!onBoard(nx, ny)) continue;
+          const a = { x, y };
+          const b = { x: nx, y: ny };
+          if (this.gridView.hasStrips(a, b)) continue;
+          this.exchangeCell(a, b);
+          const res = this.checkPoint(x, y);
+          this.exchangeCell(b, a);
+          if (GameModel.matched(res) && visit(res, x, y, nx, ny)) return;
+        }
+  }
+
+  hasCanChanged(): boolean {
+    let found = false;
+    this.scanSwaps(() => {
+      found = true;
+      return true;
+    });
+    return found;
+  }
+
+  showTips(): TipInfo | null {
+    const swaps: SwapTip[] = [];
+    this.scanSwaps((res, x, y, nx, ny) => {
+      swaps.push({ length: res.length ? res[0].length : 0, result: res, pos1: [x, y], pos2: [nx, ny] });
+      return false;
+    });
+    swaps.sort((a, b) => b.length - a.length);
+    if (swaps.length > 0) return swaps[0];
+    for (let y = 1; y <= 8; y++)
+      for (let x = 1; x <= 8; x++) {
+        const m = this.cells[y][x];
+        if (!m?.canMove() || m.status === 0) continue;
+        if (m.propStatus === "common" && !m.isWater() && !m.isNut()) return { result: m };
+        if (m.propStatus === "common") continue;
+        for (const [dx, dy] of GameModel.TRY_ORDER) {
+          const n = this.cell(x + dx, y + dy);
+          if (n?.canMove() && n.status !== 0 && n.propStatus !== "common") return { result: m };
+        }
+      }
+    return null;
+  }
+
+  /** Deals the movable pieces out again; unless forced, only when no move is left. */
+  randomData(force = false): TurnResult {
+    if (!force && this.hasCanChanged()) return [[], []];
+    const candidates: CellModel[] = [];
+    const squares: Pos[] = [];
+    for (let y = 1; y <= 8; y++)
+      for (let x = 1; x <= 8; x++) {
+        const m = this.cells[y][x];
+        if (m?.canMove() && !m.isWater() && !m.isNut()) {
+          candidates.push(m);
+          squares.push({ x, y });
+        }
+      }
+    this.beginAction();
+    const pool = [...candidates];
+    const r = this.services.random;
+    for (const sq of squares) {
+      const pick = pool.splice(Math.min(pool.length - 1, Math.floor(r() * pool.length)), 1)[0];
+      this.cells[sq.y][sq.x] = pick;
+    }
+    for (let y = 1; y <= 8; y++)
+      for (let x = 1; x <= 8; x++) {
+        const m = this.cells[y][x];
+        if (!m || m.isEmpty()) continue;
+        m.moveTo({ x, y }, 0);
+        this.pushToChangeModels(m);
+      }
+    this.curTime = T("DOWN") + T("STEP_MOVE");
+    this.track("开始", "消除");
+    this.processCrush(
+      candidates.map((m) => ({ x: m.x, y: m.y })),
+      1,
+      true,
+    );
+    this.lastPos = { x: -1, y: -1 };
+    return [this.changeModels, this.effectsQueue, this.processCallback];
+  }
+
+  // ---------------------------------------------------------------- end-of-level bonus
+
+  /** Turns the steps left into clearers and points, then sets everything off until the board is still. */
+  bounsTime(firstWave = 0): TurnResult {
+    const steps = this.gridView.steps;
+    if (!(steps > 0)) return [[], []];
+    this.newChangeList();
+    this.effectsQueue = [];
+    this.otherModels = [];
+    const r = this.services.random;
+    const pool: CellModel[] = [];
+    for (let y = 1; y <= 7; y++)
+      for (let x = 1; x <= 7; x++) {
+        const m = this.cells[y][x];
+        if (m && !m.isEmpty() && m.canMove() && m.status === 0) pool.push(m);
+      }
+    pool.sort(() => r() - 0.5);
+    const chosen = pool.slice(0, steps);
+    this.curTime = T("SEND_LINE");
+    let wave = firstWave;
+    let list: CellModel[] = chosen;
+    let first = true;
+    let waves = 0;
+    while (list.length > 0) {
+      if (++waves > MAX_WAVES) {
+        console.error("连消次数超过上限，结束本步", MAX_WAVES);
+        break;
+      }
+      const sources: CellModel[] = [];
+      if (first) this.convertBonusPieces(chosen, sources);
+      if (wave >= 1) {
+        for (let y = 1; y <= 8; y++)
+          for (let x = 1; x <= 8; x++) {
+            const m = this.cells[y][x];
+            if (!m || m.status === 0) continue;
+            sources.push(m);
+            this.crushCell(x, y, false, wave);
+            const score = CRUSH_SCORE[String(m.status)] ?? 0;
+            this.addGameScore(score);
+            this.playScoreEffect({ x, y, type: m.type }, score, CELL_CRUSH_STATUS.FINISH_CRUSH);
+          }
+      }
+      for (const m of list) if (this.cells[m.y]?.[m.x]) this.crushMatchAt(m.x, m.y, wave, sources);
+      this.processBomb(sources, wave);
+      this.curTime += T("DIE");
+      list = this.down2();
+      wave += 1;
+      this.gridView.updateScore(this.score, this.curTime);
+      first = false;
+    }
+    return [this.changeModels, this.effectsQueue];
+  }
+
+  private convertBonusPieces(chosen: CellModel[], sources: CellModel[]): void {
+    const r = this.services.random;
+    chosen.forEach((m, k) => {
+      const line = r() > 0.5;
+      m.setStatus(line ? "line" : "column");
+      m.setPropStatus(line ? "animalline" : "animalcolumn");
+      sources.push(m);
+      const h = T("SEND_LINE") + k * T("WAIT_TIME");
+      this.addGameScore(10000);
+      this.playScoreEffectDelay({ x: m.x, y: m.y, type: m.type }, 10000, h, CELL_CRUSH_STATUS.FINISH_CRUSH);
+      this.gridView.updateSteps(h);
+      this.gridView.updateScore(this.score, Math.max(0, h - 0.4));
+    });
+    this.controller.updateViewByModel(chosen);
+    this.addDiscrete(this.curTime, { x: 1, y: 11 }, chosen);
+    this.curTime += T("SEND_LINE") + T("WAIT_TIME") * chosen.length;
+  }
 
   checkCachePongo(_wave: number): void {}
   magicHatCrush(_wave: number): void {}

@@ -6,7 +6,12 @@ import { readHostJson } from "./Adapter/SystemInterface";
 import { AppInfo } from "./Config/AppInfo";
 import { PHEAD } from "./Config/mock1";
 import type { Phead } from "./Config/Phead";
+import { loadOverlay } from "./Utils/LoadinController";
 import { Loading } from "./Utils/Loading";
+// Registers the ad-loading page's prefab with the loader.
+import "./Utils/PageAdLoading";
+// Makes the analytics table a global from the first script on.
+import "./SAConst";
 
 export type { TrackEvent };
 
@@ -23,7 +28,7 @@ export function setToastBody(body: ToastBody): void {
 }
 
 /** The overlay keeper of `openLoading` and `closeLoading`. */
-export const loadingKeeper = new Loading();
+export const loadingKeeper = new Loading(loadOverlay);
 
 function adapter(): IPlatform | null {
   return PlatformFactory.Ins;
@@ -40,7 +45,7 @@ function readPhead(text: string): Phead {
 
 /**
  * The door through which game code reaches the host app. With no host (Node,
- * a page outside any host) every operation is harmless and answers nothing.
+ * an unknown system) every operation is harmless and answers nothing.
  */
 export class OVSDK {
   static initialize(): void {

@@ -19,6 +19,7 @@ import {
   roundPoly,
   rrect,
   seeded,
+  seg,
   shade,
   smile,
   solid,
@@ -41,15 +42,19 @@ function head(ctx: Ctx, color: string, rx = 30, ry = 28, cy = 44): void {
   ball(ctx, C, cy, Math.max(rx, ry), color);
 }
 
-function ear(ctx: Ctx, pts: number[][], color: string, inner: string | null, r = 5): void {
-  roundPoly(ctx, pts, r);
-  ball(ctx, pts[1][0], pts[1][1] + 8, 14, color);
-  if (!inner) return;
-  const [a, b, c] = pts;
-  const mid = [(a[0] + c[0]) / 2, (a[1] + c[1]) / 2];
-  const shrink = (p: number[]) => [mid[0] + (p[0] - mid[0]) * 0.55, mid[1] + (p[1] - mid[1]) * 0.6 + 2];
-  roundPoly(ctx, [shrink(a), shrink(b), shrink(c)], 3);
-  solid(ctx, inner);
+/** A pair of mirrored ears; pts are the outer corner, the tip and the inner corner of the right ear,
+ * as (offset from the centre line, y). */
+function ears(ctx: Ctx, pts: number[], color: string, inner: string | null, r = 5): void {
+  for (const s of [-1, 1]) {
+    const [a, b, c] = [0, 2, 4].map((i) => [C + s * pts[i], pts[i + 1]]);
+    roundPoly(ctx, [a, b, c], r);
+    ball(ctx, b[0], b[1] + 8, 14, color);
+    if (!inner) continue;
+    const mid = [(a[0] + c[0]) / 2, (a[1] + c[1]) / 2];
+    const shrink = (p: number[]) => [mid[0] + (p[0] - mid[0]) * 0.55, mid[1] + (p[1] - mid[1]) * 0.6 + 2];
+    roundPoly(ctx, [shrink(a), shrink(b), shrink(c)], 3);
+    solid(ctx, inner);
+  }
 }
 
 function muzzle(ctx: Ctx, cy: number, rx: number, ry: number, color = "#fff6e8"): void {
@@ -96,17 +101,7 @@ const ANIMALS: Record<string, Animal> = {
   fox: {
     color: "#ff8a1f",
     draw(ctx, c) {
-      for (const s of [-1, 1])
-        ear(
-          ctx,
-          [
-            [C + s * 28, 32],
-            [C + s * 26, 6],
-            [C + s * 8, 20],
-          ],
-          c,
-          "#4a2a1a",
-        );
+      ears(ctx, [28, 32, 26, 6, 8, 20], c, "#4a2a1a");
       head(ctx, c, 31, 28, 45);
       ctx.beginPath();
       ctx.moveTo(C - 30, 46);
@@ -125,15 +120,7 @@ const ANIMALS: Record<string, Animal> = {
     color: "#ffd23c",
     draw(ctx, c) {
       for (const s of [-1, 1]) {
-        line(
-          ctx,
-          [
-            [C + s * 9, 24],
-            [C + s * 12, 9],
-          ],
-          shade(c, -0.35),
-          6,
-        );
+        seg(ctx, C + s * 9, 24, C + s * 12, 9, shade(c, -0.35), 6);
         circle(ctx, C + s * 12, 8, 5.5);
         ball(ctx, C + s * 12, 8, 5.5, "#b0662b");
         oval(ctx, C + s * 30, 30, 9, 5, s * 0.5);
@@ -183,74 +170,42 @@ const ANIMALS: Record<string, Animal> = {
     },
   },
   horse: {
-    color: "#a86437",
+    color: "#b06a3b",
     draw(ctx, c) {
-      for (const s of [-1, 1])
-        ear(
-          ctx,
-          [
-            [C + s * 24, 24],
-            [C + s * 22, 6],
-            [C + s * 9, 18],
-          ],
-          c,
-          "#f2b48a",
-          4,
-        );
-      oval(ctx, C, 42, 25, 30);
-      ball(ctx, C, 42, 30, c);
-      oval(ctx, C, 60, 21, 14);
-      ball(ctx, C, 60, 21, "#f0c39a", shade(c, -0.45), 2.5);
-      for (const [x, y, r] of [
-        [C - 8, 15, 7],
-        [C + 1, 12, 8],
-        [C + 10, 16, 6.5],
-      ]) {
-        circle(ctx, x, y, r);
-        ball(ctx, x, y, r, "#5a2e14", null);
-      }
-      gloss(ctx, C - 10, 30, 7, 5);
-      eyes(ctx, C, 39, 11, 5.5, INK);
+      ears(ctx, [22, 22, 19, 3, 8, 16], c, "#f2b48a", 4);
+      oval(ctx, C, 40, 25, 30);
+      ball(ctx, C, 40, 30, c);
+      ctx.beginPath();
+      ctx.moveTo(C - 3, 16);
+      ctx.quadraticCurveTo(C - 6, 34, C - 4, 46);
+      ctx.lineTo(C + 4, 46);
+      ctx.quadraticCurveTo(C + 6, 34, C + 3, 16);
+      ctx.closePath();
+      solid(ctx, "#fff3e4");
+      oval(ctx, C, 60, 22, 15);
+      ball(ctx, C, 60, 22, "#f3c9a2", shade(c, -0.45), 2.5);
+      ctx.beginPath();
+      ctx.moveTo(C - 14, 12);
+      ctx.bezierCurveTo(C - 6, 2, C + 10, 2, C + 16, 10);
+      ctx.bezierCurveTo(C + 8, 12, C + 4, 22, C - 4, 26);
+      ctx.bezierCurveTo(C - 4, 18, C - 10, 14, C - 14, 12);
+      ball(ctx, C, 12, 16, "#5a2e14", "#3a1a08", 2);
+      gloss(ctx, C - 12, 30, 6, 5);
+      eyes(ctx, C, 37, 12, 5.5, INK);
       for (const s of [-1, 1]) {
-        oval(ctx, C + s * 8, 58, 2.6, 3.4);
+        oval(ctx, C + s * 8, 58, 2.8, 3.8, s * 0.3);
         solid(ctx, "#6b3a1e");
       }
-      smile(ctx, C, 66, 6, false, "#6b3a1e");
+      smile(ctx, C, 66, 7, false, "#6b3a1e");
     },
   },
   cat: {
     color: "#a27cf0",
     draw(ctx, c) {
-      for (const s of [-1, 1])
-        ear(
-          ctx,
-          [
-            [C + s * 29, 34],
-            [C + s * 27, 8],
-            [C + s * 7, 22],
-          ],
-          c,
-          "#ffc3e1",
-        );
+      ears(ctx, [29, 34, 27, 8, 7, 22], c, "#ffc3e1");
       head(ctx, c, 31, 27, 46);
-      line(
-        ctx,
-        [
-          [C - 5, 22],
-          [C - 3, 28],
-        ],
-        shade(c, -0.3),
-        3,
-      );
-      line(
-        ctx,
-        [
-          [C + 5, 22],
-          [C + 3, 28],
-        ],
-        shade(c, -0.3),
-        3,
-      );
+      seg(ctx, C - 5, 22, C - 3, 28, shade(c, -0.3), 3);
+      seg(ctx, C + 5, 22, C + 3, 28, shade(c, -0.3), 3);
       gloss(ctx, C - 12, 32, 9, 5);
       muzzle(ctx, 56, 12, 8, shade(c, 0.7));
       eyes(ctx, C, 43, 13, 6, INK);

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { pieceFrames } from "./animals";
+import { boardFrames } from "./board";
 import { ATLAS_ART, SOUND_ART, SOUND_SLOTS, SPRITE_ART } from "./index";
+import { inlineFrames, pointFrames, propFrames } from "./props";
 
 const ANIMALS = ["frog", "fox", "giraffe", "rabbit", "horse", "cat", "penguin", "koala", "panda"];
 const PROPS = [
@@ -31,6 +34,22 @@ describe("art tables", () => {
       ([, f]) => !(Number.isInteger(f.w) && Number.isInteger(f.h) && f.w > 0 && f.h > 0),
     );
     expect(bad.map(([n]) => n)).toEqual([]);
+  });
+
+  it("lets no group of the props atlas hide another's picture by using the same name", () => {
+    const groups = [pieceFrames(), boardFrames(), propFrames(), pointFrames(), inlineFrames()].map(
+      Object.keys,
+    );
+    const seen = new Map<string, number>();
+    const clashes: string[] = [];
+    groups.forEach((names, g) => {
+      for (const n of names) {
+        if (seen.has(n) && seen.get(n) !== g) clashes.push(n);
+        seen.set(n, g);
+      }
+    });
+    // The board's TNT element and the TNT prop are one picture on purpose.
+    expect(clashes).toEqual(["tnt"]);
   });
 
   it("holds the pictures the board and the pages ask for by name", () => {

@@ -5,6 +5,7 @@ import {
   alpha,
   art,
   ball,
+  brows,
   type Ctx,
   cheeks,
   circle,
@@ -13,11 +14,13 @@ import {
   gloss,
   glow,
   heartPath,
+  label,
   line,
   oval,
   roundPoly,
   rrect,
   seeded,
+  seg,
   shade,
   smile,
   solid,
@@ -304,16 +307,7 @@ function virus(color: string): FrameArt {
       solid(ctx, alpha(shade(color, 0.5), 0.8));
     }
     eyes(ctx, M, 40, 10, 5.5);
-    for (const s of [-1, 1])
-      line(
-        ctx,
-        [
-          [M + s * 16, 30],
-          [M + s * 5, 33],
-        ],
-        "#3a2418",
-        3,
-      );
+    brows(ctx, M, 16, 5, 30, 33);
     smile(ctx, M, 52, 6, true);
   });
 }
@@ -388,15 +382,7 @@ const frozen = art(CELL, CELL, (ctx) => {
   ctx.translate(M, M);
   for (let i = 0; i < 6; i++) {
     ctx.rotate(Math.PI / 3);
-    line(
-      ctx,
-      [
-        [0, 0],
-        [0, -26],
-      ],
-      "#ffffff",
-      3.5,
-    );
+    seg(ctx, 0, 0, 0, -26, "#ffffff", 3.5);
     line(
       ctx,
       [
@@ -493,16 +479,7 @@ function marplot(level: number): FrameArt {
       solid(ctx, "#ffffff");
     }
     eyes(ctx, M + 1, 44, 11, 4.5);
-    for (const s of [-1, 1])
-      line(
-        ctx,
-        [
-          [M + s * 19, 30],
-          [M + s * 6, 35],
-        ],
-        "#3a2418",
-        3,
-      );
+    brows(ctx, M, 19, 6, 30, 35);
     ctx.beginPath();
     ctx.moveTo(M - 12, 58);
     ctx.quadraticCurveTo(M, 66, M + 12, 58);
@@ -609,22 +586,71 @@ function belt(dir: number, start = false): FrameArt {
       solid(ctx, "#ffd23c", "#8a6400", 1.5);
     }
     ctx.restore();
-    for (const y of [5, 77])
-      line(
-        ctx,
-        [
-          [6, y],
-          [76, y],
-        ],
-        "#9aa3b3",
-        2,
-      );
+    for (const y of [5, 77]) seg(ctx, 6, y, 76, y, "#9aa3b3", 2);
     if (start) {
       circle(ctx, M, M, 12);
       ball(ctx, M, M, 12, "#5ccf45", "#1e6a12", 2.5);
       star(ctx, M, M, 7, 3, 5);
       solid(ctx, "#ffffff");
     }
+  });
+}
+
+/** The surprise box: a present that loses its wrapping layer by layer. */
+function surprise(level: number): FrameArt {
+  const color = ["#ffb21f", "#2f9bf0", "#e8322b"][level - 1];
+  return art(CELL, CELL, (ctx) => {
+    if (level >= 2) glow(ctx, M, M, 41, color, 0.5);
+    rrect(ctx, 10, 30, 62, 46, 8);
+    vfill(ctx, 30, 76, shade(color, 0.3), shade(color, -0.15), shade(color, -0.55), 3);
+    rrect(ctx, 6, 20, 70, 18, 6);
+    vfill(ctx, 20, 38, shade(color, 0.45), color, shade(color, -0.55), 3);
+    rrect(ctx, 35, 20, 12, 56, 2);
+    vfill(ctx, 20, 76, "#fff3a6", "#ffc21f", "#b35c00", 2);
+    for (const s of [-1, 1]) {
+      oval(ctx, M + s * 11, 14, 11, 7, s * 0.5);
+      vfill(ctx, 7, 21, "#fff3a6", "#ffc21f", "#b35c00", 2.5);
+    }
+    label(ctx, "?", 24, 56, 26, "#ffffff", shade(color, -0.6), 5);
+    if (level === 3) sparkle(ctx, 68, 28, 7);
+  });
+}
+
+/** The armature tiles of a running belt: straight, and a quarter turn from the left edge to the bottom. */
+function beltTile(curved: boolean): FrameArt {
+  return art(CELL, CELL, (ctx) => {
+    if (!curved) {
+      belt(0).draw(ctx);
+      return;
+    }
+    ctx.save();
+    ctx.beginPath();
+    ctx.arc(0, CELL, 76, -Math.PI / 2, 0);
+    ctx.lineTo(6, CELL);
+    ctx.arc(0, CELL, 6, 0, -Math.PI / 2, true);
+    ctx.closePath();
+    vfill(ctx, 0, CELL, "#6d7686", "#454c59", "#2a2f38", 2);
+    ctx.beginPath();
+    ctx.arc(0, CELL, 70, -Math.PI / 2, 0);
+    ctx.arc(0, CELL, 12, 0, -Math.PI / 2, true);
+    ctx.closePath();
+    solid(ctx, "#2f3540");
+    for (const a of [0.3, 0.75, 1.2]) {
+      ctx.save();
+      ctx.translate(Math.sin(a) * 41, CELL - Math.cos(a) * 41);
+      ctx.rotate(a);
+      ctx.beginPath();
+      ctx.moveTo(-6, -16);
+      ctx.lineTo(6, 0);
+      ctx.lineTo(-6, 16);
+      ctx.lineTo(2, 16);
+      ctx.lineTo(14, 0);
+      ctx.lineTo(2, -16);
+      ctx.closePath();
+      solid(ctx, "#ffd23c", "#8a6400", 1.5);
+      ctx.restore();
+    }
+    ctx.restore();
   });
 }
 
@@ -680,15 +706,7 @@ function nut(level: number): FrameArt {
     ctx.quadraticCurveTo(M, 30, M - 26, 24);
     ctx.closePath();
     vfill(ctx, 8, 30, "#8a5a2b", "#5e3a18", "#3a220c", 2.5);
-    line(
-      ctx,
-      [
-        [M, 8],
-        [M + 4, 0],
-      ],
-      "#5e3a18",
-      4,
-    );
+    seg(ctx, M, 8, M + 4, 0, "#5e3a18", 4);
     gloss(ctx, M - 12, 40, 6, 10, 0.45, 0.2);
     if (level === 1)
       line(
@@ -781,6 +799,7 @@ export function boardFrames(): Record<string, FrameArt> {
     out[`bottom_ice_${n}`] = bottomIce(n);
     out[`iron_${n}`] = iron(n);
     out[`marplot${n}`] = marplot(n);
+    out[`surprise_${n}`] = surprise(n);
   }
   for (const n of [1, 2, 3, 4]) {
     out[`cloud_${n}`] = cloud(n);
@@ -819,6 +838,8 @@ export function boardFrames(): Record<string, FrameArt> {
     out[n] = belt(i);
   });
   out["conveyer_ belt_start"] = belt(0, true);
+  out.belt_zhi = beltTile(false);
+  out.belt_wan = beltTile(true);
   out.water = water;
   out.waterBowl = waterBowl;
   out.nut1 = nut(1);

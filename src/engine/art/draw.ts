@@ -7,10 +7,30 @@ export interface FrameArt {
   w: number;
   h: number;
   draw(ctx: CanvasRenderingContext2D): void;
+  /** Insets (left, top, right, bottom) that keep their shape when the picture is stretched as nine slices. */
+  slice?: [number, number, number, number];
 }
 
+/** The same picture, marked as stretchable with the given insets. */
+export function sliced(f: FrameArt, l: number, t = l, r = l, b = t): FrameArt {
+  return { ...f, slice: [l, t, r, b] };
+}
+
+/** A picture of the given size; its drawing is clipped to its own rectangle, so that nothing bleeds
+ * into the neighbouring frames of a shared atlas. */
 export function art(w: number, h: number, draw: (ctx: Ctx) => void): FrameArt {
-  return { w, h, draw };
+  return {
+    w,
+    h,
+    draw(ctx) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(0, 0, w, h);
+      ctx.clip();
+      draw(ctx);
+      ctx.restore();
+    },
+  };
 }
 
 /**
@@ -137,6 +157,15 @@ export function heartPath(ctx: Ctx, cx: number, cy: number, s: number): void {
 
 // ---- fills ----
 
+/** Strokes the current path as an outline, when there is one. */
+export function edge(ctx: Ctx, outline: string | null, lw: number): void {
+  if (!outline) return;
+  ctx.lineWidth = lw;
+  ctx.lineJoin = "round";
+  ctx.strokeStyle = outline;
+  ctx.stroke();
+}
+
 /** Fills the current path with a ball-like gradient lit from the upper left, then outlines it. */
 export function ball(
   ctx: Ctx,
@@ -153,12 +182,7 @@ export function ball(
   g.addColorStop(1, shade(color, -0.22));
   ctx.fillStyle = g;
   ctx.fill();
-  if (outline) {
-    ctx.lineWidth = lw;
-    ctx.lineJoin = "round";
-    ctx.strokeStyle = outline;
-    ctx.stroke();
-  }
+  edge(ctx, outline, lw);
 }
 
 /** Fills the current path with a top-to-bottom gradient and outlines it. */
@@ -176,23 +200,13 @@ export function vfill(
   g.addColorStop(1, bottom);
   ctx.fillStyle = g;
   ctx.fill();
-  if (outline) {
-    ctx.lineWidth = lw;
-    ctx.lineJoin = "round";
-    ctx.strokeStyle = outline;
-    ctx.stroke();
-  }
+  edge(ctx, outline, lw);
 }
 
 export function solid(ctx: Ctx, fill: string, outline: string | null = null, lw = 3): void {
   ctx.fillStyle = fill;
   ctx.fill();
-  if (outline) {
-    ctx.lineWidth = lw;
-    ctx.lineJoin = "round";
-    ctx.strokeStyle = outline;
-    ctx.stroke();
-  }
+  edge(ctx, outline, lw);
 }
 
 /** The soft white shine that makes a shape look glossy. */
@@ -220,6 +234,32 @@ export function poly(ctx: Ctx, pts: number[][]): void {
   ctx.beginPath();
   ctx.moveTo(pts[0][0], pts[0][1]);
   for (const p of pts.slice(1)) ctx.lineTo(p[0], p[1]);
+}
+
+/** A single straight stroke. */
+export function seg(
+  ctx: Ctx,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  color: string,
+  lw: number,
+): void {
+  line(
+    ctx,
+    [
+      [x0, y0],
+      [x1, y1],
+    ],
+    color,
+    lw,
+  );
+}
+
+/** Two frowning brows, mirrored about cx: each from (cx ± outer, y0) to (cx ± inner, y1). */
+export function brows(ctx: Ctx, cx: number, outer: number, inner: number, y0: number, y1: number): void {
+  for (const s of [-1, 1]) seg(ctx, cx + s * outer, y0, cx + s * inner, y1, "#3a2418", 3);
 }
 
 export function line(ctx: Ctx, pts: number[][], color: string, lw: number): void {

@@ -48,8 +48,9 @@ function burst(pieces: number, seed: number, flash: string, piece: Piece): Recor
   return sequence(8, B, B, (ctx, t) => {
     if (t < 0.5) glow(ctx, B / 2, B / 2, 30 + t * 60, flash, 0.9 * (1 - t * 2));
     parts.forEach((p, i) => {
-      const x = B / 2 + Math.cos(p.a) * p.v * t * 1.6;
-      const y = B / 2 + Math.sin(p.a) * p.v * t * 1.6 + 40 * t * t;
+      const out = (1 - (1 - t) ** 2) * 1.6;
+      const x = B / 2 + Math.cos(p.a) * p.v * out;
+      const y = B / 2 + Math.sin(p.a) * p.v * out + 30 * t * t;
       ctx.save();
       ctx.globalAlpha = Math.max(0, 1 - t * t);
       ctx.translate(x, y);

@@ -4,9 +4,11 @@
 import { pieceFrames } from "./animals";
 import { boardFrames } from "./board";
 import type { FrameArt } from "./draw";
+import { fontSets } from "./fonts";
 import { effectFrames, frameSets } from "./frames";
+import { iconFrames } from "./icons";
 import { inlineFrames, pointFrames, propFrames } from "./props";
-import { backgrounds } from "./scenes";
+import { backgrounds, mapItemFrames } from "./scenes";
 import { uiFrames } from "./ui";
 
 export type { FrameArt } from "./draw";
@@ -19,9 +21,10 @@ const inline = inlineFrames();
 /** Atlas path -> frame name -> picture. */
 export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "Props/Props": { ...pieceFrames(), ...boardFrames(), ...propFrames(), ...points, ...inline },
-  "UI/UI": { ...uiFrames(), ...points, ...inline },
+  "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...points, ...inline },
   "Effect/Effect": effectFrames(),
   ...frameSets(),
+  ...fontSets(),
 };
 
 /** Single pictures by resource path. */

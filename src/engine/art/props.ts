@@ -443,9 +443,12 @@ export function pointFrames(): Record<string, FrameArt> {
 
 /** Small pictures that sit inside rich texts and buttons. */
 export function inlineFrames(): Record<string, FrameArt> {
-  const props = propFrames();
   return {
-    prop_green: fitted(props.hp5, 56, 56),
+    prop_green: fitted(
+      art(P, P, (ctx) => bottle(ctx, 1.05, "#ff4b5c")),
+      56,
+      56,
+    ),
     xin_green: art(56, 56, (ctx) => {
       drawHeart(ctx, 28, 29, 24, "#ff3d5e");
       heartPath(ctx, 28, 29, 24);

@@ -32,6 +32,8 @@ async function main(): Promise<void> {
   const page = await browser.newPage();
   await page.setContent("<html><body style='margin:0;background:#333'></body></html>");
   await page.addScriptTag({ content: bundle.outputFiles[0].text });
+  // tsx keeps function names through a helper that the page does not have
+  await page.addScriptTag({ content: "window.__name = (f) => f;" });
   const sheets: { name: string; png: string; ms: number; slow: string[] }[] = await page.evaluate(
     ([only, zoomBy, pickBy]) => {
       type Frame = { w: number; h: number; draw(ctx: CanvasRenderingContext2D): void };
@@ -95,7 +97,85 @@ async function main(): Promise<void> {
     },
     [filter, zoom, pick] as const,
   );
+  const scene: string = await page.evaluate(() => {
+    type Frame = { w: number; h: number; draw(ctx: CanvasRenderingContext2D): void };
+    type Art = { ATLAS_ART: Record<string, Record<string, Frame>>; SPRITE_ART: Record<string, Frame> };
+    const { ATLAS_ART, SPRITE_ART } = (window as unknown as { GameArt: Art }).GameArt;
+    const props = ATLAS_ART["Props/Props"];
+    const ui = ATLAS_ART["UI/UI"];
+    const canvas = document.createElement("canvas");
+    canvas.width = 720;
+    canvas.height = 1280;
+    const ctx = canvas.getContext("2d")!;
+    const put = (f: Frame, x: number, y: number, w = f.w, h = f.h) => {
+      ctx.save();
+      ctx.translate(x - w / 2, y - h / 2);
+      ctx.scale(w / f.w, h / f.h);
+      f.draw(ctx);
+      ctx.restore();
+    };
+    put(SPRITE_ART["Images/bg_game"], 360, 640);
+    const ox = 32;
+    const oy = 340;
+    const animals = ["frog", "fox", "giraffe", "rabbit", "horse", "cat"];
+    let seed = 7;
+    const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    for (let r = 0; r < 8; r++)
+      for (let c = 0; c < 8; c++) {
+        const x = ox + c * 82 + 41;
+        const y = oy + r * 82 + 41;
+        put(props.board_4, x, y);
+        put(props.board_1, x, y);
+      }
+    for (let r = 0; r < 8; r++)
+      for (let c = 0; c < 8; c++) {
+        const x = ox + c * 82 + 41;
+        const y = oy + r * 82 + 41;
+        if (r === 7) put(props.bottom_ice_2, x, y);
+        if (r === 0 && c < 3) put(props[`box${c + 1}`], x, y);
+        else if (r === 0 && c < 6) put(props[`ice_${c - 2}`], x, y);
+        else if (r === 3 && c === 3) put(props.candy, x, y);
+        else if (r === 4 && c === 2) put(props.fox_line, x, y);
+        else if (r === 4 && c === 5) put(props.cat_wrap, x, y);
+        else if (r === 2 && c === 6) put(props.penguin_column, x, y);
+        else put(props[animals[Math.floor(rnd() * 6)]], x, y);
+        if (r === 6 && c > 4) put(props.iron_2, x, y);
+        if (r === 1 && c === 7) put(props.cloud_3, x, y);
+      }
+    put(props.select, ox + 2 * 82 + 41, oy + 5 * 82 + 41);
+    put(ui.panel_small, 360, 160, 660, 220);
+    put(ui.btn_pause, 650, 70);
+    for (const [i, n] of ["frog", "ice_1", "box1"].entries()) put(props[n], 200 + i * 150, 150, 70, 70);
+    for (const [i, n] of ["flush", "rocket", "wooden_hammer", "combine_boom"].entries()) {
+      put(ui.item_bg, 156 + i * 136, 1130, 110, 110);
+      put(props[n], 156 + i * 136, 1126, 90, 90);
+    }
+    put(ui.btn_green2, 360, 1240, 300, 80);
+    return canvas.toDataURL("image/png");
+  });
+  const timing: string = await page.evaluate(() => {
+    type Frame = { w: number; h: number; draw(ctx: CanvasRenderingContext2D): void };
+    type Art = { ATLAS_ART: Record<string, Record<string, Frame>>; SPRITE_ART: Record<string, Frame> };
+    const { ATLAS_ART, SPRITE_ART } = (window as unknown as { GameArt: Art }).GameArt;
+    const lines: string[] = [];
+    let total = 0;
+    for (const [group, frames] of [...Object.entries(ATLAS_ART), ["sprites", SPRITE_ART] as const]) {
+      const t0 = performance.now();
+      for (const f of Object.values(frames)) {
+        const c = new OffscreenCanvas(f.w, f.h);
+        const ctx = c.getContext("2d") as unknown as CanvasRenderingContext2D;
+        f.draw(ctx);
+        ctx.getImageData(0, 0, 1, 1);
+      }
+      const ms = performance.now() - t0;
+      total += ms;
+      lines.push(`${group} ${ms.toFixed(0)} ms`);
+    }
+    return `${lines.join(", ")}; all pictures ${total.toFixed(0)} ms`;
+  });
+  console.log(timing);
   mkdirSync(outDir, { recursive: true });
+  writeFileSync(join(outDir, "scene.png"), Buffer.from(scene.split(",")[1], "base64"));
   for (const s of sheets) {
     writeFileSync(join(outDir, `${s.name}.png`), Buffer.from(s.png.split(",")[1], "base64"));
     console.log(`${s.name}.png drawn in ${s.ms.toFixed(1)} ms`, s.slow.join(", "));

@@ -30,11 +30,18 @@ export function midi(m: number): number {
   return 440 * 2 ** ((m - 69) / 12);
 }
 
+const SINE_SIZE = 4096;
+const SINE = Float32Array.from({ length: SINE_SIZE + 1 }, (_, i) => Math.sin((TAU * i) / SINE_SIZE));
+
+function sine(p: number): number {
+  return SINE[((p - Math.floor(p)) * SINE_SIZE) | 0];
+}
+
 function wave(kind: Wave, p: number): number {
   const x = p - Math.floor(p);
   switch (kind) {
     case "sine":
-      return Math.sin(TAU * x);
+      return sine(x);
     case "tri":
       return 1 - 4 * Math.abs(x - 0.5);
     case "square":
@@ -42,7 +49,7 @@ function wave(kind: Wave, p: number): number {
     case "saw":
       return (2 * x - 1) * 0.7;
     case "bell":
-      return Math.sin(TAU * x) + 0.35 * Math.sin(TAU * x * 2.01) + 0.15 * Math.sin(TAU * x * 3.98);
+      return sine(x) + 0.35 * sine(p * 2.01) + 0.15 * sine(p * 3.98);
   }
 }
 
@@ -74,16 +81,18 @@ export class Mix {
     const f1 = o.f1 ?? o.f;
     const v = o.v ?? 0.5;
     const kind = o.wave ?? "sine";
+    const attackLen = Math.max(1, Math.round(attack * rate));
+    const fall = Math.exp(-decay / o.d / rate);
+    const tail = rate * 0.006;
     let phase = 0;
+    let env = 1;
     for (let k = 0; k < len; k++) {
-      const s = k / rate;
-      const u = k / len;
-      const f = o.f + (f1 - o.f) * u + (o.vibrato ? Math.sin(TAU * 5.5 * s) * o.vibrato * o.f : 0);
+      let f = o.f + ((f1 - o.f) * k) / len;
+      if (o.vibrato) f += sine((5.5 * k) / rate) * o.vibrato * o.f;
       phase += f / rate;
-      const env =
-        (s < attack ? s / attack : Math.exp((-(s - attack) * decay) / o.d)) *
-        Math.min(1, (len - k) / (rate * 0.006));
-      this.add(start + k, wave(kind, phase) * env * v);
+      if (k >= attackLen) env *= fall;
+      const shape = k < attackLen ? k / attackLen : env;
+      this.add(start + k, wave(kind, phase) * shape * Math.min(1, (len - k) / tail) * v);
     }
     return this;
   }
@@ -117,8 +126,27 @@ export class Mix {
     return this;
   }
 
+  /** A soft echo of three fading repeats; in a loop the repeats of the end come round at the start. */
+  echo(delay: number, feedback: number): this {
+    const n = this.buf.length;
+    const d = Math.round(delay * this.rate);
+    if (d <= 0 || d * 3 >= n) return this;
+    const dry = this.buf.slice();
+    for (let i = 0; i < n; i++)
+      for (let k = 1, g = feedback; k <= 3; k++, g *= feedback) {
+        const j = i - k * d;
+        if (j >= 0) this.buf[i] += dry[j] * g;
+        else if (this.wrap) this.buf[i] += dry[j + n] * g;
+      }
+    return this;
+  }
+
   /** Scales the mix so that its loudest sample sits at the given peak, softening the extremes. */
   done(peak = 0.85): Float32Array {
+    if (!this.wrap) {
+      const fade = Math.min(this.buf.length, Math.round(this.rate * 0.02));
+      for (let k = 0; k < fade; k++) this.buf[this.buf.length - 1 - k] *= k / fade;
+    }
     let max = 0;
     for (const x of this.buf) max = Math.max(max, Math.abs(x));
     const g = max > 0 ? peak / max : 0;
@@ -127,14 +155,15 @@ export class Mix {
   }
 }
 
-function effect(duration: number, build: (m: Mix) => void, peak = 0.8): SoundArt {
+function effect(duration: number, build: (m: Mix) => void, echo = 0): SoundArt {
   return {
     duration,
     loop: false,
     render(rate) {
       const m = new Mix(rate, duration);
       build(m);
-      return m.done(peak);
+      if (echo) m.echo(0.09, echo);
+      return m.done(0.8);
     },
   };
 }
@@ -206,29 +235,41 @@ function zap(m: Mix, t: number, f0: number, f1: number, d: number, v = 0.35): vo
 const SCALE = [72, 74, 76, 79, 81, 84, 86, 88, 91];
 
 function eliminate(i: number): SoundArt {
-  return effect(0.42, (m) => {
-    const n = SCALE[i];
-    m.tone({ t: 0, f: midi(n), d: 0.36, v: 0.5, wave: "bell", decay: 5 });
-    m.tone({ t: 0.04, f: midi(n + 7), d: 0.3, v: 0.3, wave: "bell", decay: 6 });
-    m.noise(0, 0.06, 0.15, 8000, 5000, 6, 3000);
-  });
+  return effect(
+    0.42,
+    (m) => {
+      const n = SCALE[i];
+      m.tone({ t: 0, f: midi(n), d: 0.36, v: 0.5, wave: "bell", decay: 5 });
+      m.tone({ t: 0.04, f: midi(n + 7), d: 0.3, v: 0.3, wave: "bell", decay: 6 });
+      m.noise(0, 0.06, 0.15, 8000, 5000, 6, 3000);
+    },
+    0.25,
+  );
 }
 
 function combo(i: number): SoundArt {
-  return effect(0.6, (m) => {
-    const r = 72 + i * 2;
-    arp(m, 0, [r, r + 4, r + 7, r + 12, r + 16], 0.055, 0.35, 0.38);
-    m.noise(0.2, 0.3, 0.1, 9000, 6000, 4, 5000);
-  });
+  return effect(
+    0.6,
+    (m) => {
+      const r = 72 + i * 2;
+      arp(m, 0, [r, r + 4, r + 7, r + 12, r + 16], 0.055, 0.35, 0.38);
+      m.noise(0.2, 0.3, 0.1, 9000, 6000, 4, 5000);
+    },
+    0.3,
+  );
 }
 
 function star(i: number): SoundArt {
-  return effect(0.7, (m) => {
-    const r = [76, 79, 84][i];
-    m.tone({ t: 0, f: midi(r), d: 0.6, v: 0.5, wave: "bell", decay: 4 });
-    m.tone({ t: 0.05, f: midi(r + 12), d: 0.5, v: 0.25, wave: "bell", decay: 5 });
-    m.noise(0, 0.25, 0.1, 10000, 7000, 5, 6000);
-  });
+  return effect(
+    0.7,
+    (m) => {
+      const r = [76, 79, 84][i];
+      m.tone({ t: 0, f: midi(r), d: 0.6, v: 0.5, wave: "bell", decay: 4 });
+      m.tone({ t: 0.05, f: midi(r + 12), d: 0.5, v: 0.25, wave: "bell", decay: 5 });
+      m.noise(0, 0.25, 0.1, 10000, 7000, 5, 6000);
+    },
+    0.3,
+  );
 }
 
 const GAME_EFFECTS: [string, SoundArt][] = [
@@ -422,7 +463,7 @@ function song(s: Song): SoundArt {
       });
       for (const [b, n, len] of s.melody)
         m.tone({ t: b * beat, f: midi(n), d: len * beat, v: 0.28, wave: s.lead, decay: 2.5, vibrato: 0.004 });
-      return m.done(0.7);
+      return m.echo(beat * 0.75, 0.22).done(0.7);
     },
   };
 }
@@ -431,7 +472,6 @@ const C = { chord: [60, 64, 67], bass: 48 };
 const Am = { chord: [57, 60, 64], bass: 45 };
 const F = { chord: [57, 60, 65], bass: 41 };
 const G = { chord: [59, 62, 67], bass: 43 };
-const Em = { chord: [59, 64, 67], bass: 40 };
 
 const HOME_TUNE = song({
   bpm: 104,
@@ -460,7 +500,7 @@ const HOME_TUNE = song({
 
 const LEVEL_TUNE = song({
   bpm: 128,
-  bars: [C, G, Am, Em, F, C, F, G],
+  bars: [C, G, Am, F],
   drums: true,
   lead: "square",
   melody: [
@@ -482,22 +522,6 @@ const LEVEL_TUNE = song({
     [12, 79, 1.5],
     [13.5, 76, 0.5],
     [14, 71, 2],
-    [16, 77, 0.5],
-    [16.5, 76, 0.5],
-    [17, 74, 1],
-    [18, 72, 1],
-    [19, 74, 1],
-    [20, 76, 2],
-    [22, 79, 2],
-    [24, 81, 0.5],
-    [24.5, 79, 0.5],
-    [25, 77, 1],
-    [26, 76, 1],
-    [27, 74, 1],
-    [28, 74, 1],
-    [29, 76, 0.5],
-    [29.5, 77, 0.5],
-    [30, 79, 2],
   ],
 });
 

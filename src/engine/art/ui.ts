@@ -13,7 +13,9 @@ import {
   oval,
   roundPoly,
   rrect,
+  seg,
   shade,
+  sliced,
   solid,
   sparkle,
   star,
@@ -52,7 +54,12 @@ export function drawButton(ctx: Ctx, w: number, h: number, c: ButtonColor): void
 }
 
 function button(w: number, h: number, color: string): FrameArt {
-  return art(w, h, (ctx) => drawButton(ctx, w, h, BUTTONS[color]));
+  const r = Math.ceil(Math.min(h / 2, 44)) + 4;
+  return sliced(
+    art(w, h, (ctx) => drawButton(ctx, w, h, BUTTONS[color])),
+    r,
+    Math.floor(h / 2) - 1,
+  );
 }
 
 function roundButton(color: string, icon: (ctx: Ctx) => void): FrameArt {
@@ -71,28 +78,16 @@ function roundButton(color: string, icon: (ctx: Ctx) => void): FrameArt {
 
 function cross(ctx: Ctx): void {
   for (const s of [-1, 1]) {
-    line(
-      ctx,
-      [
-        [-13, -13 * s],
-        [13, 13 * s],
-      ],
-      "rgba(0,0,0,0.25)",
-      12,
-    );
-    line(
-      ctx,
-      [
-        [-13, -13 * s],
-        [13, 13 * s],
-      ],
-      "#ffffff",
-      8,
-    );
+    seg(ctx, -13, -13 * s, 13, 13 * s, "rgba(0,0,0,0.25)", 12);
+    seg(ctx, -13, -13 * s, 13, 13 * s, "#ffffff", 8);
   }
 }
 
 function panel(w: number, h: number): FrameArt {
+  return sliced(panelArt(w, h), 64, 72, 64, 64);
+}
+
+function panelArt(w: number, h: number): FrameArt {
   return art(w, h, (ctx) => {
     rrect(ctx, 4, 10, w - 8, h - 12, 36);
     solid(ctx, "rgba(120,60,10,0.35)");
@@ -192,6 +187,10 @@ const badge = art(36, 36, (ctx) => {
 });
 
 function bar(fill: boolean): FrameArt {
+  return sliced(barArt(fill), 16, 15);
+}
+
+function barArt(fill: boolean): FrameArt {
   return art(300, 32, (ctx) => {
     rrect(ctx, 1, 1, 298, 30, 15);
     if (fill) {
@@ -260,35 +259,22 @@ function phone(ctx: Ctx, x: number, y: number, w: number, h: number): void {
 
 const hw = art(120, 180, (ctx) => phone(ctx, 16, 6, 88, 168));
 
+const SCRAP = [
+  [18, 14],
+  [70, 8],
+  [60, 44],
+  [84, 58],
+  [66, 92],
+  [22, 86],
+];
+
 const hwScrap = art(100, 100, (ctx) => {
   ctx.save();
-  roundPoly(
-    ctx,
-    [
-      [18, 14],
-      [70, 8],
-      [60, 44],
-      [84, 58],
-      [66, 92],
-      [22, 86],
-    ],
-    6,
-  );
+  roundPoly(ctx, SCRAP, 6);
   ctx.clip();
   phone(ctx, 14, 4, 76, 96);
   ctx.restore();
-  roundPoly(
-    ctx,
-    [
-      [18, 14],
-      [70, 8],
-      [60, 44],
-      [84, 58],
-      [66, 92],
-      [22, 86],
-    ],
-    6,
-  );
+  roundPoly(ctx, SCRAP, 6);
   ctx.lineWidth = 3;
   ctx.strokeStyle = "#ffffff";
   ctx.stroke();
@@ -435,9 +421,9 @@ export function uiFrames(): Record<string, FrameArt> {
   out.panel = panel(600, 760);
   out.panel_small = panel(560, 420);
   out.panel_title = titleRibbon;
-  out.panel_inset = inset;
-  out.toast_bg = toastBg;
-  out.item_bg = itemSlot;
+  out.panel_inset = sliced(inset, 30);
+  out.toast_bg = sliced(toastBg, 44, 43);
+  out.item_bg = sliced(itemSlot, 30);
   out.item_select = itemSelect;
   out.star_on = starIcon(72, true);
   out.star_off = starIcon(72, false);

@@ -4,6 +4,18 @@ export interface AdEvent {
   position: number | string;
   /** A status code of the ad layer (1 loaded, 2 load failed, 3 clicked, 4 shown, 5 show failed, 6 closed, 9 rewarded). */
   status: number;
-  ecpm?: number;
+  /** Price per thousand shows; some hosts send it as text. */
+  ecpm?: number | string;
   [field: string]: unknown;
 }
+
+/** What a placement's listener receives: the host's event with the placement as a number. */
+export interface AdResult {
+  position: number;
+  currentPosition: number;
+  status: number;
+  ecpm?: number | string;
+  [field: string]: unknown;
+}
+
+export type AdListener = (event: AdResult) => void;

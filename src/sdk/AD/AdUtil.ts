@@ -1,10 +1,296 @@
+import { Ajax, type ServerReply } from "../../core/Ajax";
+import { ClientEvent } from "../../core/EventBus/ClientEvent";
+import { Global } from "../../core/Global";
+import { Node } from "../../engine/Node";
+import { platform, timers } from "../../engine/platform";
+import type { IPlatform } from "../Adapter/IPlatform";
+import { PlatformFactory } from "../Adapter/PlatformFactory";
+import { gameGlobal, type HostRecord, installSystemListener, readHostJson } from "../Adapter/SystemInterface";
+import { OVSDK } from "../OVSDK";
+import { SAConst } from "../SAConst";
+import type { AdListener, AdResult } from "./AdEvent";
+import { AdPosition, exposureCode } from "./AdPosition";
+
+export type { AdListener, AdResult };
+
+/** Status of an ad event. */
+export const AD_CODE = {
+  LOAD_SUCCESS: 1,
+  LOAD_FAIL: 2,
+  CLICK_AD: 3,
+  SHOW_SUCCESS: 4,
+  SHOW_FAIL: 5,
+  CLOSE_AD: 6,
+  REWARD_SUCCESS: 9,
+} as const;
+
+// The host's own codes for "load this placement" and "show it now"; it answers with AD_CODE events.
+const HOST_LOAD_STATUS = AD_CODE.LOAD_SUCCESS;
+const HOST_SHOW_STATUS = AD_CODE.SHOW_SUCCESS;
+
+export const FULL_VIDEO_TIP = "观看完整视频领取奖励";
+const WATCH_VIDEO_URL = "/zeb-account/api/watchVideo";
+const UPLOAD_URL = "/zeb-account/api/watchAdVideo/upload";
+/** Listeners hear of an event this long after the host reported it. */
+const LISTENER_DELAY_MS = 200;
+const REPORT_DELAY_MS = 500;
+
 let started = false;
 
-/** Rewarded videos, full-screen videos and interstitials played by the host. */
+function host(): IPlatform | null {
+  return PlatformFactory.Ins;
+}
+
+/** An ecpm the host sent as a number or as text; anything else counts as none. */
+function ecpmValue(raw: unknown): number {
+  const n = typeof raw === "number" ? raw : typeof raw === "string" && raw.trim() !== "" ? Number(raw) : 0;
+  if (Number.isFinite(n)) return n;
+  console.error("广告 ecpm 不是数字，按 0 上报", raw);
+  return 0;
+}
+
+/** The value reported for a finished video: a draw from [e + 1, 1.75e + 9), or 0 without a price. */
+export function reportedEcpm(e: number, r: number): number {
+  if (e === 0) return 0;
+  const low = e + 1;
+  return low + r * (1.75 * e + 9 - low);
+}
+
+function openSaveGold(point: unknown): void {
+  const open = gameGlobal().openPageGetSaveGold;
+  if (typeof open !== "function") return;
+  try {
+    open(point);
+  } catch (e) {
+    console.error("打开存钱罐页面出错", e);
+  }
+}
+
+function reportView(rawEcpm: unknown): void {
+  const data: Record<string, unknown> = { ecpm: reportedEcpm(ecpmValue(rawEcpm), platform.random()) };
+  // The server reads the host's ecpm under this name, exactly as the host gave it.
+  if (rawEcpm !== undefined) data.position = rawEcpm;
+  data.type = 3;
+  timers.setTimeout(() => {
+    Ajax.post<{ point?: number; currentPoint?: number }>({
+      url: WATCH_VIDEO_URL,
+      data,
+      onSuccess: (answer: ServerReply<{ point?: number; currentPoint?: number }>) => {
+        const point = Number(answer.data?.point);
+        if (answer.code === 0 && point > 0) openSaveGold(answer.data?.currentPoint);
+      },
+      onFail: (failure) => console.error("看视频上报失败", failure.kind),
+    });
+  }, REPORT_DELAY_MS);
+}
+
+function track(eventName: string, props: Record<string, number>): void {
+  OVSDK.track({ eventName, props });
+}
+
+/** Every ad event takes the ad-loading page away; before the resident pages exist there is none. */
+function hideAdLoading(): void {
+  const page = Global.PageAdLoading;
+  if (!(page instanceof Node) || !page.isValid) return;
+  const comp = page.getComponent("PageAdLoading") as unknown as { hide?: () => void } | null;
+  if (comp && typeof comp.hide === "function") comp.hide();
+  else page.active = false;
+}
+
+function deliverLater(copy: AdResult): void {
+  timers.setTimeout(() => {
+    const listener = AdUtil.adListener[copy.position];
+    if (!listener) return;
+    try {
+      listener(copy);
+    } catch (e) {
+      console.error("广告回调出错", copy.position, e);
+    }
+  }, LISTENER_DELAY_MS);
+}
+
+function applyStatus(position: number, status: number): void {
+  const c = exposureCode(position);
+  switch (status) {
+    case AD_CODE.LOAD_SUCCESS:
+      AdUtil.adReady[position] = true;
+      AdUtil.adLoading[position] = false;
+      if (AdUtil.adloadPre[position]) {
+        if (AdUtil.isPreAd[position]) AdUtil.showAd(position);
+        AdUtil.isPreAd[position] = false;
+      } else AdUtil.showAd(position);
+      break;
+    case AD_CODE.LOAD_FAIL:
+      AdUtil.adReady[position] = false;
+      AdUtil.adLoading[position] = false;
+      if (c !== undefined) track(SAConst.AppSceneAdResult, { cs_app_ad_type: c, app_adstatus: 0 });
+      break;
+    case AD_CODE.SHOW_SUCCESS:
+    case AD_CODE.SHOW_FAIL:
+      if (c !== undefined) {
+        track(SAConst.AppSceneAdResult, { cs_app_ad_type: c, app_adstatus: 1 });
+        track(SAConst.AppExposureClick, { app_exposure_address: c });
+      }
+      AdUtil.adLoading[position] = false;
+      break;
+    case AD_CODE.CLICK_AD:
+      if (c !== undefined) track(SAConst.AppExposureClick, { app_exposure_address: c });
+      AdUtil.adLoading[position] = false;
+      break;
+    case AD_CODE.CLOSE_AD:
+    case AD_CODE.REWARD_SUCCESS:
+      AdUtil.adLoading[position] = false;
+      break;
+    default:
+      break;
+  }
+}
+
+function requestLoad(position: number): void {
+  host()?.loadAdSdk({ position, status: HOST_LOAD_STATUS }, (reply) => AdUtil.sdkAdListener(reply));
+}
+
+/**
+ * Rewarded videos, full-screen videos and interstitials played by the host.
+ * The maps hold, per placement id, what is known of its ad in this run.
+ */
 export const AdUtil = {
+  AD_CODE,
+  /** A load was started for the placement at least once (never cleared). */
+  adLoad: {} as Record<number, boolean>,
+  /** A load or show is under way. */
+  adLoading: {} as Record<number, boolean>,
+  /** true: loaded and not shown yet; false: the load failed or the ad was shown; absent: unknown. */
+  adReady: {} as Record<number, boolean>,
+  /** A preload was asked for and not used yet. */
+  adloadPre: {} as Record<number, boolean>,
+  /** A request came while the preload was loading: show it once it has loaded. */
+  isPreAd: {} as Record<number, boolean>,
+  /** The last listener given for the placement. */
+  adListener: {} as Record<number, AdListener>,
+  /** The placement last shown. */
+  currentPosition: 0,
+
   /** Once per run. */
   init(): void {
     if (started) return;
     started = true;
+    host()?.enableUploadAdSdkStatistic({ enable: true });
+    gameGlobal().sdkAdListener = (event: unknown) => AdUtil.sdkAdListener(event);
+    if (!platform.isBrowser) installSystemListener("sdkAdListener", (event) => AdUtil.sdkAdListener(event));
+  },
+
+  /** One event from the host, as a record or as its JSON text. */
+  sdkAdListener(value: unknown): void {
+    const event: HostRecord | null = readHostJson(value, "sdkAdListener");
+    if (!event) return;
+    const status = Number(event.status);
+    if (status === AD_CODE.REWARD_SUCCESS) reportView(event.ecpm);
+    ClientEvent.dispatch("evaluateAdJS", event);
+
+    const position = Number(event.position);
+    if (!Number.isFinite(position)) {
+      console.error("广告事件缺少广告位，已忽略", event.position);
+      hideAdLoading();
+      return;
+    }
+    event.position = position;
+    event.currentPosition = position;
+    applyStatus(position, status);
+
+    deliverLater(JSON.parse(JSON.stringify(event)) as AdResult);
+    hideAdLoading();
+  },
+
+  /**
+   * Loads and shows the placement's ad. Without force a placement is loaded once per run.
+   * Gives false while a load of the placement is under way.
+   */
+  loadAd(
+    position: number,
+    listener?: AdListener | null,
+    force = false,
+    _takeOver = false,
+  ): false | undefined {
+    if (host()?.isAdShield() === "true") {
+      try {
+        listener?.({ status: AD_CODE.REWARD_SUCCESS, position, currentPosition: position });
+      } catch (e) {
+        console.error("广告回调出错", position, e);
+      }
+      return undefined;
+    }
+    if (AdUtil.adLoading[position]) return false;
+    if (!(position > 0) || !(force || !AdUtil.adLoad[position])) return undefined;
+
+    AdUtil.adLoading[position] = true;
+    AdUtil.adLoad[position] = true;
+    if (typeof listener === "function") AdUtil.adListener[position] = listener;
+    if (!AdUtil.adloadPre[position]) {
+      requestLoad(position);
+      return undefined;
+    }
+    const ready = AdUtil.adReady[position];
+    if (ready === true) {
+      AdUtil.showAd(position);
+      AdUtil.adloadPre[position] = false;
+    } else if (ready === false) {
+      AdUtil.adloadPre[position] = false;
+      requestLoad(position);
+    } else AdUtil.isPreAd[position] = true;
+    return undefined;
+  },
+
+  /** Loads the placement's ad ahead, so that a later `loadAd` shows it at once. */
+  loadAdPre(position: number): void {
+    AdUtil.isPreAd[position] = false;
+    AdUtil.adloadPre[position] = true;
+    // What was known of an earlier ad says nothing about this load.
+    delete AdUtil.adReady[position];
+    requestLoad(position);
+  },
+
+  showAd(position: number): void {
+    if (AdUtil.adReady[position] !== true) return;
+    AdUtil.adReady[position] = false;
+    AdUtil.currentPosition = position;
+    host()?.showAd({
+      position,
+      status: HOST_SHOW_STATUS,
+      showAdTips: Global.isATest() && position === AdPosition.LevelTaskVideo,
+      adTips: FULL_VIDEO_TIP,
+    });
+  },
+
+  /** The reward was earned; also tells the server that one more video was watched. */
+  isViewFinished(event: { status?: unknown } | null | undefined): boolean {
+    Global.advertising_num++;
+    OVSDK.trackUserProperties({ advertising_num: Global.advertising_num });
+    const done = Number(event?.status) === AD_CODE.REWARD_SUCCESS;
+    if (done) Ajax.post({ url: UPLOAD_URL, data: {} });
+    return done;
+  },
+
+  isViewError(event: { status?: unknown } | null | undefined): boolean {
+    const s = Number(event?.status);
+    return s === AD_CODE.LOAD_FAIL || s === AD_CODE.SHOW_FAIL;
+  },
+
+  /** A full-screen video is over (failed to load or show, or closed): the caller goes on. */
+  finishFullVideo(event: { status?: unknown } | null | undefined): boolean {
+    const s = Number(event?.status);
+    return s === AD_CODE.LOAD_FAIL || s === AD_CODE.SHOW_FAIL || s === AD_CODE.CLOSE_AD;
+  },
+
+  /** Back to the state of a fresh program load (tests, a restart). */
+  reset(): void {
+    started = false;
+    AdUtil.adLoad = {};
+    AdUtil.adLoading = {};
+    AdUtil.adReady = {};
+    AdUtil.adloadPre = {};
+    AdUtil.isPreAd = {};
+    AdUtil.adListener = {};
+    AdUtil.currentPosition = 0;
   },
 };

@@ -1,0 +1,139 @@
+import { director, Game, game, touchInput, view } from "../director";
+import { resources } from "../loader";
+import { type ArtTables, canvasPainter, registerArt } from "../artAssets";
+import { audioEngine } from "../widgets/audio";
+import { setTextMeasurer } from "../widgets/text";
+import { setWebViewBackend, setWebViewScreenRect } from "../widgets/WebView";
+import { IframeWebViewBackend } from "./iframeWebView";
+import { CanvasRenderer } from "./renderer";
+import { WebAudioBackend } from "./webAudio";
+
+export interface FrameStats {
+  /** Milliseconds of tick + draw of the last frames (newest last). */
+  times: number[];
+  frames: number;
+}
+
+export interface BrowserEngine {
+  renderer: CanvasRenderer;
+  audio: WebAudioBackend;
+  stats: FrameStats;
+  /** Runs one frame by hand (tests and the bench). */
+  step(dt: number): number;
+  stop(): void;
+}
+
+function installMeasurer(): void {
+  const ctx = document.createElement("canvas").getContext("2d");
+  if (!ctx) return;
+  const cache = new Map<string, number>();
+  setTextMeasurer({
+    width(text, size, bold, family) {
+      const key = `${size}|${bold}|${family}|${text}`;
+      let w = cache.get(key);
+      if (w === undefined) {
+        ctx.font = `${bold ? "bold " : ""}${size}px ${family}`;
+        w = ctx.measureText(text).width;
+        if (cache.size > 5000) cache.clear();
+        cache.set(key, w);
+      }
+      return w;
+    },
+  });
+}
+
+/**
+ * Attaches the engine to the page: canvas renderer, pointer input in design units,
+ * Web Audio, iframe web views, the art painted into canvases, and the frame loop
+ * (requestAnimationFrame with the real frame time, clamped after a stall).
+ */
+export function startBrowserEngine(canvas: HTMLCanvasElement, art?: ArtTables, opts: { loop?: boolean } = {}): BrowserEngine {
+  installMeasurer();
+  const renderer = new CanvasRenderer(canvas);
+  const fit = () => renderer.resize(window.innerWidth, window.innerHeight, Math.min(3, window.devicePixelRatio || 1));
+  fit();
+  window.addEventListener("resize", fit);
+
+  if (art) {
+    registerArt(art, canvasPainter(Math.min(3, renderer.area.scale * renderer.area.dpr)));
+    resources.preloadAll();
+  }
+
+  const audio = new WebAudioBackend();
+  audioEngine.setBackend(audio);
+  setWebViewBackend((v) => new IframeWebViewBackend(v));
+  setWebViewScreenRect((v) => (v.node.activeInHierarchy ? renderer.screenRect(v.node) : null));
+
+  // Pointer input: ids kept small and stable for the touch dispatcher.
+  const ids = new Map<number, number>();
+  const idOf = (e: PointerEvent) => {
+    let id = ids.get(e.pointerId);
+    if (id === undefined) {
+      id = ids.size;
+      ids.set(e.pointerId, id);
+    }
+    return id;
+  };
+  const at = (e: PointerEvent) => renderer.toDesign(e.clientX, e.clientY);
+  canvas.addEventListener("pointerdown", (e) => {
+    audio.unlock();
+    canvas.setPointerCapture?.(e.pointerId);
+    const p = at(e);
+    touchInput.start(p.x, p.y, idOf(e));
+    e.preventDefault();
+  });
+  canvas.addEventListener("pointermove", (e) => {
+    if (!ids.has(e.pointerId)) return;
+    const p = at(e);
+    touchInput.move(p.x, p.y, idOf(e));
+  });
+  const finish = (cancel: boolean) => (e: PointerEvent) => {
+    if (!ids.has(e.pointerId)) return;
+    const p = at(e);
+    if (cancel) touchInput.cancel(p.x, p.y, idOf(e));
+    else touchInput.end(p.x, p.y, idOf(e));
+    ids.delete(e.pointerId);
+  };
+  canvas.addEventListener("pointerup", finish(false));
+  canvas.addEventListener("pointercancel", finish(true));
+
+  document.addEventListener("visibilitychange", () => {
+    game.emit(document.hidden ? Game.EVENT_HIDE : Game.EVENT_SHOW);
+  });
+
+  const stats: FrameStats = { times: [], frames: 0 };
+  const step = (dt: number): number => {
+    const t0 = performance.now();
+    director.tick(dt);
+    renderer.render(director.getScene());
+    const spent = performance.now() - t0;
+    stats.times.push(spent);
+    if (stats.times.length > 600) stats.times.shift();
+    stats.frames++;
+    return spent;
+  };
+
+  let running = opts.loop !== false;
+  let last = performance.now();
+  const frame = (now: number) => {
+    if (!running) return;
+    let dt = (now - last) / 1000;
+    last = now;
+    // After a stall (tab in background, debugger) move on by one frame, not by the gap.
+    if (dt > 0.25) dt = 1 / director.frameRate;
+    dt = Math.min(dt, 0.1);
+    step(Math.max(0, dt));
+    requestAnimationFrame(frame);
+  };
+  if (running) requestAnimationFrame(frame);
+  void view;
+  return {
+    renderer,
+    audio,
+    stats,
+    step,
+    stop: () => {
+      running = false;
+    },
+  };
+}

@@ -1,0 +1,85 @@
+import type { WebView, WebViewBackend } from "../widgets/WebView";
+
+/**
+ * An iframe over the canvas that follows its node. Pages reach the game's script
+ * interface by posting the address as a message ("gameaction:..."), or, on pages of our
+ * own origin, through links and location changes to that scheme.
+ */
+export class IframeWebViewBackend implements WebViewBackend {
+  private frame: HTMLIFrameElement;
+  private onMessage = (e: MessageEvent) => {
+    if (e.source !== this.frame.contentWindow) return;
+    if (typeof e.data === "string") this.view.handleNavigation(e.data);
+  };
+
+  constructor(private view: WebView) {
+    const f = document.createElement("iframe");
+    f.style.cssText = "position:absolute;border:0;display:none;background:#fff;z-index:2";
+    f.setAttribute("sandbox", "allow-scripts allow-same-origin allow-forms allow-popups");
+    f.addEventListener("load", () => {
+      this.hookSameOrigin();
+      this.view.reportLoaded(true);
+    });
+    f.addEventListener("error", () => this.view.reportLoaded(false));
+    document.body.appendChild(f);
+    this.frame = f;
+    window.addEventListener("message", this.onMessage);
+  }
+
+  load(url: string): void {
+    if (!/^(https?:|about:|\/|\.\/)/i.test(url)) {
+      if (!this.view.handleNavigation(url)) return;
+      console.error("网页地址不支持", url);
+      this.view.reportLoaded(false);
+      return;
+    }
+    this.frame.src = url;
+  }
+
+  evaluate(script: string): void {
+    const w = this.frame.contentWindow as (Window & { eval?: (s: string) => unknown }) | null;
+    if (!w) return;
+    try {
+      // Same origin: run it in the page; otherwise hand it over for the page to run itself.
+      if (w.eval && w.location.origin === window.location.origin) w.eval(script);
+      else w.postMessage({ type: "evaluateJS", script }, "*");
+    } catch {
+      w.postMessage({ type: "evaluateJS", script }, "*");
+    }
+  }
+
+  place(rect: { x: number; y: number; width: number; height: number } | null): void {
+    const s = this.frame.style;
+    if (!rect) {
+      s.display = "none";
+      return;
+    }
+    s.display = "block";
+    s.left = `${rect.x}px`;
+    s.top = `${rect.y}px`;
+    s.width = `${rect.width}px`;
+    s.height = `${rect.height}px`;
+  }
+
+  destroy(): void {
+    window.removeEventListener("message", this.onMessage);
+    this.frame.remove();
+  }
+
+  private hookSameOrigin(): void {
+    try {
+      const doc = this.frame.contentDocument;
+      if (!doc) return;
+      doc.addEventListener(
+        "click",
+        (e) => {
+          const a = (e.target as Element | null)?.closest?.("a[href]") as HTMLAnchorElement | null;
+          if (a && !this.view.handleNavigation(a.getAttribute("href") ?? "")) e.preventDefault();
+        },
+        true,
+      );
+    } catch {
+      // another origin: only messages reach us
+    }
+  }
+}

@@ -1,0 +1,477 @@
+import { Color, Mat } from "../math";
+import type { Node } from "../Node";
+import { ArmatureDisplay } from "../widgets/Armature";
+import { HorizontalAlign, Label, LabelOutline, LabelShadow, Overflow, VerticalAlign } from "../widgets/Label";
+import { Mask, MaskType } from "../widgets/Mask";
+import { RichText } from "../widgets/RichText";
+import { FillType, Sprite, SpriteType } from "../widgets/Sprite";
+import type { FrameSource, SpriteFrame } from "../widgets/SpriteFrame";
+import { resources } from "../loader";
+import { SpriteAtlas } from "../widgets/SpriteFrame";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from "../director";
+
+/** Where the portrait game area sits in the window (CSS pixels). */
+export interface Area {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** CSS pixels per design unit. */
+  scale: number;
+  dpr: number;
+}
+
+/** Fit width into the window; a window wider than 9:16 gets letterbox bars left and right. */
+export function fitArea(winW: number, winH: number, dpr: number): Area {
+  const aspect = DESIGN_WIDTH / DESIGN_HEIGHT;
+  let w = winW;
+  let h = winH;
+  if (w / h > aspect) w = h * aspect;
+  return { x: (winW - w) / 2, y: 0, width: w, height: h, scale: w / DESIGN_WIDTH, dpr };
+}
+
+const WHITE = new Color(255, 255, 255);
+
+function isWhite(c: Color): boolean {
+  return c.r >= 255 && c.g >= 255 && c.b >= 255;
+}
+
+interface TextCache {
+  key: string;
+  canvas: HTMLCanvasElement;
+  /** Design-unit box the canvas covers, relative to the node's anchor (y up). */
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/**
+ * Draws the scene with Canvas 2D every frame: children in draw order, transforms with
+ * anchors, cascading opacity, tint, sprites (simple, sliced, filled), labels with outline,
+ * rich text, clipping masks and the armature stand-in. Text is drawn once into a cached
+ * canvas and redrawn only when it changes.
+ */
+export class CanvasRenderer {
+  readonly ctx: CanvasRenderingContext2D;
+  area: Area = fitArea(DESIGN_WIDTH, DESIGN_HEIGHT, 1);
+  letterbox = "#1b1030";
+  background = "#000000";
+  /** Nodes drawn in the last frame (for tests and the bench). */
+  drawnNodes = 0;
+  private tintCache = new WeakMap<object, Map<string, HTMLCanvasElement>>();
+  private textCache = new WeakMap<object, TextCache>();
+  private frameByName = new Map<string, SpriteFrame | null>();
+
+  constructor(readonly canvas: HTMLCanvasElement) {
+    const ctx = canvas.getContext("2d", { alpha: false });
+    if (!ctx) throw new Error("canvas 2d unavailable");
+    this.ctx = ctx;
+  }
+
+  /** Matches the canvas to the window and tells the view the new frame size. */
+  resize(winW: number, winH: number, dpr: number): void {
+    this.area = fitArea(winW, winH, dpr);
+    this.canvas.width = Math.round(winW * dpr);
+    this.canvas.height = Math.round(winH * dpr);
+    this.canvas.style.width = `${winW}px`;
+    this.canvas.style.height = `${winH}px`;
+    view.setFrameSize(this.area.width, this.area.height);
+  }
+
+  /** Design world -> device pixels. */
+  baseMatrix(): Mat {
+    const a = this.area;
+    const k = a.scale * a.dpr;
+    return new Mat(k, 0, 0, -k, a.x * a.dpr, (a.y + a.height) * a.dpr);
+  }
+
+  /** A window point (CSS pixels) in design world coordinates. */
+  toDesign(clientX: number, clientY: number): { x: number; y: number } {
+    const a = this.area;
+    return { x: (clientX - a.x) / a.scale, y: (a.y + a.height - clientY) / a.scale };
+  }
+
+  /** A node's world box in window CSS pixels. */
+  screenRect(node: Node): { x: number; y: number; width: number; height: number } {
+    const r = node.getBoundingBoxToWorld();
+    const a = this.area;
+    return { x: a.x + r.x * a.scale, y: a.y + a.height - (r.y + r.height) * a.scale, width: r.width * a.scale, height: r.height * a.scale };
+  }
+
+  render(root: Node | null): void {
+    const ctx = this.ctx;
+    const a = this.area;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = this.letterbox;
+    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    ctx.fillStyle = this.background;
+    ctx.fillRect(a.x * a.dpr, a.y * a.dpr, a.width * a.dpr, a.height * a.dpr);
+    this.drawnNodes = 0;
+    if (!root) return;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(a.x * a.dpr, a.y * a.dpr, a.width * a.dpr, a.height * a.dpr);
+    ctx.clip();
+    this.walk(root, this.baseMatrix(), 1);
+    ctx.restore();
+  }
+
+  private walk(node: Node, parent: Mat, parentAlpha: number): void {
+    if (!node._active || !node.visible || !node._activeInHierarchy) return;
+    const alpha = (parentAlpha * node.opacity) / 255;
+    if (alpha <= 0.001) return;
+    const m = parent.mul(node.getLocalMatrix());
+    const comps = node._components;
+    let mask: Mask | null = null;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (!c._on) continue;
+      if (c instanceof Mask) mask = c;
+    }
+    if (mask) this.beginMask(node, mask, m);
+    this.drawnNodes++;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (!c._on) continue;
+      if (c instanceof Sprite) this.drawSprite(node, c, m, alpha);
+      else if (c instanceof Label) this.drawLabel(node, c, m, alpha);
+      else if (c instanceof RichText) this.drawRich(node, c, m, alpha);
+      else if (c instanceof ArmatureDisplay) this.drawArmature(node, c, m, alpha);
+    }
+    const kids = node.drawOrderChildren;
+    for (let i = 0; i < kids.length; i++) this.walk(kids[i], m, alpha);
+    if (mask) this.ctx.restore();
+  }
+
+  /** Transform for drawing in the node's space with y downwards (so pictures and text are upright). */
+  private setLocal(m: Mat): void {
+    this.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
+  }
+
+  private beginMask(node: Node, mask: Mask, m: Mat): void {
+    const ctx = this.ctx;
+    ctx.save();
+    this.setLocal(m);
+    const w = node.width;
+    const h = node.height;
+    const x0 = -w * node.anchorX;
+    const y0 = -h * (1 - node.anchorY);
+    ctx.beginPath();
+    if (mask.inverted) ctx.rect(-1e5, -1e5, 2e5, 2e5);
+    if (mask.type === MaskType.ELLIPSE) ctx.ellipse(x0 + w / 2, y0 + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2, mask.inverted);
+    else if (mask.inverted) {
+      // Drawn the other way round so the window is a hole.
+      ctx.moveTo(x0, y0);
+      ctx.lineTo(x0, y0 + h);
+      ctx.lineTo(x0 + w, y0 + h);
+      ctx.lineTo(x0 + w, y0);
+      ctx.closePath();
+    } else ctx.rect(x0, y0, w, h);
+    ctx.clip(mask.inverted ? "evenodd" : "nonzero");
+  }
+
+  private source(frame: SpriteFrame, color: Color): FrameSource | null {
+    const src = frame.source;
+    if (!src) return null;
+    if (isWhite(color)) return src;
+    let byColor = this.tintCache.get(src);
+    if (!byColor) this.tintCache.set(src, (byColor = new Map()));
+    const key = `${color.r | 0},${color.g | 0},${color.b | 0}`;
+    let c = byColor.get(key);
+    if (!c) {
+      c = document.createElement("canvas");
+      c.width = src.width;
+      c.height = src.height;
+      const t = c.getContext("2d")!;
+      t.drawImage(src, 0, 0);
+      t.globalCompositeOperation = "multiply";
+      t.fillStyle = color.toCSS(1);
+      t.fillRect(0, 0, c.width, c.height);
+      t.globalCompositeOperation = "destination-in";
+      t.drawImage(src, 0, 0);
+      if (byColor.size > 32) byColor.clear();
+      byColor.set(key, c);
+    }
+    return c;
+  }
+
+  private drawSprite(node: Node, sp: Sprite, m: Mat, alpha: number): void {
+    const f = sp.spriteFrame;
+    if (!f) return;
+    const src = this.source(f, node.color);
+    if (!src) return;
+    const w = node.width;
+    const h = node.height;
+    if (w === 0 || h === 0) return;
+    const ctx = this.ctx;
+    this.setLocal(m);
+    ctx.globalAlpha = alpha;
+    const x0 = -w * node.anchorX;
+    const y0 = -h * (1 - node.anchorY);
+    if (sp.type === SpriteType.SLICED) this.drawSliced(src, f, x0, y0, w, h);
+    else if (sp.type === SpriteType.FILLED) this.drawFilled(src, sp, x0, y0, w, h);
+    else ctx.drawImage(src, x0, y0, w, h);
+  }
+
+  private drawSliced(src: FrameSource, f: SpriteFrame, x0: number, y0: number, w: number, h: number): void {
+    const k = src.width / Math.max(1, f.width);
+    const L = f.insetLeft;
+    const R = f.insetRight;
+    const T = f.insetTop;
+    const B = f.insetBottom;
+    if (L + R + T + B === 0) {
+      this.ctx.drawImage(src, x0, y0, w, h);
+      return;
+    }
+    const sx = [0, L * k, src.width - R * k, src.width];
+    const sy = [0, T * k, src.height - B * k, src.height];
+    const dl = Math.min(L, w / 2);
+    const dr = Math.min(R, w / 2);
+    const dt = Math.min(T, h / 2);
+    const db = Math.min(B, h / 2);
+    const dx = [x0, x0 + dl, x0 + w - dr, x0 + w];
+    const dy = [y0, y0 + dt, y0 + h - db, y0 + h];
+    for (let r = 0; r < 3; r++) {
+      for (let c = 0; c < 3; c++) {
+        const sw = sx[c + 1] - sx[c];
+        const sh = sy[r + 1] - sy[r];
+        const dw = dx[c + 1] - dx[c];
+        const dh = dy[r + 1] - dy[r];
+        if (sw > 0 && sh > 0 && dw > 0 && dh > 0) this.ctx.drawImage(src, sx[c], sy[r], sw, sh, dx[c], dy[r], dw, dh);
+      }
+    }
+  }
+
+  private drawFilled(src: FrameSource, sp: Sprite, x0: number, y0: number, w: number, h: number): void {
+    const ctx = this.ctx;
+    const start = Math.min(1, Math.max(0, sp.fillStart));
+    const range = Math.max(-1, Math.min(1, sp.fillRange));
+    if (range === 0) return;
+    ctx.save();
+    ctx.beginPath();
+    if (sp.fillType === FillType.HORIZONTAL) {
+      const a = range > 0 ? start : start + range;
+      const b = range > 0 ? start + range : start;
+      ctx.rect(x0 + w * Math.max(0, a), y0, w * (Math.min(1, b) - Math.max(0, a)), h);
+    } else if (sp.fillType === FillType.VERTICAL) {
+      const a = range > 0 ? start : start + range;
+      const b = range > 0 ? start + range : start;
+      // Vertical fill grows upwards from the bottom.
+      const lo = Math.max(0, a);
+      const hi = Math.min(1, b);
+      ctx.rect(x0, y0 + h * (1 - hi), w, h * (hi - lo));
+    } else {
+      const cx = x0 + w * sp.fillCenterX;
+      const cy = y0 + h * (1 - sp.fillCenterY);
+      const r = Math.hypot(w, h);
+      // Angles counter-clockwise on screen from the right; the local y axis points down here.
+      const a0 = -start * Math.PI * 2;
+      const a1 = -(start + range) * Math.PI * 2;
+      ctx.moveTo(cx, cy);
+      ctx.arc(cx, cy, r, a0, a1, range > 0);
+      ctx.closePath();
+    }
+    ctx.clip();
+    ctx.drawImage(src, x0, y0, w, h);
+    ctx.restore();
+  }
+
+  private font(size: number, bold: boolean, italic: boolean, family: string): string {
+    return `${italic ? "italic " : ""}${bold ? "bold " : ""}${Math.max(1, Math.round(size))}px ${family}`;
+  }
+
+  private cached(owner: object, key: string, make: () => Omit<TextCache, "key">): TextCache {
+    let c = this.textCache.get(owner);
+    if (!c || c.key !== key) {
+      c = { key, ...make() };
+      this.textCache.set(owner, c);
+    }
+    return c;
+  }
+
+  private textCanvas(w: number, h: number): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D; k: number } {
+    const k = Math.min(4, this.area.scale * this.area.dpr);
+    const canvas = document.createElement("canvas");
+    canvas.width = Math.max(1, Math.ceil(w * k));
+    canvas.height = Math.max(1, Math.ceil(h * k));
+    const ctx = canvas.getContext("2d")!;
+    ctx.scale(k, k);
+    return { canvas, ctx, k };
+  }
+
+  private drawLabel(node: Node, label: Label, m: Mat, alpha: number): void {
+    const lay = label.layout;
+    if (lay.lines.length === 0 || (lay.lines.length === 1 && lay.lines[0] === "")) return;
+    const outline = node.getComponent(LabelOutline);
+    const shadow = node.getComponent(LabelShadow);
+    const color = node.color;
+    const ow = outline?.enabled ? outline.width : 0;
+    const boxW = label.overflow === Overflow.NONE ? lay.width : node.width;
+    const boxH = label.overflow === Overflow.NONE ? lay.height : node.height;
+    const pad = ow + (shadow?.enabled ? Math.abs(shadow.offsetX) + Math.abs(shadow.offsetY) + shadow.blur : 0) + 2;
+    const key = [
+      lay.lines.join("\n"),
+      lay.fontSize,
+      lay.lineHeight,
+      boxW,
+      boxH,
+      label.horizontalAlign,
+      label.verticalAlign,
+      label.isBold,
+      label.isItalic,
+      label.fontFamily,
+      color.toHEX(),
+      ow,
+      outline?.color.toHEX() ?? "",
+      shadow?.enabled ? `${shadow.color.toCSS()}${shadow.offsetX}${shadow.offsetY}${shadow.blur}` : "",
+      this.area.scale * this.area.dpr,
+      label.font?.name ?? "",
+    ].join("|");
+    const tc = this.cached(label, key, () => {
+      const { canvas, ctx } = this.textCanvas(boxW + pad * 2, boxH + pad * 2);
+      ctx.translate(pad, pad);
+      if (label.overflow === Overflow.CLAMP) {
+        ctx.beginPath();
+        ctx.rect(0, 0, boxW, boxH);
+        ctx.clip();
+      }
+      const total = lay.lines.length * lay.lineHeight;
+      const top = label.verticalAlign === VerticalAlign.TOP ? 0 : label.verticalAlign === VerticalAlign.BOTTOM ? boxH - total : (boxH - total) / 2;
+      ctx.font = this.font(lay.fontSize, label.isBold, label.isItalic, label.fontFamily);
+      ctx.textBaseline = "middle";
+      lay.lines.forEach((line, i) => {
+        const lw = label.measure(line, lay.fontSize);
+        const x = label.horizontalAlign === HorizontalAlign.LEFT ? 0 : label.horizontalAlign === HorizontalAlign.RIGHT ? boxW - lw : (boxW - lw) / 2;
+        const y = top + i * lay.lineHeight + lay.lineHeight / 2;
+        if (label.font) this.drawGlyphs(ctx, label, line, x, y, lay.fontSize);
+        else this.drawTextLine(ctx, line, x, y, color, ow, outline?.color ?? null, shadow);
+      });
+      return { canvas, x: -boxW * node.anchorX - pad, y: -boxH * (1 - node.anchorY) - pad, w: boxW + pad * 2, h: boxH + pad * 2 };
+    });
+    this.setLocal(m);
+    this.ctx.globalAlpha = alpha;
+    this.ctx.drawImage(tc.canvas, tc.x, tc.y, tc.w, tc.h);
+  }
+
+  private drawTextLine(
+    ctx: CanvasRenderingContext2D,
+    text: string,
+    x: number,
+    y: number,
+    color: Color,
+    outlineWidth: number,
+    outlineColor: Color | null,
+    shadow: LabelShadow | null,
+  ): void {
+    ctx.textAlign = "left";
+    if (shadow?.enabled) {
+      ctx.shadowColor = shadow.color.toCSS();
+      ctx.shadowOffsetX = shadow.offsetX;
+      ctx.shadowOffsetY = -shadow.offsetY;
+      ctx.shadowBlur = shadow.blur;
+    }
+    if (outlineWidth > 0 && outlineColor) {
+      ctx.lineJoin = "round";
+      ctx.lineWidth = outlineWidth * 2;
+      ctx.strokeStyle = outlineColor.toCSS(1);
+      ctx.strokeText(text, x, y);
+      ctx.shadowColor = "transparent";
+    }
+    ctx.fillStyle = color.toCSS(1);
+    ctx.fillText(text, x, y);
+    ctx.shadowColor = "transparent";
+  }
+
+  private drawGlyphs(ctx: CanvasRenderingContext2D, label: Label, line: string, x: number, y: number, size: number): void {
+    const font = label.font!;
+    let cx = x;
+    for (const ch of line) {
+      const g = font.glyph(ch);
+      if (g?.source) {
+        const gw = (g.width * size) / (g.height || size);
+        ctx.drawImage(g.source, cx, y - size / 2, gw, size);
+        cx += gw + font.spacing;
+      } else cx += size * 0.5 + font.spacing;
+    }
+  }
+
+  private drawRich(node: Node, rt: RichText, m: Mat, alpha: number): void {
+    if (rt.lines.length === 0) return;
+    const color = node.color;
+    const w = node.width;
+    const h = node.height;
+    const pad = 6;
+    const key = `${rt.string}|${w}|${h}|${color.toHEX()}|${rt.fontSize}|${rt.lineHeight}|${rt.horizontalAlign}|${this.area.scale * this.area.dpr}`;
+    const outline = node.getComponent(LabelOutline);
+    const tc = this.cached(rt, key + (outline ? `${outline.width}${outline.color.toHEX()}` : ""), () => {
+      const { canvas, ctx } = this.textCanvas(w + pad * 2, h + pad * 2);
+      ctx.translate(pad, pad);
+      ctx.textBaseline = "middle";
+      for (const line of rt.lines) {
+        for (const run of line.runs) {
+          ctx.font = this.font(run.fontSize, run.bold, run.italic, rt.fontFamily);
+          const y = line.top + line.height / 2;
+          const oc = run.outline?.color ?? (outline?.enabled ? outline.color : null);
+          const ow = run.outline?.width ?? (outline?.enabled ? outline.width : 0);
+          this.drawTextLine(ctx, run.text, run.x, y, run.color ?? color, ow, oc, null);
+          if (run.underline) {
+            ctx.fillStyle = (run.color ?? color).toCSS(1);
+            ctx.fillRect(run.x, y + run.fontSize / 2, run.width, Math.max(1, run.fontSize / 12));
+          }
+        }
+      }
+      return { canvas, x: -w * node.anchorX - pad, y: -h * (1 - node.anchorY) - pad, w: w + pad * 2, h: h + pad * 2 };
+    });
+    this.setLocal(m);
+    this.ctx.globalAlpha = alpha;
+    this.ctx.drawImage(tc.canvas, tc.x, tc.y, tc.w, tc.h);
+  }
+
+  /** A frame of that name in any loaded atlas (or a single sprite frame by its path). */
+  private findFrame(name: string): SpriteFrame | null {
+    if (!name) return null;
+    if (this.frameByName.has(name)) return this.frameByName.get(name) ?? null;
+    let found: SpriteFrame | null = null;
+    for (const atlas of resources.cachedOfType(SpriteAtlas)) {
+      found = atlas.getSpriteFrame(name);
+      if (found) break;
+    }
+    if (found) this.frameByName.set(name, found);
+    return found;
+  }
+
+  private drawArmature(node: Node, arm: ArmatureDisplay, m: Mat, alpha: number): void {
+    const ctx = this.ctx;
+    const p = arm.pose;
+    const w = node.width || 100;
+    const h = node.height || 100;
+    this.setLocal(m);
+    ctx.translate(p.dx - w * (node.anchorX - 0.5), -p.dy + h * (node.anchorY - 0.5));
+    ctx.rotate((p.rotation * Math.PI) / 180);
+    ctx.scale(p.scaleX, p.scaleY);
+    ctx.globalAlpha = alpha * p.alpha;
+    const f = this.findFrame(arm.pictureName || arm.armatureName);
+    const src = f ? this.source(f, node.color) : null;
+    if (src) ctx.drawImage(src, -w / 2, -h / 2, w, h);
+    else {
+      const g = ctx.createRadialGradient(0, 0, 0, 0, 0, Math.min(w, h) / 2);
+      g.addColorStop(0, "rgba(255,250,210,0.95)");
+      g.addColorStop(0.6, "rgba(255,190,80,0.55)");
+      g.addColorStop(1, "rgba(255,150,40,0)");
+      ctx.fillStyle = g;
+      ctx.beginPath();
+      ctx.arc(0, 0, Math.min(w, h) / 2, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    if (p.flash > 0.01) {
+      ctx.globalCompositeOperation = "lighter";
+      ctx.globalAlpha = alpha * p.flash * 0.5;
+      if (src) ctx.drawImage(src, -w / 2, -h / 2, w, h);
+      ctx.globalCompositeOperation = "source-over";
+    }
+  }
+}
+
+export { WHITE };
