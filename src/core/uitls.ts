@@ -8,9 +8,10 @@ import { view } from "../engine/director";
 import { type Asset, type AssetType, instantiate, Prefab, resources } from "../engine/loader";
 import { Node } from "../engine/Node";
 import { timers } from "../engine/platform";
+import { type FrameSource, SpriteFrame } from "../engine/widgets/SpriteFrame";
 import { CoreSeam, type NoNetworkDialog } from "./CoreSeam";
 import { POINT, PROPS } from "./PropConst";
-import { Picture, setFrame } from "./UIManager/PageLayout";
+import { Picture, remoteFrames, richImages, setFrame } from "./UIManager/PageLayout";
 import { canvasNode, uiFunc } from "./UIManager/uiFunc";
 
 /** The parts of the shared dialog the helpers drive. */
@@ -40,9 +41,6 @@ export const modalFactory = {
   cover: null as (() => unknown) | null,
 };
 
-/** Pictures fetched from the network, by address. */
-const remoteImages = new Map<string, unknown>();
-
 /** Fetches a picture by address; the browser's image element outside tests. */
 export type RemoteImageLoader = (url: string, done: (err: Error | null, image: unknown) => void) => void;
 
@@ -61,11 +59,6 @@ let remoteLoader: RemoteImageLoader = (url, done) => {
 
 export function setRemoteImageLoader(loader: RemoteImageLoader): void {
   remoteLoader = loader;
-}
-
-/** What an image address shows on a picture node once loaded. */
-export function remoteImage(url: string): unknown {
-  return remoteImages.get(url) ?? null;
 }
 
 function pad(n: number): string {
@@ -115,7 +108,7 @@ export const uitls = {
     const show = () => {
       if (sprite.isValid && sprite.getComponent(Picture)) setFrame(sprite, url, "");
     };
-    if (remoteImages.has(url)) {
+    if (remoteFrames.has(url)) {
       show();
       return;
     }
@@ -124,7 +117,8 @@ export const uitls = {
         console.error(err?.message ?? `图片加载失败：${url}`);
         return;
       }
-      remoteImages.set(url, image);
+      const img = image as FrameSource;
+      remoteFrames.set(url, new SpriteFrame(url, img.width, img.height, img));
       show();
     });
   },
@@ -346,10 +340,10 @@ export const uitls = {
   /** Sizes the inline pictures of a rich text and centres them on the line. */
   fixedRichTextImg(richText: Node | null | undefined, size: number): void {
     if (!richText) return;
-    for (const child of richText.children) {
-      if (!child.getComponent(Picture)) continue;
-      child.setContentSize(size, size);
-      child.y = 0;
+    const half = richText.height * (0.5 - richText.anchorY);
+    for (const img of richImages(richText)) {
+      img.setContentSize(size, size);
+      img.y = half;
     }
   },
 
