@@ -1,4 +1,6 @@
-import { Component, Node, resources, timers, view } from "../../engine";
+import { addBlock } from "../../core/UIManager/PageLayout";
+import { uiPannel } from "../../core/UIManager/uiPannel";
+import { Node, resources, timers, view } from "../../engine";
 import { textLabel, uiSprite } from "./overlayArt";
 
 export const PAGE_AD_LOADING = "Page/PageAdLoading";
@@ -11,7 +13,7 @@ const HIDE_AFTER_MS = 5000;
  * hide only switch it on and off, and it switches itself off 5 s after each
  * time it comes on, so a lost ad event cannot leave it over the game.
  */
-export class PageAdLoading extends Component {
+export class PageAdLoading extends uiPannel {
   static override className = "PageAdLoading";
   private hideTimer: number | null = null;
 
@@ -29,11 +31,11 @@ export class PageAdLoading extends Component {
     this.hideTimer = null;
   }
 
-  show(): void {
+  override show(): void {
     this.node.active = true;
   }
 
-  hide(): void {
+  override hide(): void {
     if (this.node.isValid) this.node.active = false;
   }
 }
@@ -43,8 +45,8 @@ export function buildPageAdLoading(): Node {
   const root = new Node("PageAdLoading");
   const size = view.getVisibleSize();
   root.setContentSize(size.width, size.height);
-  const mask = new Node("mask");
-  mask.setContentSize(size.width, size.height);
+  const mask = addBlock(root, "mask", size.width, size.height, "#000000");
+  mask.opacity = 150;
   mask.on(Node.EventType.TOUCH_START, () => {});
   const box = new Node("box");
   box.setContentSize(300, 88);
@@ -53,9 +55,10 @@ export function buildPageAdLoading(): Node {
   label.setContentSize(260, 40);
   textLabel(label, "加载中...");
   box.addChild(label);
-  root.addChild(mask);
   root.addChild(box);
-  root.addComponent(PageAdLoading);
+  const page = root.addComponent(PageAdLoading);
+  page.uiMask = mask;
+  page.uiBox = box;
   return root;
 }
 

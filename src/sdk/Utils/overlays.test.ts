@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { uiFunc } from "../../core/UIManager/uiFunc";
+import { uiPannel } from "../../core/UIManager/uiPannel";
 import { instantiate, Label, type Node, Prefab, resources, VirtualTime } from "../../engine";
 import { loadingKeeper, OVSDK } from "../OVSDK";
 import { buildLoadingNode, LOADING_PREFAB, LoadinController, loadOverlay } from "./LoadinController";
@@ -167,6 +169,23 @@ describe("PageAdLoading", () => {
     page.hide();
     expect(node.active).toBe(false);
     expect(vt.clock.pending).toBe(0);
+  });
+
+  it("opened hidden by the page manager at start-up, it shows once attached and then hides itself", () => {
+    let opened: Node | null = null;
+    uiFunc.openUI("PageAdLoading", (node) => (opened = node), true);
+    vt.frames(1);
+    const node = opened as Node | null;
+    if (!node) throw new Error("page did not open");
+    expect(node.getComponent(uiPannel)).toBeInstanceOf(PageAdLoading);
+    expect(node.parent).toBeNull();
+    expect(vt.clock.pending).toBe(0);
+    vt.canvas.addChild(node);
+    expect(node.activeInHierarchy).toBe(true);
+    vt.advance(5);
+    expect(node.active).toBe(false);
+    expect(node.parent).toBe(vt.canvas);
+    uiFunc.reset();
   });
 
   it("a page that is not attached starts no timer", () => {
