@@ -1668,6 +1668,7 @@ export class GameModel {
   /** One layer off each cover of the model's square that this kind of hit reaches. */
   checkFixedHander(m: CellModel | null, hitKind: number, _wave: number): void {
     if (!m || m.isEmpty()) return;
+    if (m.topHanderLevel <= 0 && !(this.iceArr[m.y]?.[m.x] > 0)) return;
     const t = this.curTime;
     const { x, y } = m;
     const cover = CRUSH_SCORE.Hander;
