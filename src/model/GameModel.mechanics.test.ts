@@ -113,6 +113,7 @@ describe("surprise boxes", () => {
     playMove(model, played);
     expect(box.isDeath).toBe(true);
     expect(board.callsOf("createHander")[0].args[1]).toBe(303);
+    expect(board.callsOf("updateBg")[0].args[2]).toBe(true);
   });
 });
 
@@ -228,6 +229,7 @@ describe("magic hats", () => {
       ["toDie", 0.7],
     ]);
     expect(third.type).toBe(4);
+    expect(board.callsOf("updateBg")[0].args.slice(1)).toEqual([0.7, false]);
     expect(third.isDeath).toBe(true);
     expect(model.score).toBeGreaterThanOrEqual(3 * 40);
   });

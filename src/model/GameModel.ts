@@ -1309,8 +1309,7 @@ export class GameModel {
           GameModelCtrl.checkModelData(target, id);
           if (GameModelCtrl.isHander(id) === 3 && id !== 304) {
             specialDropped = true;
-            const view = this.gridView.findViewByModel(target);
-            if (view) this.controller.scheduleOnce(() => view.cellView.updateBg(true), t + T("JUMP_MOVE"));
+            this.gridView.findViewByModel(target)?.cellView.updateBg(t + T("JUMP_MOVE"), true);
           }
           this.gridView.createHander(t, id, target, box);
         }
