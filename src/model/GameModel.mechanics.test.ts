@@ -212,7 +212,7 @@ describe("magic hats", () => {
   it("turns four pieces into rabbits after the move, and the cascade matches them", () => {
     const rows = put(put(put(put(put(PLAIN, 8, 8, "H"), 7, 8, "."), 8, 7, "."), 1, 1, "4"), 2, 1, "4");
     const draws = [...square(3, 1), ...square(5, 5), ...square(6, 5), ...square(7, 5)];
-    const { model } = makeModel(
+    const { model, board } = makeModel(
       { board: rows, falls: [7, 8, 9] },
       { random: queuedRandom(draws, () => 0.5) },
     );
