@@ -113,6 +113,7 @@ describe("surprise boxes", () => {
     playMove(model, played);
     expect(box.isDeath).toBe(true);
     expect(board.callsOf("createHander")[0].args[1]).toBe(303);
+    expect(board.callsOf("updateBg")[0].args[2]).toBe(true);
   });
 });
 
@@ -211,7 +212,7 @@ describe("magic hats", () => {
   it("turns four pieces into rabbits after the move, and the cascade matches them", () => {
     const rows = put(put(put(put(put(PLAIN, 8, 8, "H"), 7, 8, "."), 8, 7, "."), 1, 1, "4"), 2, 1, "4");
     const draws = [...square(3, 1), ...square(5, 5), ...square(6, 5), ...square(7, 5)];
-    const { model } = makeModel(
+    const { model, board } = makeModel(
       { board: rows, falls: [7, 8, 9] },
       { random: queuedRandom(draws, () => 0.5) },
     );
@@ -228,6 +229,7 @@ describe("magic hats", () => {
       ["toDie", 0.7],
     ]);
     expect(third.type).toBe(4);
+    expect(board.callsOf("updateBg")[0].args.slice(1)).toEqual([0.7, false]);
     expect(third.isDeath).toBe(true);
     expect(model.score).toBeGreaterThanOrEqual(3 * 40);
   });
@@ -278,5 +280,51 @@ describe("troublemakers", () => {
     model.marplotAction(0);
     expect(model.cells[4][4]).toBe(m);
     expect(m.isCanMarplotAction()).toBe(true);
+  });
+});
+
+describe("the second phase", () => {
+  const level = {
+    board: put(put(put(PLAIN, 8, 8, "S"), 1, 5, "V"), 8, 1, "1"),
+    covers: put(put(put(Array(8).fill(H), 1, 1, "s"), 2, 1, "e"), 3, 1, "e"),
+    coverLegend: { s: [208, 204], e: [204] },
+    falls: [1, 2, 3, 4, 5, 6, 7, 8, 9],
+  };
+  const ready = (model: GameModel) => {
+    const box = at(model, 8, 8);
+    box.level = 1;
+    box.hasSurprise = true;
+  };
+  const beltMoved = (models: CellModel[]) =>
+    models.some((m) => m.cmd.some((c) => c.action.endsWith("Conveyer")));
+
+  it("opens surprise boxes, then spreads viruses, then runs the belts, on the first phase's timeline", () => {
+    const { model, board } = makeModel(level, { seed: 12 });
+    ready(model);
+    model.processCrush([], 0, false);
+    const end = Global.isFinishCrushTime;
+    board.clear();
+    (model.processCallback as () => void)();
+    const order = board.calls
+      .map((c) => c.name)
+      .filter((n) => ["createHander", "dirVirusMove", "updateView"].includes(n));
+    expect(order).toEqual(["createHander", "dirVirusMove", "updateView"]);
+    expect(beltMoved(model.changeModels)).toBe(true);
+    const first = Math.min(...model.changeModels.flatMap((m) => m.cmd.map((c) => c.playTime)));
+    expect(first).toBeGreaterThanOrEqual(end);
+    expect(board.callsOf("disableTouch")).toHaveLength(1);
+  });
+
+  it.each([
+    ["an uncounted move spreads viruses but leaves the belts", 0, true, true, false],
+    ["the resolution of a reshuffle spreads no virus", 1, true, false, false],
+  ])("%s", (_name, randomViewNum, uncounted, spreads, belts) => {
+    const { model, board } = makeModel(level, { seed: 12 });
+    Global.randomViewNum = randomViewNum;
+    model.processCrush([], 0, uncounted);
+    (model.processCallback as () => void)();
+    expect(board.callsOf("dirVirusMove").length > 0).toBe(spreads);
+    expect(beltMoved(model.changeModels)).toBe(belts);
+    Global.randomViewNum = 0;
   });
 });

@@ -1309,8 +1309,7 @@ export class GameModel {
           GameModelCtrl.checkModelData(target, id);
           if (GameModelCtrl.isHander(id) === 3 && id !== 304) {
             specialDropped = true;
-            const view = this.gridView.findViewByModel(target);
-            if (view) this.controller.scheduleOnce(() => view.cellView.updateBg(true), t + T("JUMP_MOVE"));
+            this.gridView.findViewByModel(target)?.cellView.updateBg(t + T("JUMP_MOVE"), true);
           }
           this.gridView.createHander(t, id, target, box);
         }
@@ -1668,6 +1667,7 @@ export class GameModel {
   /** One layer off each cover of the model's square that this kind of hit reaches. */
   checkFixedHander(m: CellModel | null, hitKind: number, _wave: number): void {
     if (!m || m.isEmpty()) return;
+    if (m.topHanderLevel <= 0 && !(this.iceArr[m.y]?.[m.x] > 0)) return;
     const t = this.curTime;
     const { x, y } = m;
     const cover = CRUSH_SCORE.Hander;
