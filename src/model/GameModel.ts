@@ -1586,10 +1586,17 @@ export class GameModel {
       return;
     }
     if (!m.toStepIce(undefined)) return;
-    if (m.toDistime(t)) {
+    if (!m.toDistime(t)) {
       this.checkIceSurround(m);
-      this.collectOrDie(m, t, wave, false);
-    } else this.checkIceSurround(m);
+      return;
+    }
+    // The goal is asked before the flame goes out; the flight or removal follows.
+    const slot = this.isCollectProp(m.id);
+    const flies = slot >= 0 && this.topView.updateGoal(slot, t);
+    this.checkIceSurround(m);
+    if (flies) m.toBezier(t, slot);
+    else m.toDie(t);
+    this.vacate(m);
   }
 
   /** Damage to the four neighbours of a crushed square. */
