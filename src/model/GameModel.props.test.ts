@@ -61,11 +61,15 @@ describe("board props", () => {
     expect(hit.map((m) => [m.x, m.y].join()).sort()).toEqual(["7,7", "7,8", "8,7", "8,8"].sort());
   });
 
-  it("the hammer on a covered piece only takes the cover", () => {
-    const { model } = makeModel({ board: PLAIN, covers: put(Array(8).fill(H), 2, 2, "j") });
+  it.each([
+    ["piece", "2"],
+    ["row special", "R"],
+  ])("the hammer on a covered %s only takes the cover", (_name, ch) => {
+    const { model } = makeModel({ board: put(PLAIN, 2, 2, ch), covers: put(Array(8).fill(H), 2, 2, "j") });
     const piece = at(model, 2, 2);
-    model.selectPropCell(8, { x: 2, y: 2 });
+    const [, effects] = model.selectPropCell(8, { x: 2, y: 2 });
     expect([piece.topHanderLevel, died(piece)]).toEqual([1, false]);
+    expect(effects.filter((e) => e.action === "rowBomb")).toEqual([]);
   });
 
   it("the hammer raises a magic hat a stage and readies a surprise box of stage 2, which opens after the move", () => {
