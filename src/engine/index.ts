@@ -65,4 +65,6 @@ export * from "./storage";
 export * from "./touch";
 export * from "./tween";
 export * from "./VirtualTime";
+export * from "./web/browser";
+export * from "./web/renderer";
 export * from "./widgets/index";

@@ -106,6 +106,7 @@ function lerpKey(
  * the node that has it.
  */
 export class Animation extends Component {
+  static override className = "Animation";
   private clips = new Map<string, AnimationClip>();
   private states = new Map<string, AnimationState>();
   defaultClip: AnimationClip | null = null;
