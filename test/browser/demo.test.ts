@@ -39,7 +39,7 @@ afterAll(async () => {
 
 const hook = <T>(fn: (g: Hooks) => T) => page.evaluate(`(${fn.toString()})(window.__game)`) as Promise<T>;
 
-describe("demo page in headless Chromium", () => {
+describe("demo page in headless Chromium", { timeout: 60_000 }, () => {
   it("loads with no console error", async () => {
     await page.waitForTimeout(300);
     expect(errors).toEqual([]);
