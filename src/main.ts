@@ -1,6 +1,7 @@
 // Browser entry: the engine on the page's canvas, the game's art, and (for now) the widget demo scene.
 import { ATLAS_ART, SOUND_ART, SPRITE_ART } from "./engine/art/index";
 import { buildDemoScene, DemoState } from "./engine/demo/demoScene";
+import * as lib from "./engine/index";
 import { director, find, game, startBrowserEngine } from "./engine/index";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
@@ -16,6 +17,7 @@ game.run();
 /** Read-only hooks for the browser tests and the bench. */
 const hooks = {
   engine,
+  lib,
   director,
   find,
   demo: () => find("Canvas")?.getComponent(DemoState) ?? null,

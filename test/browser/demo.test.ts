@@ -92,4 +92,84 @@ describe("demo page in headless Chromium", { timeout: 60_000 }, () => {
     expect(t.meanMs).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
+
+  it("draws tint, cascading opacity, rectangle, inverted and picture masks", async () => {
+    // Runs last: it replaces the demo scene with a fixture of its own.
+    const px = (await page.evaluate(`(() => {
+      const { lib, engine } = window.__game;
+      const white = document.createElement("canvas");
+      white.width = 100; white.height = 100;
+      const w = white.getContext("2d"); w.fillStyle = "#fff"; w.fillRect(0, 0, 100, 100);
+      const disc = document.createElement("canvas");
+      disc.width = 100; disc.height = 100;
+      const d = disc.getContext("2d"); d.fillStyle = "#fff"; d.beginPath(); d.arc(50, 50, 50, 0, Math.PI * 2); d.fill();
+      const frame = new lib.SpriteFrame("white", 100, 100, white);
+      const discFrame = new lib.SpriteFrame("disc", 100, 100, disc);
+      const scene = lib.createCanvasScene("fixture");
+      const canvas = scene.getChildByName("Canvas");
+      const box = (parent, x, y, w, h, color, opacity = 255) => {
+        const n = new lib.Node("b");
+        const sp = n.addComponent(lib.Sprite);
+        sp.sizeMode = lib.SizeMode.CUSTOM;
+        sp.spriteFrame = frame;
+        n.setContentSize(w, h);
+        n.setPosition(x, y);
+        n.color = color;
+        n.opacity = opacity;
+        parent.addChild(n);
+        return n;
+      };
+      // world = canvas position + local; the canvas centre is (360, 640)
+      box(canvas, -260, 500, 100, 100, new lib.Color(255, 0, 0));
+      const half = box(canvas, -100, 500, 100, 100, new lib.Color(0, 0, 255), 128);
+      box(half, 0, 0, 50, 50, new lib.Color(255, 255, 255), 255);
+      const clip = new lib.Node("clip");
+      clip.setContentSize(60, 60);
+      clip.setPosition(100, 500);
+      clip.addComponent(lib.Mask);
+      canvas.addChild(clip);
+      box(clip, 0, 0, 200, 200, new lib.Color(0, 255, 0));
+      const hole = new lib.Node("hole");
+      hole.setContentSize(40, 40);
+      hole.setPosition(-200, 300);
+      hole.addComponent(lib.Mask).inverted = true;
+      canvas.addChild(hole);
+      box(hole, 0, 0, 120, 120, new lib.Color(255, 255, 0));
+      const stencil = new lib.Node("stencil");
+      stencil.setContentSize(100, 100);
+      stencil.setPosition(100, 300);
+      const m = stencil.addComponent(lib.Mask);
+      m.type = lib.MaskType.IMAGE_STENCIL;
+      m.spriteFrame = discFrame;
+      canvas.addChild(stencil);
+      box(stencil, 0, 0, 100, 100, new lib.Color(255, 0, 255));
+      lib.director.runScene(scene);
+      engine.renderer.background = "#000000";
+      engine.step(0);
+      const ctx = engine.renderer.ctx;
+      const at = (x, y) => Array.from(ctx.getImageData(x, 1280 - y, 1, 1).data.slice(0, 3));
+      return {
+        tint: at(100, 1140),
+        half: at(240, 1170),
+        halfChild: at(260, 1140),
+        maskIn: at(460, 1140),
+        maskOut: at(500, 1140),
+        holeCentre: at(160, 940),
+        holeRing: at(205, 940),
+        discCentre: at(460, 940),
+        discCorner: at(413, 893),
+      };
+    })()`)) as Record<string, number[]>;
+    const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 3);
+    expect(px.tint).toEqual([255, 0, 0]);
+    expect(near(px.half, [0, 0, 128])).toBe(true);
+    expect(near(px.halfChild, [128, 128, 191])).toBe(true);
+    expect(px.maskIn).toEqual([0, 255, 0]);
+    expect(px.maskOut).toEqual([0, 0, 0]);
+    expect(px.holeCentre).toEqual([0, 0, 0]);
+    expect(px.holeRing).toEqual([255, 255, 0]);
+    expect(px.discCentre).toEqual([255, 0, 255]);
+    expect(px.discCorner).toEqual([0, 0, 0]);
+    expect(errors).toEqual([]);
+  });
 });

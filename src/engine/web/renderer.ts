@@ -53,7 +53,9 @@ interface TextCache {
  * canvas and redrawn only when it changes.
  */
 export class CanvasRenderer {
-  readonly ctx: CanvasRenderingContext2D;
+  /** The context being drawn into: the screen's, or a mask layer's while one is drawn. */
+  ctx: CanvasRenderingContext2D;
+  private layers: HTMLCanvasElement[] = [];
   area: Area = fitArea(DESIGN_WIDTH, DESIGN_HEIGHT, 1);
   letterbox = "#1b1030";
   background = "#000000";
@@ -176,6 +178,10 @@ export class CanvasRenderer {
       if (!c._on) continue;
       if (c instanceof Mask) mask = c;
     }
+    if (mask && mask.type === MaskType.IMAGE_STENCIL) {
+      this.drawStencil(node, mask, m, alpha);
+      return;
+    }
     const saved = this.clip;
     if (mask) {
       this.beginMask(node, mask, m);
@@ -206,6 +212,58 @@ export class CanvasRenderer {
       this.ctx.restore();
       this.clip = saved;
     }
+  }
+
+  /**
+   * A sprite-shaped mask: the subtree is drawn into a layer, which keeps only the pixels
+   * under the mask picture (or only those outside it, inverted), then goes on the screen.
+   */
+  private drawStencil(node: Node, mask: Mask, m: Mat, alpha: number): void {
+    const frame = mask.spriteFrame ?? node.getComponent(Sprite)?.spriteFrame ?? null;
+    const src = frame?.source ?? null;
+    const screen = this.clip;
+    const box = mask.inverted ? screen : this.deviceBox(node, m, 0);
+    const x0 = Math.max(Math.floor(box.x0), Math.floor(screen.x0));
+    const y0 = Math.max(Math.floor(box.y0), Math.floor(screen.y0));
+    const x1 = Math.min(Math.ceil(box.x1), Math.ceil(screen.x1));
+    const y1 = Math.min(Math.ceil(box.y1), Math.ceil(screen.y1));
+    if (x1 <= x0 || y1 <= y0) return;
+    const layer = this.layers.pop() ?? document.createElement("canvas");
+    if (layer.width < x1 - x0 || layer.height < y1 - y0) {
+      layer.width = Math.max(layer.width, x1 - x0);
+      layer.height = Math.max(layer.height, y1 - y0);
+    }
+    const lctx = layer.getContext("2d")!;
+    lctx.setTransform(1, 0, 0, 1, 0, 0);
+    lctx.globalCompositeOperation = "source-over";
+    lctx.globalAlpha = 1;
+    lctx.clearRect(0, 0, layer.width, layer.height);
+    const main = this.ctx;
+    const savedClip = this.clip;
+    this.ctx = lctx;
+    this.clip = { x0: 0, y0: 0, x1: x1 - x0, y1: y1 - y0 };
+    const shifted = new Mat(1, 0, 0, 1, -x0, -y0).mul(m);
+    const kids = node.drawOrderChildren;
+    for (let i = 0; i < kids.length; i++) this.walk(kids[i], shifted, alpha);
+    if (src) {
+      lctx.globalCompositeOperation = mask.inverted ? "destination-out" : "destination-in";
+      lctx.globalAlpha = 1;
+      this.setLocal(shifted);
+      lctx.drawImage(
+        src,
+        -node.width * node.anchorX,
+        -node.height * (1 - node.anchorY),
+        node.width,
+        node.height,
+      );
+      lctx.globalCompositeOperation = "source-over";
+    }
+    this.ctx = main;
+    this.clip = savedClip;
+    main.setTransform(1, 0, 0, 1, 0, 0);
+    main.globalAlpha = 1;
+    main.drawImage(layer, 0, 0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+    this.layers.push(layer);
   }
 
   /**
@@ -357,10 +415,10 @@ export class CanvasRenderer {
       c.height = th;
       const t = c.getContext("2d")!;
       const saved = this.ctx;
-      (this as { ctx: CanvasRenderingContext2D }).ctx = t;
+      this.ctx = t;
       t.scale(kx, ky);
       this.drawSliced(src, f, 0, 0, w, h);
-      (this as { ctx: CanvasRenderingContext2D }).ctx = saved;
+      this.ctx = saved;
       if (bySize.size >= 12) bySize.clear();
       bySize.set(key, c);
     }
