@@ -1,5 +1,6 @@
 // `npm run bench`: engine tick cost in Node, then the renderer's frame time in headless Chromium.
 import { benchEngine } from "./engine";
+import "./model";
 import { benchRenderer } from "./renderer";
 
 const fmt = (n: number) => n.toFixed(3);

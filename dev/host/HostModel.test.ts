@@ -200,11 +200,23 @@ describe("HostModel answers", () => {
 describe("HostModel.simulateVideo", () => {
   it.each<[Partial<HostSettings>, number[]]>([
     [{}, [1, 4, 9, 6]],
-    [{ videoLoadFails: true }, [2, 5]],
+    [{ videoLoadFails: true }, [2]],
   ])("with %j reports %j to the game", (settings, expected) => {
     const h = setUp(settings);
     h.model.simulateVideo(1104);
     h.clock.advance(5000);
     expect(statuses(h.events)).toEqual(expected);
+  });
+
+  it("plays once when the game's ad layer shows the video on its load event", () => {
+    const h = setUp();
+    h.scope.sdkAdListener = (e: Record<string, unknown>) => {
+      h.events.push(e);
+      if (e.status === 1) h.call("showAd", { position: e.position, status: 4 });
+    };
+    h.model.simulateVideo(1104);
+    h.clock.advance(5000);
+    expect(statuses(h.events)).toEqual([1, 4, 9, 6]);
+    expect(h.presenter.videos).toHaveLength(1);
   });
 });

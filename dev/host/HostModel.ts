@@ -291,11 +291,16 @@ export class HostModel {
     return found;
   }
 
-  /** Plays a video for a placement as if the game had loaded and shown it (the host page's test button). */
+  /**
+   * Loads a video for a placement as if the game had asked, and shows it unless
+   * the game's ad layer has already shown it on the load event (the host page's test button).
+   */
   simulateVideo(position: number): void {
     this.note("note", "simulateVideo", String(position));
     this.loadVideo(position, this.adReplies.get(position) ?? null);
-    this.later(() => this.showVideo(position, ""), LOAD_MS);
+    this.later(() => {
+      if (this.loadedVideos.has(position)) this.showVideo(position, "");
+    }, LOAD_MS);
   }
 
   /** The player closes a feed ad with its close button. */

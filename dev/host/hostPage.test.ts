@@ -69,7 +69,7 @@ describe.skipIf(!existsSync(CHROMIUM))("host page in a browser", () => {
 
   it("shows the loading overlay while the request runs and removes it after the answer", async () => {
     const probe = await game.evaluate(() => (window as unknown as { probe: Record<string, unknown> }).probe);
-    expect([probe.overlaySeen, probe.overlayAfter]).toEqual([true, false]);
+    expect([probe.overlaySeen, probe.overlayText, probe.overlayAfter]).toEqual([true, "加载中...", false]);
   });
 
   it("lists the analytics events the game tracked, and never shows the phone head", async () => {

@@ -135,6 +135,13 @@ export interface GameMap {
   mapList: MapEntry[];
 }
 
+/** The highest level passed (with stars), 0 when none. */
+export function highestPassed(stars: Map<number, number>): number {
+  let best = 0;
+  for (const [level, s] of stars) if (s > 0 && level > best) best = level;
+  return best;
+}
+
 /** The world map of a player with these best stars per level. */
 export function buildGameMap(set: LevelSet, stars: Map<number, number>): GameMap {
   const mapList: MapEntry[] = [];
@@ -170,9 +177,8 @@ export function buildGameMap(set: LevelSet, stars: Map<number, number>): GameMap
     open = unlockedNextMap;
   }
   // A player who has passed nothing stands on level 1; the map view reads completedNum 0 as "none passed".
-  const passed = [...stars].filter(([, s]) => s > 0).map(([level]) => level);
   return {
-    currentLevelId: Math.max(1, ...passed),
+    currentLevelId: Math.max(1, highestPassed(stars)),
     maxLevelId: set.maxLevelId,
     currentMapIndex,
     totalMapNum: mapList.length,
@@ -186,8 +192,7 @@ export function canPlay(set: LevelSet, stars: Map<number, number>, level: number
   const map = buildGameMap(set, stars);
   const entry = map.mapList.find((m) => m.minLevel <= level && level <= m.maxLevel);
   if (!entry?.unlockedCurrentMap) return false;
-  const highest = Math.max(0, ...[...stars].filter(([, s]) => s > 0).map(([l]) => l));
-  return level <= highest + 1;
+  return level <= highestPassed(stars) + 1;
 }
 
 export interface RedEnvelopeLevel {

@@ -9,6 +9,7 @@ import { API_PREFIX, CODE, fail, type ServerReply, type TableRoute } from "./api
 import { ENVELOPE_SCHEMA, type Envelope, isSignValid } from "./envelope";
 import { type LevelSet, loadLevelSet } from "./levels";
 import { ROUTES } from "./routes";
+import { registerHotUpdateRoutes } from "./routes/hotUpdateRoutes";
 import * as S from "./state";
 import { type StaticRoots, serveStatic } from "./staticFiles";
 
@@ -59,6 +60,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       return answer(req, handleApi(db, path, req.body as Envelope, signKey, now, run, log));
     });
   }
+
+  registerHotUpdateRoutes(app);
 
   app.setNotFoundHandler(async (req, reply) => {
     const path = req.url.split("?")[0];

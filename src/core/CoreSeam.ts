@@ -20,17 +20,40 @@ export interface AdEvent {
 /** The status of an ad event that means the ad was closed. */
 export const CLOSE_AD = 6;
 
-interface PendingRetries {
-  list: Array<() => void>;
+/** The no-network dialog while it is up; `alive` turns false when anything closes it. */
+export interface NoNetworkDialog {
+  readonly alive: boolean;
 }
 
-const retries: PendingRetries = { list: [] };
+interface PendingRetries {
+  list: Array<() => void>;
+  /** The dialog now up: its handle, true for one that gives none, or null. */
+  dialog: NoNetworkDialog | true | null;
+}
 
-/** Runs every queued re-send, the last queued first. The no-network dialog's button calls it. */
+const retries: PendingRetries = { list: [], dialog: null };
+
+function dialogIsUp(): boolean {
+  const d = retries.dialog;
+  return d === true || d?.alive === true;
+}
+
+/**
+ * Runs every queued re-send, the last queued first. The no-network dialog's button calls it.
+ * The queue is taken and the dialog forgotten first, so a re-send that fails at once queues
+ * behind a new dialog instead of joining the run under way.
+ */
 export function runQueuedRetries(): void {
   const queued = retries.list;
   retries.list = [];
-  for (let i = queued.length - 1; i >= 0; i--) queued[i]();
+  retries.dialog = null;
+  for (let i = queued.length - 1; i >= 0; i--) {
+    try {
+      queued[i]();
+    } catch (e) {
+      console.error("重新请求出错", e);
+    }
+  }
 }
 
 export const CoreSeam = {
@@ -52,15 +75,22 @@ export const CoreSeam = {
   showAdLoading: (): void => {},
 
   /**
-   * Queues one re-send behind the no-network dialog. The first one queued opens the dialog,
-   * whose button sends them all again; the dialog itself comes from the shared dialog.
+   * Queues one re-send behind the no-network dialog. Without a dialog up (none yet, or the
+   * last one closed by its button or the back key) a new one opens, whose button sends every
+   * queued request again; the dialog itself comes from the shared dialog.
    */
-  showNoNetworkModal: (retry: () => void): void => {
+  showNoNetworkModal: (retry: () => void): NoNetworkDialog | null => {
     retries.list.push(retry);
-    if (retries.list.length === 1) CoreSeam.openNoNetworkDialog(runQueuedRetries);
+    if (dialogIsUp()) return null;
+    const made = CoreSeam.openNoNetworkDialog(runQueuedRetries);
+    retries.dialog =
+      typeof made === "object" && made !== null && "alive" in made ? (made as NoNetworkDialog) : true;
+    return retries.dialog === true ? null : retries.dialog;
   },
-  openNoNetworkDialog: (_onReload: () => void): void => {
+  /** Opens the dialog; its handle (anything with `alive`) tells when it has gone. */
+  openNoNetworkDialog: (_onReload: () => void): unknown => {
     console.error("网络不给力");
+    return null;
   },
 
   openUI: (_name: string): void => {},
@@ -88,4 +118,5 @@ const defaults = { ...CoreSeam };
 export function resetCoreSeam(): void {
   Object.assign(CoreSeam, defaults);
   retries.list = [];
+  retries.dialog = null;
 }

@@ -1,8 +1,101 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ManualClock } from "../engine/clock";
+import type { Node } from "../engine/Node";
+import { resetPlatform, setPlatform } from "../engine/platform";
+import { VirtualTime } from "../engine/VirtualTime";
+import type { CommonModalController } from "./CommonModal/CommonModalController";
+import { installCoreScreens } from "./CoreScreens";
+import { resetCoreSeam } from "./CoreSeam";
+import { Global } from "./Global";
+import { getText } from "./UIManager/PageLayout";
+import { uiFunc } from "./UIManager/uiFunc";
 import { uitls } from "./uitls";
 
+describe("countdown", () => {
+  let clock: ManualClock;
+  beforeEach(() => {
+    clock = new ManualClock(0);
+    setPlatform({ clock });
+  });
+  afterEach(() => resetPlatform());
+
+  it.each([
+    [3, ["false 2 00:00:02", "false 1 00:00:01", "true 0 00:00:00"]],
+    [0, ["true 0 00:00:00"]],
+    [-4, ["true 0 00:00:00"]],
+    [3725, ["false 3724 01:02:04"]],
+  ])("from %d ticks once a second", (start, expected) => {
+    const ticks: string[] = [];
+    uitls.countdown(start, (done, t, left) => ticks.push(`${done} ${left} ${t.h}:${t.m}:${t.s}`));
+    clock.advance(999);
+    expect(ticks).toEqual([]);
+    clock.advance(1 + (expected.length - 1) * 1000);
+    expect(ticks).toEqual(expected);
+    clock.advance(5000);
+    if (start <= 3) expect(ticks).toEqual(expected);
+  });
+
+  it("runs each countdown on its own timer", () => {
+    const a: number[] = [];
+    const b: number[] = [];
+    uitls.countdown(5, (_d, _t, left) => a.push(left));
+    clock.advance(1000);
+    uitls.countdown(2, (_d, _t, left) => b.push(left));
+    clock.advance(2000);
+    expect(a).toEqual([4, 3, 2]);
+    expect(b).toEqual([1, 0]);
+  });
+});
+
+describe("number and time texts", () => {
+  it.each([
+    [3725, false, "62:05"],
+    [3725, true, "01:02:05"],
+    [59, false, "00:59"],
+    [0, true, "00:00:00"],
+  ])("countTimer(%d, %s) is %s", (s, hours, text) => {
+    expect(uitls.countTimer(s, hours)).toBe(text);
+  });
+
+  it.each([
+    [9999, 9999],
+    [10000, "1.0w"],
+    [12345, "1.2w"],
+    ["abc", 0],
+    [undefined, 0],
+  ])("convertNumber(%j) is %j", (v, out) => {
+    expect(uitls.convertNumber(v)).toBe(out);
+  });
+
+  it.each([
+    [1.239, 2, 1, 1.23],
+    [1.239, 2, 2, 1.24],
+    [0.29, 2, 1, 0.29],
+    [2900 / 10000, 2, 1, 0.29],
+    [1.005, 2, 1, 1],
+    [-1.5, 0, 1, -2],
+  ])("fixedNumber(%d, %d, mode %d) is %d", (v, d, mode, out) => {
+    expect(uitls.fixedNumber(v, d, mode)).toBe(out);
+  });
+
+  it("convertNum2 cuts to whole hundredths", () => {
+    expect(uitls.convertNum2(0.29)).toBe(0.29);
+    expect(uitls.convertNum2(1.999)).toBe(1.99);
+  });
+
+  it.each([
+    [1, 1, "生命值+3"],
+    [2, 2, "金币"],
+    [3, 0, "礼盒"],
+    [4, 0, "手机碎片"],
+    [9, 0, ""],
+  ])("getWheelAdwardName(%d, %d) is %s", (type, key, name) => {
+    expect(uitls.getWheelAdwardName(type, key)).toBe(name);
+  });
+});
+
 describe("cloneObject", () => {
-  it("copies deeply, leaves out functions, and drops a sub-record met twice or a cycle", () => {
+  it("copies deeply, copies a sub-record met twice, cuts only true cycles", () => {
     const shared = { n: 1 };
     const src: Record<string, unknown> = {
       a: shared,
@@ -12,10 +105,131 @@ describe("cloneObject", () => {
       deep: { x: [1] },
     };
     src.self = src;
+    const inner: Record<string, unknown> = { k: 1 };
+    inner.back = [inner];
+    src.inner = inner;
     const copy = uitls.cloneObject(src);
-    expect(copy).toEqual({ a: { n: 1 }, list: [null, 2], deep: { x: [1] } });
+    expect(copy).toEqual({
+      a: { n: 1 },
+      b: { n: 1 },
+      list: [{ n: 1 }, 2],
+      deep: { x: [1] },
+      inner: { k: 1, back: [null] },
+    });
+    expect(copy.a).not.toBe(copy.b);
     (copy.deep as { x: number[] }).x.push(2);
     expect(src.deep).toEqual({ x: [1] });
     expect(uitls.cloneObject(null)).toBeNull();
+  });
+});
+
+describe("the no-network queue", () => {
+  let vt: VirtualTime;
+  let sent: string[];
+
+  beforeEach(() => {
+    vt = VirtualTime.install();
+    Global.Canvas = vt.canvas;
+    uiFunc.reset();
+    installCoreScreens();
+    sent = [];
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    resetCoreSeam();
+    Global.Canvas = null;
+    vt.dispose();
+    vi.restoreAllMocks();
+  });
+
+  function dialogs(): Node[] {
+    return vt.canvas.children.filter((c) => c.name === "CommonModal" && c.isValid && c.active);
+  }
+
+  function reload(): void {
+    const button = dialogs()[0].getChildByPath("frame/buttons/mainButton") as Node;
+    vt.tap(button);
+    vt.frames(1);
+  }
+
+  function failing(name: string, failAgain: () => boolean): () => void {
+    const retry = () => {
+      sent.push(name);
+      if (failAgain()) uitls.showNoNetworkModal(retry);
+    };
+    return retry;
+  }
+
+  it("three failures open one dialog, without close control, whose button re-sends the third first", () => {
+    for (const n of ["a", "b", "c"]) uitls.showNoNetworkModal(failing(n, () => false));
+    vt.frames(1);
+    expect(dialogs()).toHaveLength(1);
+    const d = dialogs()[0];
+    expect(getText(d.getChildByPath("frame/ribbon/title"))).toBe("网络不给力");
+    expect(getText(d.getChildByPath("frame/buttons/mainButton/label"))).toBe("重新加载");
+    expect(d.getChildByPath("frame/close")?.active).toBe(false);
+    expect(d.zIndex).toBe(999);
+    reload();
+    expect(sent).toEqual(["c", "b", "a"]);
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it("a re-send that fails at once opens a new dialog instead of looping", () => {
+    let fails = 1;
+    uitls.showNoNetworkModal(failing("a", () => fails-- > 0));
+    uitls.showNoNetworkModal(failing("b", () => false));
+    vt.frames(1);
+    reload();
+    expect(sent).toEqual(["b", "a"]);
+    expect(dialogs()).toHaveLength(1);
+    reload();
+    expect(sent).toEqual(["b", "a", "a"]);
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it("after the back key closed the dialog, the next failure shows one again and re-sends all", () => {
+    uitls.showNoNetworkModal(failing("a", () => false));
+    vt.frames(1);
+    expect(uitls.closeAllModal()).toBe(true);
+    vt.frames(1);
+    expect(dialogs()).toHaveLength(0);
+    uitls.showNoNetworkModal(failing("b", () => false));
+    vt.frames(1);
+    expect(dialogs()).toHaveLength(1);
+    reload();
+    expect(sent).toEqual(["b", "a"]);
+  });
+});
+
+describe("closeAllModal", () => {
+  let vt: VirtualTime;
+  beforeEach(() => {
+    vt = VirtualTime.install();
+    Global.Canvas = vt.canvas;
+    uiFunc.reset();
+    installCoreScreens();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    resetCoreSeam();
+    Global.Canvas = null;
+    vt.dispose();
+    vi.restoreAllMocks();
+  });
+
+  it("returns false with nothing up, and closes every shared dialog without its close action", () => {
+    expect(uitls.closeAllModal()).toBe(false);
+    const onClose = vi.fn();
+    const a = uitls.instantiateCommonModal(8, { closeCallfunc: onClose }) as CommonModalController;
+    uitls.instantiateCommonModal(8, {});
+    vt.frames(1);
+    expect(uitls.closeAllModal()).toBe(true);
+    expect(a.alive).toBe(false);
+    expect(uitls.closeAllModal()).toBe(true);
+    vt.frames(1);
+    expect(uitls.closeAllModal()).toBe(false);
+    expect(onClose).not.toHaveBeenCalled();
   });
 });

@@ -1,18 +1,355 @@
-/** Helpers shared by many screens. */
+/**
+ * Helpers shared by every screen: loading, the one-second countdown and time texts, number
+ * formats, shortcuts that make shared dialogs, the queue of requests waiting for the network,
+ * the back key's close of everything on screen and a deep copy.
+ */
+import type { Component } from "../engine/Component";
+import { view } from "../engine/director";
+import { type Asset, type AssetType, instantiate, Prefab, resources } from "../engine/loader";
+import { Node } from "../engine/Node";
+import { timers } from "../engine/platform";
+import { type FrameSource, SpriteFrame } from "../engine/widgets/SpriteFrame";
+import { CoreSeam, type NoNetworkDialog } from "./CoreSeam";
+import { POINT, PROPS } from "./PropConst";
+import { Picture, remoteFrames, richImages, setFrame } from "./UIManager/PageLayout";
+import { canvasNode, uiFunc } from "./UIManager/uiFunc";
+
+/** The parts of the shared dialog the helpers drive. */
+export interface ModalLike {
+  mount(parent?: Node | null): void;
+  initModal(kind: number, data?: object): ModalLike;
+  open(): ModalLike;
+  close(event?: unknown, fromCloseControl?: boolean): void;
+  readonly alive: boolean;
+}
+
+export type CountdownTick = (
+  finished: boolean,
+  time: { h: string; m: string; s: string },
+  left: number,
+) => void;
+
+/** Kinds of a wheel prize. */
+export const WheelAdwardType = { props: 1, point: 2, gift: 3, phone: 4 } as const;
+
+const NO_NETWORK = 8;
+const GOLD_COIN = 1;
+
+/** How the shared dialog and the cover are made; start-up points these at their layouts. */
+export const modalFactory = {
+  commonModal: null as (() => ModalLike | null) | null,
+  cover: null as (() => unknown) | null,
+};
+
+/** Fetches a picture by address; the browser's image element outside tests. */
+export type RemoteImageLoader = (url: string, done: (err: Error | null, image: unknown) => void) => void;
+
+let remoteLoader: RemoteImageLoader = (url, done) => {
+  const ImageCtor = (globalThis as { Image?: new () => HTMLImageElement }).Image;
+  if (!ImageCtor) {
+    done(new Error("没有图片加载器"), null);
+    return;
+  }
+  const img = new ImageCtor();
+  img.crossOrigin = "anonymous";
+  img.onload = () => done(null, img);
+  img.onerror = () => done(new Error(`图片加载失败：${url}`), null);
+  img.src = url;
+};
+
+export function setRemoteImageLoader(loader: RemoteImageLoader): void {
+  remoteLoader = loader;
+}
+
+function pad(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+function toNumber(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A component found by class name on a node; its operation, when it has one. */
+function operation(node: Node, comp: string, op: string): (() => void) | null {
+  const c = node.getComponent(comp) as (Component & Record<string, unknown>) | null;
+  const fn = c?.[op];
+  return typeof fn === "function" ? () => fn.call(c) : null;
+}
+
+function activeChild(name: string): Node | null {
+  const canvas = canvasNode();
+  if (!canvas) return null;
+  return canvas.children.find((c) => c.name === name && c.active && c.isValid) ?? null;
+}
+
+function safely(what: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error(what, e);
+  }
+}
+
 export const uitls = {
+  // Loading
+
+  /** Shows the picture at a web address on the sprite; a failed load leaves the sprite as it was. */
+  loadImage(sprite: Node | null | undefined, url: string): void {
+    if (!sprite) return;
+    if (typeof url !== "string" || url.trim() === "") {
+      console.error("url不能为空");
+      return;
+    }
+    if (!/^https?:\/\//i.test(url.trim())) {
+      console.error(`图片地址不是网络地址：${url}`);
+      return;
+    }
+    const show = () => {
+      if (sprite.isValid && sprite.getComponent(Picture)) setFrame(sprite, url, "");
+    };
+    if (remoteFrames.has(url)) {
+      show();
+      return;
+    }
+    remoteLoader(url, (err, image) => {
+      if (err || !image) {
+        console.error(err?.message ?? `图片加载失败：${url}`);
+        return;
+      }
+      const img = image as FrameSource;
+      remoteFrames.set(url, new SpriteFrame(url, img.width, img.height, img));
+      show();
+    });
+  },
+
+  loadAssetByResource<T extends Asset = Asset>(path: string, type?: AssetType<T>): Promise<T> {
+    return new Promise((resolve, reject) => {
+      const cached = resources.get<T>(path, type);
+      if (cached) {
+        resolve(cached);
+        return;
+      }
+      resources.load<T>(path, type ?? null, (err, asset) => {
+        if (err || !asset) reject(err ?? new Error(`资源加载失败：${path}`));
+        else resolve(asset);
+      });
+    });
+  },
+
+  loadBatchAssetByResource<T extends Asset = Asset>(paths: string[], type?: AssetType<T>): Promise<T[]> {
+    if (!Array.isArray(paths) || paths.length === 0) return Promise.reject("url必须是资源地址数组");
+    return Promise.all(paths.map((p) => uitls.loadAssetByResource<T>(p, type)));
+  },
+
+  // Time
+
+  /** A one-second countdown; the first tick comes a second after the start. Stop it with timers.clearInterval. */
+  countdown(seconds: number, tick: CountdownTick): number {
+    let left = toNumber(seconds);
+    const id = timers.setInterval(() => {
+      left -= 1;
+      if (left <= 0) {
+        timers.clearInterval(id);
+        tick(true, { h: "00", m: "00", s: "00" }, 0);
+        return;
+      }
+      const h = Math.floor(left / 3600);
+      const m = Math.floor(left / 60) % 60;
+      tick(false, { h: pad(h), m: pad(m), s: pad(Math.floor(left % 60)) }, left);
+    }, 1000);
+    return id;
+  },
+
+  countTimer(seconds: number, withHours = false): string {
+    const t = Math.max(0, Math.floor(toNumber(seconds)));
+    const s = pad(t % 60);
+    if (!withHours) return `${pad(Math.floor(t / 60))}:${s}`;
+    return `${pad(Math.floor(t / 3600))}:${pad(Math.floor(t / 60) % 60)}:${s}`;
+  },
+
+  // Numbers
+
+  convertNumber(value: unknown = 0): number | string {
+    const n = toNumber(value);
+    if (n < 10000) return n;
+    return `${(n / 10000).toFixed(1)}w`;
+  },
+
+  /** Cut to two decimals. */
+  convertNum2(value: unknown): number {
+    return uitls.fixedNumber(value, 2);
+  },
+
   /**
-   * A deep copy through JSON text. An object met a second time during the walk (a shared
-   * sub-record or a cycle) is left out, and becomes null inside a list; functions are not copied.
+   * Cut (mode 1) or rounded (mode 2) to the digits. Works on the decimal text so 0.29 stays
+   * 0.29 instead of falling to 0.28 through binary fractions.
+   */
+  fixedNumber(value: unknown, digits: number, mode = 1): number {
+    const n = toNumber(value);
+    const d = Math.max(0, Math.floor(toNumber(digits)));
+    const scale = 10 ** d;
+    const scaled = Number((n * scale).toPrecision(12));
+    const whole = mode === 2 ? Math.round(scaled) : Math.floor(scaled);
+    return whole / scale;
+  },
+
+  /** The host's notch height (device pixels) in layout units. */
+  androidDPToKelto(value: number, convert?: boolean): number {
+    if (!convert) return value;
+    const frame = view.getFrameSize().width;
+    const design = view.getDesignResolutionSize().width;
+    if (!(frame > 0) || !(design > 0)) return value;
+    return value / (frame / design);
+  },
+
+  /** The node's anchor point in the target's space; nothing when the target has no parent. */
+  convertToNodeAR(node: Node, target: Node): { x: number; y: number } | null {
+    if (!node || !target?.parent) return null;
+    const world = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const p = target.convertToNodeSpaceAR(world);
+    return { x: p.x, y: p.y };
+  },
+
+  // Dialogs
+
+  openPointModal(record?: {
+    price?: number;
+    unit?: number;
+    title?: string;
+    buttonText?: string;
+    style?: number;
+  }) {
+    if (!record) return null;
+    const modal = uitls.instantiateCommonModal(GOLD_COIN, record);
+    return modal ? modal.open() : null;
+  },
+
+  instantiateCommonModal(kind: number, record: object = {}): ModalLike | null {
+    const modal = modalFactory.commonModal?.() ?? null;
+    if (!modal) {
+      console.error("公共弹窗没有准备好");
+      return null;
+    }
+    modal.mount(canvasNode());
+    return modal.initModal(kind, record);
+  },
+
+  instantiateCover(): unknown {
+    return modalFactory.cover?.() ?? null;
+  },
+
+  /** Queues a re-send behind the one no-network dialog; gives the dialog when this call opened it. */
+  showNoNetworkModal(retry: () => void): NoNetworkDialog | null {
+    return CoreSeam.showNoNetworkModal(retry);
+  },
+
+  /** The dialog behind the queue: no close control, its button re-sends everything queued. */
+  makeNoNetworkDialog(onReload: () => void): NoNetworkDialog {
+    let modal: ModalLike | null = null;
+    modal = uitls.instantiateCommonModal(NO_NETWORK, {
+      showClose: false,
+      btnCallfunc: () => {
+        // Closed first, so a re-send that fails at once finds no dialog and opens a new one.
+        modal?.close();
+        onReload();
+      },
+    });
+    return modal ?? { alive: true };
+  },
+
+  /** The back key: closes every dialog and page that is up; true when something was closed. */
+  closeAllModal(): boolean {
+    let closed = false;
+    const closeBy = (name: string, comp: string, op: string) => {
+      const node = activeChild(name);
+      const fn = node && operation(node, comp, op);
+      if (!fn) return;
+      safely(`关闭${name}出错`, fn);
+      closed = true;
+    };
+    closeBy("SettingModal", "SettingModalController", "close");
+    closeBy("RedpackModal", "RedpackModalController", "closeModal");
+    closeBy("Cover", "CoverController", "close");
+    closeBy("CommonModal", "CommonModalController", "close");
+    const temp = activeChild("TempNode");
+    const hideTemp = temp && operation(temp, "TempNodeController", "hideNode");
+    if (hideTemp) safely("隐藏顶部栏出错", hideTemp);
+    closeBy("BigWheelRuleModal", "BigWheelRuleModal", "onClose");
+    const rain = activeChild("PageRedPacketGame");
+    if (rain) {
+      rain.active = false;
+      closed = true;
+    }
+    if (uiFunc.closeAllUI()) closed = true;
+    return closed;
+  },
+
+  /** Whether no page is up (the mini game and the web cash-out page count while they run). */
+  checkAllUiIsClose(): boolean {
+    for (const [name, node] of uiFunc.openList) {
+      if (!node) continue;
+      if (name === "PageMiniGame") {
+        const c = node.getComponent("PageMiniGame") as (Component & { isStartGame?: boolean }) | null;
+        if (c?.isStartGame) return false;
+        continue;
+      }
+      if (name === "GetMoneyView") {
+        const c = node.getComponent("GetMoneyView") as (Component & { getIsOpenView?: () => boolean }) | null;
+        if (c?.getIsOpenView?.()) return false;
+        continue;
+      }
+      return false;
+    }
+    return true;
+  },
+
+  // Other
+
+  postAppAdvert(place: string): void {
+    CoreSeam.track({ eventName: "ad", props: { ad_first_ecpm: place } });
+  },
+
+  /**
+   * A deep copy through JSON text. Only a true cycle (an object inside itself) is cut: the
+   * property is left out, and inside a list it becomes null. An object referenced twice is
+   * copied twice. Functions and absent values are not copied.
    */
   cloneObject<T>(value: T): T {
     if (value === undefined || value === null) return value;
-    const seen = new WeakSet<object>();
-    const text = JSON.stringify(value, (_key, v: unknown) => {
+    const path: object[] = [];
+    const text = JSON.stringify(value, function (this: unknown, _key, v: unknown) {
+      while (path.length > 0 && path[path.length - 1] !== this) path.pop();
       if (typeof v !== "object" || v === null) return v;
-      if (seen.has(v)) return undefined;
-      seen.add(v);
+      if (path.includes(v)) return undefined;
+      path.push(v);
       return v;
     });
     return text === undefined ? (undefined as T) : (JSON.parse(text) as T);
+  },
+
+  /** The name of a wheel prize. */
+  getWheelAdwardName(type: number, key: number): string {
+    if (type === WheelAdwardType.props) return PROPS[key]?.text ?? "";
+    if (type === WheelAdwardType.point) return POINT[key]?.label ?? "";
+    if (type === WheelAdwardType.gift) return "礼盒";
+    if (type === WheelAdwardType.phone) return "手机碎片";
+    return "";
+  },
+
+  /** Sizes the inline pictures of a rich text and centres them on the line. */
+  fixedRichTextImg(richText: Node | null | undefined, size: number): void {
+    if (!richText) return;
+    const half = richText.height * (0.5 - richText.anchorY);
+    for (const img of richImages(richText)) {
+      img.setContentSize(size, size);
+      img.y = half;
+    }
+  },
+
+  /** A fresh node of a prefab (or a copy of a node). */
+  instantiate(original: Prefab | Node): Node | null {
+    if (original instanceof Prefab || original instanceof Node) return instantiate(original);
+    return null;
   },
 };

@@ -10,6 +10,8 @@ import { loadOverlay } from "./Utils/LoadinController";
 import { Loading } from "./Utils/Loading";
 // Registers the ad-loading page's prefab with the loader.
 import "./Utils/PageAdLoading";
+// Makes the analytics table a global from the first script on.
+import "./SAConst";
 
 export type { TrackEvent };
 
@@ -43,7 +45,7 @@ function readPhead(text: string): Phead {
 
 /**
  * The door through which game code reaches the host app. With no host (Node,
- * a page outside any host) every operation is harmless and answers nothing.
+ * an unknown system) every operation is harmless and answers nothing.
  */
 export class OVSDK {
   static initialize(): void {

@@ -1,6 +1,6 @@
 /** Videos, unlimited health, gold, in-level red packets and level tasks. */
 import { type ApiContext, fail, INT, ok, type RouteTable, route } from "../api";
-import { buildGameMap } from "../levels";
+import { buildGameMap, highestPassed } from "../levels";
 import * as S from "../state";
 import { goldPoint } from "./gameRoutes";
 
@@ -16,7 +16,7 @@ const TASK_REWARDS = [
 /** Level tasks: pass every fifth level, and open each map after the first. */
 function levelTasks(ctx: ApiContext<unknown>) {
   const stars = S.levelStars(ctx.db, ctx.playerId);
-  const passed = Math.max(0, ...[...stars].filter(([, s]) => s > 0).map(([level]) => level));
+  const passed = highestPassed(stars);
   const map = buildGameMap(ctx.levels, stars);
   const passTasks = [...ctx.levels.levels.keys()]
     .filter((level) => level % 5 === 0)

@@ -33,8 +33,9 @@ export class InnerWebPlatform implements IPlatform {
     JsBridge.send("enableUploadAdSdkStatistic", args);
   }
 
+  /** The host's reply to the load goes nowhere: its ad events come through `sdkAdListener`. */
   loadAdSdk(args: AdLoadArgs, _reply?: HostReply): void {
-    JsBridge.send("loadAdSdk", { position: args.position, status: args.status });
+    JsBridge.send("loadAdSdk", { position: args.position, status: args.status }, () => {});
   }
 
   showAd(args: AdShowArgs): void {

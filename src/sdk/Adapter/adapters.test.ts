@@ -152,6 +152,7 @@ const webRows: Row[] = [
     run: (p, r) => p.loadAdSdk({ position: 650, status: 1 }, r),
     method: "loadAdSdk",
     args: '{"position":650,"status":1}',
+    withReply: true,
   },
   {
     op: "showAd",

@@ -99,3 +99,22 @@ describe("AndroidKeltoBridge.call", () => {
     if (kind === "throw") expect(error).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("AndroidKeltoBridge.call with arguments that are not JSON", () => {
+  it.each([
+    [
+      "a circular record",
+      () => {
+        const r: Record<string, unknown> = {};
+        r.self = r;
+        return r;
+      },
+    ],
+    ["a big number", () => ({ n: 10n })],
+  ])("sends nothing for %s and answers an empty text", async (_label, make) => {
+    const { bridge, sent } = await freshBridge();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(bridge.AndroidKeltoBridge.call("track", make())).toBe("");
+    expect(sent).toEqual([]);
+  });
+});

@@ -20,6 +20,14 @@ export const REPLY_REGISTRY = "KeltoBridgeHandle";
 let staticCall: StaticMethodCall | null = null;
 let replyCounter = 0;
 
+function jsonOf(args: object): string | null {
+  try {
+    return JSON.stringify(args) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 function registry(): GlobalScope {
   const g = gameGlobal();
   if (typeof g[REPLY_REGISTRY] !== "object" || g[REPLY_REGISTRY] === null) g[REPLY_REGISTRY] = {};
@@ -40,7 +48,11 @@ export class AndroidKeltoBridge {
   static call(method: string, args?: object | null, reply?: HostReply | null): string | undefined {
     if (typeof method !== "string" || method.trim() === "") return undefined;
     const replies = registry();
-    const argText = args == null ? "{}" : JSON.stringify(args);
+    const argText = args == null ? "{}" : jsonOf(args);
+    if (argText === null) {
+      console.error(`宿主调用参数无法转成 JSON: ${method}`);
+      return "";
+    }
     let replyPath = "";
     if (typeof reply === "function") {
       const name = `call${++replyCounter}`;

@@ -132,3 +132,16 @@ describe("JsBridge (DSBridge v1)", () => {
     expect(() => JsBridge.register("f", () => {})).not.toThrow();
   });
 });
+
+describe("JsBridge with arguments that are not JSON", () => {
+  it("sends nothing, keeps no reply and answers an empty text", async () => {
+    const page = pageWith("prompt");
+    const { JsBridge } = await fresh(page);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const r: Record<string, unknown> = {};
+    r.self = r;
+    expect(JsBridge.call("track", r, () => {})).toBe("");
+    expect(page.calls).toEqual([]);
+    expect(page.global.dscb0).toBeUndefined();
+  });
+});

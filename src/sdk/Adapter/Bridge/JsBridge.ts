@@ -94,13 +94,21 @@ export const JsBridge = {
     const send = e ? channel(e) : null;
     if (!e || !send) return "";
     const record: Record<string, unknown> = { ...(args ?? {}) };
+    let text: string;
+    try {
+      text = JSON.stringify(record);
+    } catch {
+      console.error(`宿主调用参数无法转成 JSON: ${method}`);
+      return "";
+    }
     if (typeof reply === "function") {
       const name = `dscb${replyCounter++}`;
       e.global[name] = reply;
       record._dscbstub = name;
+      text = JSON.stringify(record);
     }
     try {
-      return asText(send(method, JSON.stringify(record)));
+      return asText(send(method, text));
     } catch {
       console.error(`宿主调用失败: ${method}`);
       return "";

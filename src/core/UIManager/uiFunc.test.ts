@@ -1,0 +1,226 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resources } from "../../engine/loader";
+import type { Node } from "../../engine/Node";
+import { VirtualTime } from "../../engine/VirtualTime";
+import { Global } from "../Global";
+import { addNode } from "./PageLayout";
+import { canvasNode, uiFunc } from "./uiFunc";
+import { UI_ACTION, uiPannel } from "./uiPannel";
+
+class FakePage extends uiPannel {
+  static override className = "FakePage";
+  shows = 0;
+  hides = 0;
+  override show(): void {
+    this.shows++;
+    super.show();
+  }
+  override hide(): void {
+    this.hides++;
+    super.hide();
+  }
+}
+
+class PageTask extends FakePage {
+  static override className = "PageTask";
+  btnClickClose(): void {
+    this.quit();
+  }
+}
+
+const registered: string[] = [];
+
+function page(name: string, scale = false, Comp: typeof FakePage = FakePage): void {
+  registered.push(name);
+  resources.registerPrefab(`Page/${name}`, () => {
+    const root = addNode(null, "root", 0, 0, 720, 1280);
+    const p = root.addComponent(Comp);
+    p.uiMask = addNode(root, "mask", 0, 0, 720, 1280);
+    p.uiBox = addNode(root, "box", 0, 0, 600, 600);
+    if (scale) {
+      p.showActionType = UI_ACTION.scale;
+      p.hideActionType = UI_ACTION.scale;
+    }
+    return root;
+  });
+}
+
+function comp(name: string): FakePage {
+  const node = uiFunc.findUI(name) as Node;
+  return node.getComponent(FakePage) as FakePage;
+}
+
+let vt: VirtualTime;
+
+beforeEach(() => {
+  vt = VirtualTime.install();
+  Global.Canvas = vt.canvas;
+  uiFunc.reset();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  for (const n of registered.splice(0)) resources.unregister(`Page/${n}`);
+  resources.delayMs = 0;
+  Global.Canvas = null;
+  vt.dispose();
+  vi.restoreAllMocks();
+});
+
+describe("opening pages", () => {
+  it("keeps one node for two opens during the load and calls both callbacks with it", () => {
+    page("PageA");
+    resources.delayMs = 100;
+    const got: Node[] = [];
+    uiFunc.openUI("PageA", (n) => got.push(n));
+    uiFunc.openUI("PageA", (n) => got.push(n));
+    vt.advance(0.2);
+    expect(got).toHaveLength(2);
+    expect(got[0]).toBe(got[1]);
+    expect(canvasNode()?.children.filter((c) => c.name === "PageA")).toHaveLength(1);
+    expect(comp("PageA").shows).toBe(2);
+  });
+
+  it("replays show and the callback when an open page is opened again", () => {
+    page("PageA");
+    const cb = vi.fn();
+    uiFunc.openUI("PageA", cb);
+    vt.advance(0.05);
+    uiFunc.openUI("PageA", cb);
+    expect(cb).toHaveBeenCalledTimes(2);
+    expect(comp("PageA").shows).toBe(2);
+    expect(uiFunc.isOpen("PageA")).toBe(true);
+  });
+
+  it("logs a missing page, calls nothing and tries again on the next open", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const cb = vi.fn();
+    uiFunc.openUI("PageNone", cb);
+    vt.advance(0.05);
+    expect(cb).not.toHaveBeenCalled();
+    expect(err).toHaveBeenCalled();
+    page("PageNone");
+    uiFunc.openUI("PageNone", cb);
+    vt.advance(0.05);
+    expect(cb).toHaveBeenCalledTimes(1);
+  });
+
+  it("registers a hidden open without placing it on the canvas", () => {
+    page("TempNode");
+    uiFunc.openUI("TempNode", undefined, true);
+    vt.advance(0.05);
+    const node = uiFunc.findUI("TempNode") as Node;
+    expect(node.parent).toBeNull();
+    expect(uiFunc.openList.has("TempNode")).toBe(false);
+    expect(comp("TempNode").shows).toBe(1);
+  });
+
+  it("pops in with the scale steps in 0.366 s", () => {
+    page("PageA", true);
+    uiFunc.openUI("PageA");
+    vt.advance(0.02);
+    const box = comp("PageA").uiBox as Node;
+    expect(box.scale).toBe(0);
+    vt.advance(0.3);
+    expect(box.scale).toBeGreaterThan(0.9);
+    vt.advance(0.1);
+    expect(box.scale).toBe(1);
+    expect((comp("PageA").uiMask as Node).opacity).toBe(190);
+  });
+});
+
+describe("closing pages", () => {
+  it.each([
+    ["a permanent page", "GameRoot"],
+    ["a page never opened", "PageB"],
+    ["a closed page", "PageA"],
+  ])("does nothing for %s", (_what, name) => {
+    page("GameRoot");
+    page("PageA");
+    uiFunc.openUI("GameRoot");
+    uiFunc.openUI("PageA");
+    vt.advance(0.05);
+    uiFunc.closeUI("PageA");
+    const cb = vi.fn();
+    uiFunc.closeUI(name, cb);
+    expect(cb).not.toHaveBeenCalled();
+    expect(comp("GameRoot").hides).toBe(0);
+    expect(comp("PageA").hides).toBe(1);
+  });
+
+  it("takes a scale-mode page off the canvas 500 ms after the close, keeping its node", () => {
+    page("PageA", true);
+    uiFunc.openUI("PageA");
+    vt.advance(0.5);
+    const node = uiFunc.findUI("PageA") as Node;
+    (node.getComponent(FakePage) as FakePage & { mark?: number }).mark = 7;
+    uiFunc.closeUI("PageA");
+    vt.advance(0.45);
+    expect(node.parent).toBe(vt.canvas);
+    vt.advance(0.1);
+    expect(node.parent).toBeNull();
+    expect(node.active).toBe(false);
+    uiFunc.openUI("PageA");
+    expect(uiFunc.findUI("PageA")).toBe(node);
+    expect((node.getComponent(FakePage) as FakePage & { mark?: number }).mark).toBe(7);
+  });
+
+  it("keeps a page reopened within 500 ms of its scale close on screen", () => {
+    page("PageA", true);
+    uiFunc.openUI("PageA");
+    vt.advance(0.5);
+    uiFunc.closeUI("PageA");
+    vt.advance(0.2);
+    uiFunc.openUI("PageA");
+    vt.advance(1);
+    const node = uiFunc.findUI("PageA") as Node;
+    expect(node.parent).toBe(vt.canvas);
+    expect(node.active).toBe(true);
+    expect((comp("PageA").uiBox as Node).scale).toBe(1);
+    expect((comp("PageA").uiMask as Node).opacity).toBe(190);
+  });
+});
+
+describe("closeAllUI", () => {
+  it("returns false with nothing open and true with only a keep-open page, closing nothing", () => {
+    expect(uiFunc.closeAllUI()).toBe(false);
+    page("PageTaskReward");
+    uiFunc.openUI("PageTaskReward");
+    vt.advance(0.05);
+    expect(uiFunc.closeAllUI()).toBe(true);
+    expect(uiFunc.isOpen("PageTaskReward")).toBe(true);
+  });
+
+  it("walks the pages in the order of their first opening", () => {
+    page("PageA");
+    page("PageB");
+    uiFunc.openUI("PageA");
+    vt.advance(0.05);
+    uiFunc.openUI("PageB");
+    vt.advance(0.05);
+    uiFunc.closeUI("PageA");
+    uiFunc.openUI("PageA");
+    const order: string[] = [];
+    for (const n of ["PageA", "PageB"]) {
+      const c = comp(n);
+      const hide = c.hide.bind(c);
+      c.hide = () => {
+        order.push(n);
+        hide();
+      };
+    }
+    expect(uiFunc.closeAllUI()).toBe(true);
+    expect(order).toEqual(["PageA", "PageB"]);
+    expect(uiFunc.isOpen("PageA") || uiFunc.isOpen("PageB")).toBe(false);
+  });
+
+  it("closes a page with its own close operation through that operation", () => {
+    page("PageTask", false, PageTask);
+    uiFunc.openUI("PageTask");
+    vt.advance(0.05);
+    const own = vi.spyOn(PageTask.prototype, "btnClickClose");
+    expect(uiFunc.closeAllUI()).toBe(true);
+    expect(own).toHaveBeenCalledTimes(1);
+    expect(uiFunc.isOpen("PageTask")).toBe(false);
+  });
+});

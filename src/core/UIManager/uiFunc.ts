@@ -1,0 +1,181 @@
+import type { Component } from "../../engine/Component";
+import { director } from "../../engine/director";
+import { Prefab, resources } from "../../engine/loader";
+import { Node } from "../../engine/Node";
+import { Global } from "../Global";
+import { setPageCloser, uiPannel } from "./uiPannel";
+
+/** The ten pages start-up opens hidden and that stay for the run; the manager never closes them. */
+export const PreLoadPageList = [
+  "GameCenterRoot",
+  "GameRoot",
+  "GanNodeController",
+  "TempNode",
+  "RedpackModal",
+  "GameOver",
+  "GoGameYun",
+  "PageMiniGame",
+  "PageRedPacketGame",
+  "PageAdLoading",
+] as const;
+
+/** Pages the back key leaves open. */
+export const KEEP_OPEN_PAGES = [
+  "PageGoldGuideTip",
+  "PageSignReward",
+  "PageTaskReward",
+  "PageLevelTaskReward",
+];
+
+/** Pages the back key closes through their own close, which runs their follow-ups. */
+const OWN_CLOSE: Record<string, string> = {
+  NewBigWheelController: "clickClose",
+  PageNewShop: "clickClose",
+  GoldBox: "playerClose",
+  PageSign: "btnClickClose",
+  PageTask: "btnClickClose",
+};
+
+export type OpenCallback = (node: Node, page: uiPannel | null) => void;
+
+interface OpenRequest {
+  callback?: OpenCallback;
+  hidden: boolean;
+}
+
+/** The scene's root canvas node. */
+export function canvasNode(): Node | null {
+  if (Global.Canvas instanceof Node && Global.Canvas.isValid) return Global.Canvas;
+  return director.getScene()?.getChildByName("Canvas") ?? null;
+}
+
+function pageOf(node: Node): uiPannel | null {
+  return node.getComponent(uiPannel);
+}
+
+function safely(what: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error(what, e);
+  }
+}
+
+/**
+ * The page manager: pages are the prefabs "Page/" + name, loaded on first open and kept for
+ * the run. A registry, not a stack: any number of pages are open at once and each closes itself.
+ */
+export class UiFunc {
+  /** Every page loaded in the run, by name. */
+  readonly uiList = new Map<string, Node>();
+  /** Pages in the order of their first opening; the node while open, null once closed. */
+  readonly openList = new Map<string, Node | null>();
+  /** Requests waiting for a page that is still loading. */
+  private loading = new Map<string, OpenRequest[]>();
+
+  openUI(name: string, callback?: OpenCallback, hidden = false): void {
+    console.log(`打开了界面：${name}`);
+    const node = this.uiList.get(name);
+    if (node) {
+      this.present(name, node, { callback, hidden });
+      return;
+    }
+    const waiting = this.loading.get(name);
+    if (waiting) {
+      // One copy per page: a second open while the first loads is served by the same node.
+      waiting.push({ callback, hidden });
+      return;
+    }
+    this.loading.set(name, [{ callback, hidden }]);
+    resources.load<Prefab>(`Page/${name}`, Prefab, (err, prefab) => this.arrived(name, err, prefab));
+  }
+
+  closeUI(name: string, callback?: () => void, _silent?: boolean): void {
+    if ((PreLoadPageList as readonly string[]).includes(name)) return;
+    const node = this.openList.get(name);
+    if (!node || !this.uiList.has(name)) return;
+    this.openList.set(name, null);
+    const page = pageOf(node);
+    if (page) safely(`关闭界面出错：${name}`, () => page.hide());
+    callback?.();
+  }
+
+  /** The back key's close of every open page; true when at least one page was open. */
+  closeAllUI(): boolean {
+    let anyOpen = false;
+    for (const [name, node] of [...this.openList.entries()]) {
+      if (!node || this.openList.get(name) !== node) continue;
+      anyOpen = true;
+      if (KEEP_OPEN_PAGES.includes(name)) continue;
+      const own = OWN_CLOSE[name];
+      if (own) this.closeThroughPage(name, node, own);
+      else this.closeUI(name, undefined, true);
+    }
+    return anyOpen;
+  }
+
+  findUI(name: string): Node | null {
+    return this.uiList.get(name) ?? null;
+  }
+
+  /** Whether the page is open now. */
+  isOpen(name: string): boolean {
+    return !!this.openList.get(name);
+  }
+
+  /** Forgets every page (a fresh run in tests). */
+  reset(): void {
+    this.uiList.clear();
+    this.openList.clear();
+    this.loading.clear();
+  }
+
+  private arrived(name: string, err: Error | null, prefab: Prefab | null): void {
+    const requests = this.loading.get(name) ?? [];
+    this.loading.delete(name);
+    if (err || !prefab) {
+      console.error(`界面加载失败：${name}`, err?.message ?? "");
+      return;
+    }
+    let node: Node;
+    try {
+      node = prefab.build();
+    } catch (e) {
+      console.error(`界面创建失败：${name}`, e);
+      return;
+    }
+    node.name = name;
+    this.uiList.set(name, node);
+    for (const request of requests) this.present(name, node, request);
+  }
+
+  private present(name: string, node: Node, request: OpenRequest): void {
+    if (!node.isValid) {
+      console.error(`界面已被销毁：${name}`);
+      this.uiList.delete(name);
+      return;
+    }
+    if (!request.hidden) {
+      const canvas = canvasNode();
+      if (canvas && node.parent !== canvas) canvas.addChild(node);
+      node.active = true;
+      this.openList.set(name, node);
+    }
+    const page = pageOf(node);
+    if (page) safely(`打开界面出错：${name}`, () => page.show());
+    if (request.callback) safely(`界面回调出错：${name}`, () => request.callback?.(node, page));
+  }
+
+  private closeThroughPage(name: string, node: Node, operation: string): void {
+    const comp = node.getComponent(name) as (Component & Record<string, unknown>) | null;
+    const fn = comp?.[operation];
+    if (typeof fn === "function") safely(`关闭界面出错：${name}`, () => fn.call(comp));
+    else this.closeUI(name, undefined, true);
+  }
+}
+
+export const uiFunc = new UiFunc();
+setPageCloser(uiFunc);
+
+// The host-facing pages and the pages of every screen reach the manager without an import.
+(globalThis as { uiFunc?: UiFunc }).uiFunc = uiFunc;

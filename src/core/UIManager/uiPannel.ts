@@ -1,0 +1,103 @@
+import { callFunc, delayTime, fadeOut, scaleTo, sequence } from "../../engine/actions";
+import { Component } from "../../engine/Component";
+import type { Node } from "../../engine/Node";
+import { timers } from "../../engine/platform";
+
+/** How a page comes in or goes away. */
+export const UI_ACTION = { none: -1, scale: 1 } as const;
+export type UiActionType = (typeof UI_ACTION)[keyof typeof UI_ACTION];
+
+/** The page manager as the page base reaches it (set by the manager itself). */
+export interface PageCloser {
+  closeUI(name: string): void;
+}
+
+let closer: PageCloser | null = null;
+
+export function setPageCloser(c: PageCloser): void {
+  closer = c;
+}
+
+/**
+ * Base of every page: the dim layer behind the content, the content box, and the pop-in
+ * and pop-out. A page is kept for the run, so a subclass refreshes what it shows from its
+ * open path, never only from one-time set-up.
+ */
+export class uiPannel extends Component {
+  static override className = "uiPannel";
+  showActionType: UiActionType = UI_ACTION.none;
+  hideActionType: UiActionType = UI_ACTION.none;
+  uiMask: Node | null = null;
+  uiBox: Node | null = null;
+  private removalTimer: number | null = null;
+
+  show(): void {
+    // A reopen during the pop-out keeps the page: the pending removal and the fading stop.
+    this.cancelRemoval();
+    this.uiMask?.stopAllActions();
+    if (this.uiMask) this.uiMask.opacity = 190;
+    const box = this.uiBox;
+    if (this.showActionType !== UI_ACTION.scale || !box) {
+      if (box) box.scale = 1;
+      this.showCompleted();
+      return;
+    }
+    box.stopAllActions();
+    box.scale = 0;
+    box.runAction(
+      sequence(
+        delayTime(0.083),
+        scaleTo(0.183, 1.07),
+        scaleTo(0.067, 0.95),
+        scaleTo(0.033, 1),
+        callFunc(() => this.showCompleted()),
+      ),
+    );
+  }
+
+  showCompleted(): void {
+    console.log("动画播放完毕～");
+  }
+
+  hideCompleted(): void {
+    this.cancelRemoval();
+    this.node.active = false;
+    this.node.removeFromParent(false);
+  }
+
+  hide(): void {
+    const box = this.uiBox;
+    this.cancelRemoval();
+    if (this.hideActionType !== UI_ACTION.scale || !box) {
+      if (box) box.scale = 1;
+      this.hideCompleted();
+      return;
+    }
+    box.scale = 1;
+    box.stopAllActions();
+    box.runAction(sequence(scaleTo(0.1, 1.04), scaleTo(0.2, 0)));
+    this.uiMask?.stopAllActions();
+    this.uiMask?.runAction(sequence(delayTime(0.3), fadeOut(0.2)));
+    this.removalTimer = timers.setTimeout(() => {
+      this.removalTimer = null;
+      this.hideCompleted();
+    }, 500);
+  }
+
+  onDestroy(): void {
+    this.cancelRemoval();
+  }
+
+  /** The usual way a page closes itself. */
+  quit(): void {
+    closer?.closeUI(this.node.name);
+  }
+
+  update(_dt: number): void {}
+
+  private cancelRemoval(): void {
+    if (this.removalTimer === null) return;
+    timers.clearTimeout(this.removalTimer);
+    this.removalTimer = null;
+  }
+}
