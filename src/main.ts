@@ -1,4 +1,4 @@
-// Browser entry. The game scene is attached here once the engine and the start-up controllers exist.
-import { md5 } from "./engine/md5";
+// Browser entry: the game on the page's canvas.
+import { startGame } from "./core/startGame";
 
-console.log("client build", md5("boot").slice(0, 8));
+startGame(document.getElementById("game") as HTMLCanvasElement);
