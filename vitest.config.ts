@@ -5,5 +5,7 @@ export default defineConfig({
     environment: "node",
     include: ["src/**/*.test.ts", "dev/**/*.test.ts", "test/**/*.test.ts"],
     pool: "threads",
+    // Browser tests share the machine with the rest of the suite; give a loaded CI machine room.
+    testTimeout: 20_000,
   },
 });

@@ -1,5 +1,6 @@
 // `npm run bench`: engine tick cost in Node, then (when Chromium is present) the renderer's frame time.
 import { benchEngine } from "./engine";
+import "./model";
 
 const fmt = (n: number) => n.toFixed(3);
 

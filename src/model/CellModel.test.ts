@@ -225,6 +225,18 @@ describe("command pushers", () => {
     ]);
   });
 
+  it("takes a fence piece from 2 to 1 and opens it only by force", () => {
+    const fence = fromIds([124]);
+    expect(fence.toSkipDistime(0.2, false)).toBe(false);
+    expect(fence.toSkipDistime(0.3, false)).toBeUndefined();
+    expect(fence.toSkipDistime(0.4, true)).toBe(true);
+    expect(fence.cmd).toEqual([
+      { action: "toPail", playTime: 0.2, keepTime: 0.2, level: 1 },
+      { action: "toPail", playTime: 0.4, keepTime: 0.2, level: 0 },
+    ]);
+    expect(fence.isCanPailBox()).toBe(true);
+  });
+
   it("ignores toSkipDistime on anything but surprise boxes and fences", () => {
     const m = fromIds([104]);
     expect(m.toSkipDistime(0, true)).toBeUndefined();

@@ -60,8 +60,10 @@ export class CellModel {
   marplotAction?: boolean;
   tempStatus?: CellStatus;
   tempType?: number;
-  /** Move stamp of the changed list this model was last added to. */
+  /** Stamp of the changed list this model was last added to. */
   changeMark = -1;
+  /** Stamp of the fall pass that last moved this model. */
+  movedMark = -1;
 
   /** From a layout cell (`fromLayout` true) or, given a number, a plain piece of that kind. */
   init(source: LayoutCell | number, fromLayout = false): this {

@@ -144,6 +144,12 @@ describe("move search and hints", () => {
     expect(walled.model.showTips()).toBeNull();
   });
 
+  it("counts a ready-made match of the layout as a move, even toward a neighbour that cannot move", () => {
+    const { model } = makeModel({ board: [H, H, H, H, H, H, "BBB.....", "111....."] });
+    expect(model.hasCanChanged()).toBe(true);
+    expect((model.showTips() as SwapTip).pos2).toEqual([1, 2]);
+  });
+
   it("leaves the board as it found it", () => {
     const { model } = makeModel({ board: put(PLAIN, 3, 3, "6") });
     const before = snapshot(model).map((m) => [m, m.x, m.y]);

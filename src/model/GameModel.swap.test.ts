@@ -57,6 +57,19 @@ describe("checkPoint", () => {
     ]);
   });
 
+  it("lists a run in the order it grows from the start, right before left and down before up", () => {
+    const { model } = makeModel({ board: low("..1.....", "11111...", "..1.....") });
+    expect(model.checkPoint(3, 2)[0]?.map((p) => `${p.x},${p.y}`)).toEqual([
+      "3,2",
+      "4,2",
+      "2,2",
+      "5,2",
+      "1,2",
+      "3,1",
+      "3,3",
+    ]);
+  });
+
   it("lets a piece under iron join a run but never start one", () => {
     const { model } = makeModel({ board: low("111....."), covers: low(".i......") });
     expect(model.checkPoint(1, 1)[0]).toHaveLength(3);
@@ -158,6 +171,7 @@ describe("selectCell", () => {
     ["two match-made specials", "r", "k", false, 2],
     ["a colour bomb with a plain piece", "C", "5", false, 2],
     ["a match-made special with a plain piece", "r", "6", false, 1],
+    ["a balloon with a plain piece, which fires like a level special", "O", "6", false, 2],
   ] as const)("%s gives code %s", (_name, a, b, exchange, code) => {
     const { model } = makeModel({
       board: [

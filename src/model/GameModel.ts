@@ -20,6 +20,7 @@ import type {
   TopViewSeam,
   TurnResult,
 } from "./ModelSeams";
+import { MarplotMethod } from "./NewGameMethod";
 import { defaultServices, nullController } from "./NullSeams";
 
 const {
@@ -439,20 +440,38 @@ export class GameModel {
     );
   }
 
-  private run(x: number, y: number, dx: number, dy: number, start: CellModel, out: Pos[]): void {
-    out.push({ x, y });
-    for (const sign of [1, -1]) {
-      let prev = start;
-      let cx = x + dx * sign;
-      let cy = y + dy * sign;
-      while (onBoard(cx, cy)) {
-        const next = this.cells[cy][cx];
-        if (!this.joins(prev, next)) break;
-        out.push({ x: cx, y: cy });
-        prev = next;
-        cx += dx * sign;
-        cy += dy * sign;
-      }
+  /** How many squares join the run from (x, y) stepping by (dx, dy). */
+  private reach(x: number, y: number, dx: number, dy: number, start: CellModel): number {
+    let prev = start;
+    let n = 0;
+    let cx = x + dx;
+    let cy = y + dy;
+    while (onBoard(cx, cy)) {
+      const next = this.cells[cy][cx];
+      if (!this.joins(prev, next)) break;
+      n++;
+      prev = next;
+      cx += dx;
+      cy += dy;
+    }
+    return n;
+  }
+
+  /** The squares of a run in the order a breadth-first growth from the start meets them. */
+  private static pushRun(
+    out: Pos[],
+    x: number,
+    y: number,
+    dx: number,
+    dy: number,
+    ahead: number,
+    behind: number,
+    withStart: boolean,
+  ): void {
+    if (withStart) out.push({ x, y });
+    for (let k = 1; k <= Math.max(ahead, behind); k++) {
+      if (k <= ahead) out.push({ x: x + dx * k, y: y + dy * k });
+      if (k <= behind) out.push({ x: x - dx * k, y: y - dy * k });
     }
   }
 
@@ -460,17 +479,20 @@ export class GameModel {
     const start = this.cell(x, y);
     if (!start || start.isEmpty() || start.isFlame() || start.isMagicHat() || start.topHanderLevel > 0)
       return [];
-    const h: Pos[] = [];
-    const v: Pos[] = [];
-    this.run(x, y, 1, 0, start, h);
-    this.run(x, y, 0, 1, start, v);
+    const right = this.reach(x, y, 1, 0, start);
+    const left = this.reach(x, y, -1, 0, start);
+    const down = this.reach(x, y, 0, -1, start);
+    const up = this.reach(x, y, 0, 1, start);
+    const h = 1 + right + left;
+    const v = 1 + down + up;
     let special = "";
-    if (h.length >= 5 || v.length >= 5) special = "bird";
-    else if (h.length >= 3 && v.length >= 3) special = "wrap";
-    else if (h.length >= 4) special = "column";
-    else if (v.length >= 4) special = "line";
-    const list: Pos[] = h.length >= 3 ? h : [];
-    if (v.length >= 3) for (const p of v) if (p.x !== x || p.y !== y || list.length === 0) list.push(p);
+    if (h >= 5 || v >= 5) special = "bird";
+    else if (h >= 3 && v >= 3) special = "wrap";
+    else if (h >= 4) special = "column";
+    else if (v >= 4) special = "line";
+    const list: Pos[] = [];
+    if (h >= 3) GameModel.pushRun(list, x, y, 1, 0, right, left, true);
+    if (v >= 3) GameModel.pushRun(list, x, y, 0, -1, down, up, h < 3);
     return [list, special, start.type];
   }
 
@@ -850,6 +872,7 @@ export class GameModel {
 
   /** Fires the sources and every special they hit, cycle by cycle, at most 50 cycles. */
   processBomb(sources: CellModel[], wave: number): void {
+    if (sources.length === 0) return;
     let current = sources;
     const fired = new Set<CellModel>();
     for (let cycle = 0; cycle < 50 && current.length > 0; cycle++) {
@@ -1179,12 +1202,213 @@ export class GameModel {
     this.curTime += T("SEND_LINE") + T("WAIT_TIME") * chosen.length;
   }
 
-  checkCachePongo(_wave: number): void {}
-  magicHatCrush(_wave: number): void {}
-  marplotAction(_wave: number): void {}
-  surpriseBoxCrush(_wave: number): void {}
-  virusSpread(): void {}
-  runConveryerBelt(_wave: number): void {}
+  // ---------------------------------------------------------------- after the waves: cages, hats, troublemakers
+
+  /** Cages completed while another was opening open now and clear the board after the gorilla's rage. */
+  checkCachePongo(wave: number): void {
+    const cached = GameModelCtrl.finishAction();
+    if (cached === 0) return;
+    this.curTime += T("PONGO_ANGER");
+    for (let i = 0; i < cached; i++)
+      for (let x = 1; x <= 8; x++) for (let y = 1; y <= 8; y++) this.crushCell3(x, y, false, wave);
+    this.settle(this.down2(), wave);
+  }
+
+  /** Full magic hats turn four random pieces into rabbits. */
+  magicHatCrush(wave: number): void {
+    const hats: CellModel[] = [];
+    for (let y = 1; y <= 8; y++)
+      for (let x = 1; x <= 8; x++) {
+        const m = this.cells[y][x];
+        if (m?.isMagicHat() && m.hasRabbit) {
+          m.hasRabbit = false;
+          m.magicHat = 1;
+          hats.push(m);
+        }
+      }
+    const rabbits: CellModel[] = [];
+    for (const hat of hats) {
+      for (let k = 0; k < ConstValue.CREATE_RABBIT; k++) {
+        const target = this.getRandomNormalCell();
+        if (!target) continue;
+        target.type = CELL_TYPE.D;
+        target.id = CELL_TYPE.D;
+        this.gridView.findViewByModel(target)?.cellView.updateBg(this.curTime + T("JUMP_MOVE"));
+        const flying = new CellModel().init(CELL_TYPE.D);
+        flying.setXY(hat.x, hat.y);
+        flying.setStartXY(hat.x, hat.y);
+        flying.jumpMove({ x: hat.x, y: hat.y }, { x: target.x, y: target.y }, this.curTime);
+        flying.toDie(this.curTime + T("JUMP_MOVE"));
+        this.pushToChangeModels(flying);
+        rabbits.push(target);
+      }
+    }
+    if (rabbits.length > 0) this.curTime += T("JUMP_MOVE") + T("TOUCH_MOVE");
+    this.settle(rabbits, wave);
+  }
+
+  /** Armed troublemakers jump onto a piece and replace it; all are armed again afterwards. */
+  marplotAction(wave: number): void {
+    const moves = MarplotMethod.marplotAction(this);
+    const replaced: CellModel[] = [];
+    for (const { marplot, target } of moves) {
+      const from = { x: marplot.x, y: marplot.y };
+      const to = { x: target.x, y: target.y };
+      marplot.toMarplot(from, to, this.curTime);
+      this.vacate(marplot);
+      this.cells[to.y][to.x] = marplot;
+      marplot.setXY(to.x, to.y);
+      marplot.setStartXY(to.x, to.y);
+      this.pushToChangeModels(marplot);
+      replaced.push(target);
+    }
+    if (replaced.length > 0) {
+      this.curTime += T("JUMP_MOVE") - T("DIE");
+      for (const t of replaced) {
+        t.toDie(this.curTime);
+        this.pushToChangeModels(t);
+        this.curTime += T("DIE");
+      }
+      this.settle(this.down2(), wave);
+    }
+    this.setMarplotAction();
+  }
+
+  // ---------------------------------------------------------------- second phase: surprise boxes, viruses, belts
+
+  /** Opens every ready surprise box and throws its contents onto random plain pieces. */
+  surpriseBoxCrush(wave: number): void {
+    for (let round = 0; round < 64; round++) {
+      const t = this.curTime;
+      const opened: Pos[] = [];
+      for (let x = 1; x <= 8; x++)
+        for (let y = 1; y <= 8; y++) {
+          const m = this.cells[y][x];
+          if (!m || m.boxType !== CELL_BOX_TYPE.SURPRISE || !m.hasSurprise) continue;
+          m.hasSurprise = false;
+          opened.push({ x, y });
+          m.toSkipDistime(t, true);
+          this.pushToChangeModels(m);
+          this.collectOrDie(m, t, wave, false);
+          this.addGameScore(CRUSH_SCORE.box);
+          this.playScoreEffectDelay(
+            { x, y, type: m.type },
+            CRUSH_SCORE.box,
+            t,
+            CELL_CRUSH_STATUS.SINGLE_CRUSH,
+          );
+        }
+      if (opened.length > 0) this.curTime += T("SURPRISE_DIE");
+      let specialDropped = false;
+      const count = Math.max(1, Number(this.surpriseData?.surpriseNum) || 0);
+      for (const box of opened) {
+        const id = GameModelCtrl.checkIdData(this.getRandomCellBySurprise());
+        for (let i = 0; i < count; i++) {
+          const target = this.getRandomNormalCellAll();
+          if (!target) continue;
+          GameModelCtrl.checkModelData(target, id);
+          if (GameModelCtrl.isHander(id) === 3 && id !== 304) {
+            specialDropped = true;
+            this.gridView.findViewByModel(target)?.cellView.updateBg(t + T("JUMP_MOVE"), true);
+          }
+          this.gridView.createHander(t, id, target, box);
+        }
+      }
+      if (specialDropped) this.curTime += T("JUMP_MOVE") + T("TOUCH_MOVE");
+      wave = this.settle(this.down2(), wave);
+      if (!this.anySurpriseReady()) return;
+    }
+    console.error("问号盒子连续打开次数异常");
+  }
+
+  private anySurpriseReady(): boolean {
+    for (let y = 1; y <= 8; y++)
+      for (let x = 1; x <= 8; x++) {
+        const m = this.cells[y][x];
+        if (m && m.boxType === CELL_BOX_TYPE.SURPRISE && m.hasSurprise) return true;
+      }
+    return false;
+  }
+
+  /** The virus colours that may spread this move; stores the new counts. */
+  getVirusCells(): { array: { posX: number; posY: number }[]; id: number }[] {
+    const { pinkArray, purseArray } = this.checkAllVirus();
+    const out: { array: { posX: number; posY: number }[]; id: number }[] = [];
+    const pink = this.pinkArrayNum ? this.pinkArrayNum : pinkArray.length;
+    const purse = this.purseArrayNum ? this.purseArrayNum : purseArray.length;
+    if (pinkArray.length === pink && pink > 0) out.push({ array: pinkArray, id: 121 });
+    if (purseArray.length === purse && purse > 0) out.push({ array: purseArray, id: 122 });
+    this.pinkArrayNum = pinkArray.length;
+    this.purseArrayNum = purseArray.length;
+    return out;
+  }
+
+  /** Each virus colour that lost none since the last count spreads onto one neighbouring piece. */
+  virusSpread(): void {
+    if (!this.pinkArrayNum && !this.purseArrayNum) return;
+    const r = this.services.random;
+    let spread = false;
+    for (const colour of this.getVirusCells()) {
+      for (const { posX: y, posY: x } of colour.array) {
+        const virus = this.cells[y][x];
+        if (!virus) continue;
+        const rest: [number, number, number][] = [
+          [0, 1, 1],
+          [0, -1, 2],
+          [-1, 0, 3],
+        ];
+        for (let i = rest.length - 1; i > 0; i--) {
+          const j = Math.floor(r() * (i + 1));
+          [rest[i], rest[j]] = [rest[j], rest[i]];
+        }
+        const dirs: [number, number, number][] = [[1, 0, 4], ...rest];
+        const choice = dirs.find(([dx, dy]) => this.cell(x + dx, y + dy)?.virusMove());
+        if (!choice) continue;
+        const target = this.cell(x + choice[0], y + choice[1]) as CellModel;
+        if (colour.id === 121) this.pinkArrayNum = (this.pinkArrayNum ?? 0) + 1;
+        else this.purseArrayNum = (this.purseArrayNum ?? 0) + 1;
+        GameModel.rebuildAs(target, colour.id);
+        const view = this.gridView.findViewByModel(virus);
+        if (view) {
+          view.cellView.dirVirusMove(choice[2]);
+          this.services.setTimeout(() => this.redrawVirus(target, colour.id), 1200);
+        }
+        spread = true;
+        break;
+      }
+    }
+    if (spread) this.services.setTimeout(() => this.updateVirusCollect(), T("VIRUS_SPREAD") * 1000 - 100);
+  }
+
+  /** Redraws a converted piece, unless a later move has put another model on its square. */
+  private redrawVirus(target: CellModel, id: number): void {
+    if (this.cells[target.y]?.[target.x] !== target || target.isDeath) return;
+    const found = this.gridView.findViewByModel(target);
+    if (!found) return;
+    GameModel.rebuildAs(target, id);
+    found.cellView.removeRedpackage(true);
+    found.cellView.initWithModel(target);
+  }
+
+  /** Makes the model a fresh layout element in place, keeping its square and its commands. */
+  private static rebuildAs(model: CellModel, id: number): void {
+    const fresh = new CellModel().init({ state: 1, ids: [id] }, true);
+    const keep = { x: model.x, y: model.y, startX: model.startX, startY: model.startY, cmd: model.cmd };
+    Object.assign(model, fresh, keep, { changeMark: model.changeMark });
+  }
+
+  updateVirusCollect(): void {
+    const { pinkArray, purseArray } = this.checkAllVirus();
+    this.collects.forEach((goal, index) => {
+      const id = Number(goal?.id);
+      if (id === 121) this.topView.updateCollectNum(index, pinkArray.length);
+      else if (id === 122) this.topView.updateCollectNum(index, purseArray.length);
+    });
+  }
+
+  runConveryerBelt(wave: number): void {
+    ConveyerBeltCtrl.runConveryerBelt(this, wave);
+  }
 
   checkAllVirus(): {
     pinkArray: { posX: number; posY: number }[];
@@ -1220,7 +1444,7 @@ export class GameModel {
 
   // ---------------------------------------------------------------- crushes
 
-  private vacate(m: CellModel): void {
+  vacate(m: CellModel): void {
     if (this.cells[m.y]?.[m.x] === m) this.cells[m.y][m.x] = null;
   }
 
@@ -1235,10 +1459,6 @@ export class GameModel {
     this.vacate(m);
   }
 
-  private static isClosedSkipBox(m: CellModel): boolean {
-    return m.isSkipBox();
-  }
-
   /** Hits on a square that the crush passes over: hats, surprise boxes, closed fences and covers. */
   private passOver(m: CellModel | null, hitKind: number, wave: number): void {
     if (!m || m.isEmpty()) return;
@@ -1246,7 +1466,7 @@ export class GameModel {
     if (m.isMagicHat()) {
       m.toDispatch(time);
       this.pushToChangeModels(m);
-    } else if (GameModel.isClosedSkipBox(m)) {
+    } else if (m.isSkipBox()) {
       m.toSkipDistime(time, false);
       this.pushToChangeModels(m);
     }
@@ -1447,6 +1667,7 @@ export class GameModel {
   /** One layer off each cover of the model's square that this kind of hit reaches. */
   checkFixedHander(m: CellModel | null, hitKind: number, _wave: number): void {
     if (!m || m.isEmpty()) return;
+    if (m.topHanderLevel <= 0 && !(this.iceArr[m.y]?.[m.x] > 0)) return;
     const t = this.curTime;
     const { x, y } = m;
     const cover = CRUSH_SCORE.Hander;
@@ -1552,21 +1773,21 @@ export class GameModel {
       }
       let sum = 0;
       for (;;) {
-        const fell = this.fallSweep(moved, stamp);
-        const spawned = this.spawnSweep(moved, stamp);
+        const fell = this.downLineFun(moved, stamp);
+        const spawned = this.checkEmptyPos(moved, stamp);
         if (fell) sum += 1;
         if (spawned) sum += 100;
         if (!fell && !spawned) break;
       }
       for (;;) {
-        const slid = this.slideSweep(moved, stamp);
-        const spawned = this.spawnSweep(moved, stamp);
+        const slid = this.downWan(moved, stamp);
+        const spawned = this.checkEmptyPos(moved, stamp);
         if (slid) sum += 1;
         if (spawned) sum += 100;
         if (!slid && !spawned) break;
       }
       if (sum === 0) {
-        this.portalStep(moved, stamp);
+        this.checkPassArray(moved, stamp);
         break;
       }
       if (sum > 100) this.curTime += T("STEP_MOVE");
@@ -1577,12 +1798,10 @@ export class GameModel {
   }
 
   private moveStamp = 0;
-  private movedMark = new WeakMap<CellModel, number>();
-
   private noteMoved(m: CellModel, moved: CellModel[], stamp: number): void {
     this.pushToChangeModels(m);
-    if (this.movedMark.get(m) === stamp) return;
-    this.movedMark.set(m, stamp);
+    if (m.movedMark === stamp) return;
+    m.movedMark = stamp;
     moved.push(m);
   }
 
@@ -1590,7 +1809,7 @@ export class GameModel {
     return !!m && !m.isEmpty() && m.canMove();
   }
 
-  private fallSweep(moved: CellModel[], stamp: number): boolean {
+  private downLineFun(moved: CellModel[], stamp: number): boolean {
     let any = false;
     const cells = this.cells;
     for (let y = 2; y <= 8; y++)
@@ -1620,7 +1839,7 @@ export class GameModel {
     return any;
   }
 
-  private spawnSweep(moved: CellModel[], stamp: number): boolean {
+  private checkEmptyPos(moved: CellModel[], stamp: number): boolean {
     let any = false;
     const cells = this.cells;
     for (let x = 1; x <= 8; x++) {
@@ -1658,7 +1877,7 @@ export class GameModel {
     return false;
   }
 
-  private slideSweep(moved: CellModel[], stamp: number): boolean {
+  private downWan(moved: CellModel[], stamp: number): boolean {
     let any = false;
     const cells = this.cells;
     for (let y = 2; y <= 8; y++)
@@ -1700,7 +1919,7 @@ export class GameModel {
     return false;
   }
 
-  private portalStep(moved: CellModel[], stamp: number): void {
+  private checkPassArray(moved: CellModel[], stamp: number): void {
     for (const pair of this.doors()) {
       const enter = pair.enterPos;
       const exit = pair.exitPos;

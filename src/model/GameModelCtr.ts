@@ -1,4 +1,5 @@
 import type { CellModel } from "./CellModel";
+import { ConstValue } from "./ConstValue";
 import type { GameModel } from "./GameModel";
 import type { LayoutCell } from "./gameLevel";
 import type { ConveyerTileFactory, ConveyerTileSeam } from "./ModelSeams";
@@ -186,6 +187,37 @@ export const ConveyerBeltCtrl = {
   hasConveyer(x: number, y: number): boolean {
     if (x < 1 || x > 8 || y < 1 || y > 8) return false;
     return this.onBelt[y * 9 + x] === 1;
+  },
+
+  /** Moves every chain one step along, with the bottom ice on it, then settles the board. */
+  runConveryerBelt(board: GameModel, wave: number): void {
+    if (this.conveyerProcessArr.length === 0) return;
+    const t = board.curTime;
+    const moved: CellModel[] = [];
+    this.conveyerProcessArr.forEach((chain, ci) => {
+      const cycle = this.isCycleConveyer[ci];
+      const models = chain.map((s) => board.cells[s.y][s.x]);
+      const ice = chain.map((s) => board.iceArr[s.y][s.x]);
+      const iceViews = chain.map((s, i) => (ice[i] > 0 ? board.gridView.findBottomScript(s.x, s.y) : null));
+      chain.forEach((step, i) => {
+        const from = i === 0 ? chain.length - 1 : i - 1;
+        const incoming = models[from];
+        const pos = { x: step.x, y: step.y };
+        board.cells[step.y][step.x] = incoming;
+        board.iceArr[step.y][step.x] = ice[from];
+        if (incoming) {
+          board.pushToChangeModels(incoming);
+          if (i === 0 && !cycle) incoming.skipConveyer(pos, t);
+          else incoming.moveConveyer(pos, t);
+          moved.push(incoming);
+        }
+        if (ice[from] > 0)
+          board.gridView.rechangeBottomScript(pos, i === 0 ? cycle : true, t, iceViews[from]);
+        step.script?.playMoveAnimation(i, t);
+      });
+    });
+    board.curTime += ConstValue.getAniTime("MOVE_CONVEYER");
+    board.settle(moved, wave);
   },
 
   /** Builds one tile per belt step through the board's factory. */

@@ -15,10 +15,10 @@ export interface Vec2 {
 /** What the model calls on a cell view it found on the board. */
 export interface CellViewSeam {
   removeRedpackage(touched: boolean): void;
-  /** A number redraws after that many seconds; true redraws fully at once. */
-  updateBg(arg: number | boolean): void;
+  /** After `delay` seconds: the full look of the model, or only the animal picture of its type. */
+  updateBg(delay: number, full?: boolean): void;
   /** 1 up, 2 down, 3 left, 4 right. */
-  dirVirusMove(direction: number): void;
+  dirVirusMove(direction: number, callback?: () => void): void;
   initWithModel(model: CellModel): void;
   checkIsRecoverMarplot(): void;
 }

@@ -270,6 +270,13 @@ describe("hot update against the development server", () => {
     expect(again.native.restarts).toBe(0);
   });
 
+  it("a failure heard after the end was reported does not report it again", async () => {
+    const { comp, controller } = await run(shipped("bad-md5"));
+    comp.updateCb({ code: HotUpdateEventCode.UPDATE_FAILED });
+    comp.checkCb({ code: HotUpdateEventCode.ERROR_DOWNLOAD_MANIFEST });
+    expect(controller.ends).toBe(1);
+  });
+
   it("without the engine's manager start-up goes on at once, and only once", () => {
     const canvas = new Node("Canvas");
     const controller = canvas.addComponent(CanvasController);

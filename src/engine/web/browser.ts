@@ -1,6 +1,6 @@
+import { type ArtTables, canvasPainter, registerArt } from "../artAssets";
 import { director, Game, game, touchInput, view } from "../director";
 import { resources } from "../loader";
-import { type ArtTables, canvasPainter, registerArt } from "../artAssets";
 import { audioEngine } from "../widgets/audio";
 import { setTextMeasurer } from "../widgets/text";
 import { setWebViewBackend, setWebViewScreenRect } from "../widgets/WebView";
@@ -47,10 +47,15 @@ function installMeasurer(): void {
  * Web Audio, iframe web views, the art painted into canvases, and the frame loop
  * (requestAnimationFrame with the real frame time, clamped after a stall).
  */
-export function startBrowserEngine(canvas: HTMLCanvasElement, art?: ArtTables, opts: { loop?: boolean } = {}): BrowserEngine {
+export function startBrowserEngine(
+  canvas: HTMLCanvasElement,
+  art?: ArtTables,
+  opts: { loop?: boolean } = {},
+): BrowserEngine {
   installMeasurer();
   const renderer = new CanvasRenderer(canvas);
-  const fit = () => renderer.resize(window.innerWidth, window.innerHeight, Math.min(3, window.devicePixelRatio || 1));
+  const fit = () =>
+    renderer.resize(window.innerWidth, window.innerHeight, Math.min(3, window.devicePixelRatio || 1));
   fit();
   window.addEventListener("resize", fit);
 

@@ -1,3 +1,5 @@
+import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from "../director";
+import { resources } from "../loader";
 import { Color, Mat } from "../math";
 import type { Node } from "../Node";
 import { ArmatureDisplay } from "../widgets/Armature";
@@ -6,9 +8,7 @@ import { Mask, MaskType } from "../widgets/Mask";
 import { RichText } from "../widgets/RichText";
 import { FillType, Sprite, SpriteType } from "../widgets/Sprite";
 import type { FrameSource, SpriteFrame } from "../widgets/SpriteFrame";
-import { resources } from "../loader";
 import { SpriteAtlas } from "../widgets/SpriteFrame";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from "../director";
 
 /** Where the portrait game area sits in the window (CSS pixels). */
 export interface Area {
@@ -25,7 +25,7 @@ export interface Area {
 export function fitArea(winW: number, winH: number, dpr: number): Area {
   const aspect = DESIGN_WIDTH / DESIGN_HEIGHT;
   let w = winW;
-  let h = winH;
+  const h = winH;
   if (w / h > aspect) w = h * aspect;
   return { x: (winW - w) / 2, y: 0, width: w, height: h, scale: w / DESIGN_WIDTH, dpr };
 }
@@ -96,7 +96,12 @@ export class CanvasRenderer {
   screenRect(node: Node): { x: number; y: number; width: number; height: number } {
     const r = node.getBoundingBoxToWorld();
     const a = this.area;
-    return { x: a.x + r.x * a.scale, y: a.y + a.height - (r.y + r.height) * a.scale, width: r.width * a.scale, height: r.height * a.scale };
+    return {
+      x: a.x + r.x * a.scale,
+      y: a.y + a.height - (r.y + r.height) * a.scale,
+      width: r.width * a.scale,
+      height: r.height * a.scale,
+    };
   }
 
   render(root: Node | null): void {
@@ -160,7 +165,8 @@ export class CanvasRenderer {
     const y0 = -h * (1 - node.anchorY);
     ctx.beginPath();
     if (mask.inverted) ctx.rect(-1e5, -1e5, 2e5, 2e5);
-    if (mask.type === MaskType.ELLIPSE) ctx.ellipse(x0 + w / 2, y0 + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2, mask.inverted);
+    if (mask.type === MaskType.ELLIPSE)
+      ctx.ellipse(x0 + w / 2, y0 + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2, mask.inverted);
     else if (mask.inverted) {
       // Drawn the other way round so the window is a hole.
       ctx.moveTo(x0, y0);
@@ -239,7 +245,8 @@ export class CanvasRenderer {
         const sh = sy[r + 1] - sy[r];
         const dw = dx[c + 1] - dx[c];
         const dh = dy[r + 1] - dy[r];
-        if (sw > 0 && sh > 0 && dw > 0 && dh > 0) this.ctx.drawImage(src, sx[c], sy[r], sw, sh, dx[c], dy[r], dw, dh);
+        if (sw > 0 && sh > 0 && dw > 0 && dh > 0)
+          this.ctx.drawImage(src, sx[c], sy[r], sw, sh, dx[c], dy[r], dw, dh);
       }
     }
   }
@@ -291,7 +298,10 @@ export class CanvasRenderer {
     return c;
   }
 
-  private textCanvas(w: number, h: number): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D; k: number } {
+  private textCanvas(
+    w: number,
+    h: number,
+  ): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D; k: number } {
     const k = Math.min(4, this.area.scale * this.area.dpr);
     const canvas = document.createElement("canvas");
     canvas.width = Math.max(1, Math.ceil(w * k));
@@ -310,7 +320,8 @@ export class CanvasRenderer {
     const ow = outline?.enabled ? outline.width : 0;
     const boxW = label.overflow === Overflow.NONE ? lay.width : node.width;
     const boxH = label.overflow === Overflow.NONE ? lay.height : node.height;
-    const pad = ow + (shadow?.enabled ? Math.abs(shadow.offsetX) + Math.abs(shadow.offsetY) + shadow.blur : 0) + 2;
+    const pad =
+      ow + (shadow?.enabled ? Math.abs(shadow.offsetX) + Math.abs(shadow.offsetY) + shadow.blur : 0) + 2;
     const key = [
       lay.lines.join("\n"),
       lay.fontSize,
@@ -338,17 +349,33 @@ export class CanvasRenderer {
         ctx.clip();
       }
       const total = lay.lines.length * lay.lineHeight;
-      const top = label.verticalAlign === VerticalAlign.TOP ? 0 : label.verticalAlign === VerticalAlign.BOTTOM ? boxH - total : (boxH - total) / 2;
+      const top =
+        label.verticalAlign === VerticalAlign.TOP
+          ? 0
+          : label.verticalAlign === VerticalAlign.BOTTOM
+            ? boxH - total
+            : (boxH - total) / 2;
       ctx.font = this.font(lay.fontSize, label.isBold, label.isItalic, label.fontFamily);
       ctx.textBaseline = "middle";
       lay.lines.forEach((line, i) => {
         const lw = label.measure(line, lay.fontSize);
-        const x = label.horizontalAlign === HorizontalAlign.LEFT ? 0 : label.horizontalAlign === HorizontalAlign.RIGHT ? boxW - lw : (boxW - lw) / 2;
+        const x =
+          label.horizontalAlign === HorizontalAlign.LEFT
+            ? 0
+            : label.horizontalAlign === HorizontalAlign.RIGHT
+              ? boxW - lw
+              : (boxW - lw) / 2;
         const y = top + i * lay.lineHeight + lay.lineHeight / 2;
         if (label.font) this.drawGlyphs(ctx, label, line, x, y, lay.fontSize);
         else this.drawTextLine(ctx, line, x, y, color, ow, outline?.color ?? null, shadow);
       });
-      return { canvas, x: -boxW * node.anchorX - pad, y: -boxH * (1 - node.anchorY) - pad, w: boxW + pad * 2, h: boxH + pad * 2 };
+      return {
+        canvas,
+        x: -boxW * node.anchorX - pad,
+        y: -boxH * (1 - node.anchorY) - pad,
+        w: boxW + pad * 2,
+        h: boxH + pad * 2,
+      };
     });
     this.setLocal(m);
     this.ctx.globalAlpha = alpha;
@@ -384,7 +411,14 @@ export class CanvasRenderer {
     ctx.shadowColor = "transparent";
   }
 
-  private drawGlyphs(ctx: CanvasRenderingContext2D, label: Label, line: string, x: number, y: number, size: number): void {
+  private drawGlyphs(
+    ctx: CanvasRenderingContext2D,
+    label: Label,
+    line: string,
+    x: number,
+    y: number,
+    size: number,
+  ): void {
     const font = label.font!;
     let cx = x;
     for (const ch of line) {
@@ -422,7 +456,13 @@ export class CanvasRenderer {
           }
         }
       }
-      return { canvas, x: -w * node.anchorX - pad, y: -h * (1 - node.anchorY) - pad, w: w + pad * 2, h: h + pad * 2 };
+      return {
+        canvas,
+        x: -w * node.anchorX - pad,
+        y: -h * (1 - node.anchorY) - pad,
+        w: w + pad * 2,
+        h: h + pad * 2,
+      };
     });
     this.setLocal(m);
     this.ctx.globalAlpha = alpha;

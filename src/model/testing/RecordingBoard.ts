@@ -104,7 +104,7 @@ export class RecordingBoard {
     };
     const cellView = (m: CellModel): CellViewSeam => ({
       removeRedpackage: (touched) => log("cellView", "removeRedpackage", [m, touched]),
-      updateBg: (arg) => log("cellView", "updateBg", [m, arg]),
+      updateBg: (delay, full) => log("cellView", "updateBg", [m, delay, full === true]),
       dirVirusMove: (dir) => log("cellView", "dirVirusMove", [m, dir]),
       initWithModel: (model) => log("cellView", "initWithModel", [m, model]),
       checkIsRecoverMarplot: () => log("cellView", "checkIsRecoverMarplot", [m]),

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DsBridgeHostFake, fakePageEnv } from "../../../dev/host/DsBridgeHostFake";
 import type { VideoChoice } from "../../../dev/host/HostModel";
 import { ClientEvent } from "../../core/EventBus/ClientEvent";
 import { Global } from "../../core/Global";
 import { Component } from "../../engine/Component";
 import { Node } from "../../engine/Node";
+import { JsBridge } from "../Adapter/Bridge/JsBridge";
+import { InnerWebPlatform } from "../Adapter/InnerWebPlatform";
+import { PlatformFactory } from "../Adapter/PlatformFactory";
 import { gameGlobal } from "../Adapter/SystemInterface";
 import type { AdResult } from "./AdEvent";
 import { AdPosition, kindOfKey, kindOfPosition, type PlacementKey } from "./AdPosition";
@@ -420,5 +424,51 @@ describe("rewarded videos in the development host", () => {
     expect(r.statuses()).toEqual(statuses);
     expect(r.heard.some((x) => AdUtil.isViewFinished(x.event))).toBe(rewarded);
     expect(AdUtil.adLoading[position]).toBe(false);
+  });
+});
+
+describe("the core's ad helpers", () => {
+  beforeEach(() => {
+    h = startAdHarness();
+  });
+
+  it("a rewarded video of the shared state plays here and its callback runs once, after the close", () => {
+    let called = 0;
+    Global.loadVideoAd(AdPosition.gainHealthVideo, () => called++);
+    h.vt.advance(1.2);
+    expect(called).toBe(0);
+    h.vt.advance(2);
+    expect(called).toBe(1);
+    expect(h.calls("loadAd")).toEqual(['{"position":1104,"status":1}']);
+  });
+});
+
+describe("rewarded videos in the host's web view", () => {
+  beforeEach(() => {
+    h = startAdHarness();
+    const scope = gameGlobal();
+    new DsBridgeHostFake(h.model, "prompt").attach(scope);
+    JsBridge.setPageEnv(fakePageEnv(scope));
+    PlatformFactory.use(new InnerWebPlatform());
+  });
+
+  afterEach(() => {
+    JsBridge.setPageEnv(undefined);
+    const scope = gameGlobal();
+    delete scope._dswk;
+    delete scope.prompt;
+  });
+
+  it.each<[VideoChoice, number[]]>([
+    ["watch", [1, 4, 9, 6]],
+    ["closeEarly", [1, 4, 6]],
+    ["showFail", [1, 5]],
+  ])("%s: the game hears %j through its global listener", (choice, statuses) => {
+    (h.model.presenter as unknown as { choices: VideoChoice[] }).choices.push(choice);
+    const r = recorder();
+    AdUtil.loadAd(AdPosition.GoldBoxVideo, r.listener);
+    h.vt.advance(3);
+    expect(r.statuses()).toEqual(statuses);
+    expect(r.heard.every((x) => x.event.position === 739)).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { Ajax, type ServerReply } from "../../core/Ajax";
+import { type AdEvent as CoreAdEvent, setCoreSeam } from "../../core/CoreSeam";
 import { ClientEvent } from "../../core/EventBus/ClientEvent";
 import { Global } from "../../core/Global";
 import { Node } from "../../engine/Node";
@@ -178,6 +179,13 @@ export const AdUtil = {
     host()?.enableUploadAdSdkStatistic({ enable: true });
     gameGlobal().sdkAdListener = (event: unknown) => AdUtil.sdkAdListener(event);
     if (!platform.isBrowser) installSystemListener("sdkAdListener", (event) => AdUtil.sdkAdListener(event));
+    // The core's video and interstitial helpers play their ads here; they read only placement and status.
+    setCoreSeam({
+      loadAd: (position, listener, force) => {
+        AdUtil.loadAd(position, (event) => listener(event as CoreAdEvent), force);
+      },
+      loadAdPre: (position) => AdUtil.loadAdPre(position),
+    });
   },
 
   /** One event from the host, as a record or as its JSON text. */

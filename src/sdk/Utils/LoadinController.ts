@@ -2,6 +2,7 @@ import {
   Component,
   find,
   instantiate,
+  Label,
   Node,
   Prefab,
   repeatForever,
@@ -10,14 +11,10 @@ import {
   view,
 } from "../../engine";
 import type { LoadingOverlay, OverlayMaker } from "./Loading";
+import { textLabel, uiSprite } from "./overlayArt";
 
 export const LOADING_PREFAB = "Prefabs/Loading";
 export const LOADING_TEXT = "加载中...";
-
-/** What the overlay's label needs of a text component. */
-interface TextHolder {
-  string: string;
-}
 
 /**
  * The loading overlay's own component: a tap closes the overlay unless the
@@ -47,7 +44,7 @@ export class LoadinController extends Component {
 
   setText(text: string): void {
     this.text = text;
-    const label = this.node.getChildByName("label")?.getComponent("Label") as unknown as TextHolder | null;
+    const label = this.node.getChildByPath("box/label")?.getComponent(Label);
     if (label) label.string = text;
   }
 
@@ -62,20 +59,29 @@ export class LoadinController extends Component {
   }
 }
 
-/** A full-screen node "Loading" that takes every touch, with a spinning image over the text. */
+/**
+ * A full-screen node "Loading" that takes every touch; in its middle a dark pill
+ * with a spinning image beside the text.
+ */
 export function buildLoadingNode(): Node {
   const root = new Node("Loading");
   const size = view.getVisibleSize();
   root.setContentSize(size.width, size.height);
+  const box = new Node("box");
+  box.setContentSize(300, 88);
+  uiSprite(box, "toast_bg", true);
   const icon = new Node("icon");
-  icon.setContentSize(80, 80);
-  icon.setPosition(0, 40);
+  icon.setContentSize(64, 64);
+  icon.setPosition(-96, 0);
+  uiSprite(icon, "light");
   icon.runAction(repeatForever(rotateBy(1, 360)));
   const label = new Node("label");
-  label.setContentSize(400, 48);
-  label.setPosition(0, -40);
-  root.addChild(icon);
-  root.addChild(label);
+  label.setContentSize(180, 40);
+  label.setPosition(30, 0);
+  textLabel(label, LOADING_TEXT);
+  box.addChild(icon);
+  box.addChild(label);
+  root.addChild(box);
   root.addComponent(LoadinController);
   return root;
 }

@@ -1,4 +1,7 @@
-import { Component, Node, resources, timers, view } from "../../engine";
+import { addBlock } from "../../core/UIManager/PageLayout";
+import { uiPannel } from "../../core/UIManager/uiPannel";
+import { Node, resources, timers, view } from "../../engine";
+import { textLabel, uiSprite } from "./overlayArt";
 
 export const PAGE_AD_LOADING = "Page/PageAdLoading";
 /** Above every other page, the toast and the cloud curtain. */
@@ -10,7 +13,7 @@ const HIDE_AFTER_MS = 5000;
  * hide only switch it on and off, and it switches itself off 5 s after each
  * time it comes on, so a lost ad event cannot leave it over the game.
  */
-export class PageAdLoading extends Component {
+export class PageAdLoading extends uiPannel {
   static override className = "PageAdLoading";
   private hideTimer: number | null = null;
 
@@ -28,29 +31,34 @@ export class PageAdLoading extends Component {
     this.hideTimer = null;
   }
 
-  show(): void {
+  override show(): void {
     this.node.active = true;
   }
 
-  hide(): void {
+  override hide(): void {
     if (this.node.isValid) this.node.active = false;
   }
 }
 
-/** The page's layout: a full-screen mask that takes every touch, and the text "加载中...". */
+/** The page's layout: a full-screen mask that takes every touch, and "加载中..." on a dark pill. */
 export function buildPageAdLoading(): Node {
   const root = new Node("PageAdLoading");
   const size = view.getVisibleSize();
   root.setContentSize(size.width, size.height);
-  const mask = new Node("mask");
-  mask.setContentSize(size.width, size.height);
-  mask.opacity = 160;
+  const mask = addBlock(root, "mask", size.width, size.height, "#000000");
+  mask.opacity = 150;
   mask.on(Node.EventType.TOUCH_START, () => {});
+  const box = new Node("box");
+  box.setContentSize(300, 88);
+  uiSprite(box, "toast_bg", true);
   const label = new Node("label");
-  label.setContentSize(400, 48);
-  root.addChild(mask);
-  root.addChild(label);
-  root.addComponent(PageAdLoading);
+  label.setContentSize(260, 40);
+  textLabel(label, "加载中...");
+  box.addChild(label);
+  root.addChild(box);
+  const page = root.addComponent(PageAdLoading);
+  page.uiMask = mask;
+  page.uiBox = box;
   return root;
 }
 

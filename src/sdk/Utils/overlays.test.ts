@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { instantiate, type Node, Prefab, resources, VirtualTime } from "../../engine";
+import { uiFunc } from "../../core/UIManager/uiFunc";
+import { uiPannel } from "../../core/UIManager/uiPannel";
+import { instantiate, Label, type Node, Prefab, resources, VirtualTime } from "../../engine";
 import { loadingKeeper, OVSDK } from "../OVSDK";
 import { buildLoadingNode, LOADING_PREFAB, LoadinController, loadOverlay } from "./LoadinController";
 import { Loading } from "./Loading";
@@ -18,6 +20,10 @@ afterEach(() => {
   resources.registerPrefab(LOADING_PREFAB, buildLoadingNode);
   vi.restoreAllMocks();
 });
+
+function labelOf(node: Node): string | undefined {
+  return node.getChildByPath("box/label")?.getComponent(Label)?.string;
+}
 
 function overlays(): Node[] {
   return vt.canvas.children.filter((c) => c.name === "Loading" && c.isValid && c.active);
@@ -39,6 +45,7 @@ describe("loading overlay", () => {
     vt.advance(0.05);
     expect(overlays()).toHaveLength(1);
     expect(overlays()[0].getComponent(LoadinController)?.labelText).toBe("加载中...");
+    expect(labelOf(overlays()[0])).toBe("加载中...");
     keeper.close();
     vt.frames(1);
     expect(overlays()).toHaveLength(0);
@@ -47,7 +54,7 @@ describe("loading overlay", () => {
   it("replaces the text with the one given", () => {
     keeper.open("正在领取");
     vt.advance(0.05);
-    expect(overlays()[0].getComponent(LoadinController)?.labelText).toBe("正在领取");
+    expect(labelOf(overlays()[0])).toBe("正在领取");
   });
 
   it("a close before the overlay is added keeps it off the canvas", () => {
@@ -142,6 +149,7 @@ describe("PageAdLoading", () => {
   it("draws above every other page and hides itself 5 s after it is attached", () => {
     const { node } = attachedPage();
     expect(node.zIndex).toBe(AD_LOADING_ORDER);
+    expect(labelOf(node)).toBe("加载中...");
     vt.advanceMs(4999);
     expect(node.active).toBe(true);
     vt.advanceMs(1);
@@ -161,6 +169,23 @@ describe("PageAdLoading", () => {
     page.hide();
     expect(node.active).toBe(false);
     expect(vt.clock.pending).toBe(0);
+  });
+
+  it("opened hidden by the page manager at start-up, it shows once attached and then hides itself", () => {
+    let opened: Node | null = null;
+    uiFunc.openUI("PageAdLoading", (node) => (opened = node), true);
+    vt.frames(1);
+    const node = opened as Node | null;
+    if (!node) throw new Error("page did not open");
+    expect(node.getComponent(uiPannel)).toBeInstanceOf(PageAdLoading);
+    expect(node.parent).toBeNull();
+    expect(vt.clock.pending).toBe(0);
+    vt.canvas.addChild(node);
+    expect(node.activeInHierarchy).toBe(true);
+    vt.advance(5);
+    expect(node.active).toBe(false);
+    expect(node.parent).toBe(vt.canvas);
+    uiFunc.reset();
   });
 
   it("a page that is not attached starts no timer", () => {
