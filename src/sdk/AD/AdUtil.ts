@@ -6,7 +6,7 @@ import { Node } from "../../engine/Node";
 import { platform, timers } from "../../engine/platform";
 import type { IPlatform } from "../Adapter/IPlatform";
 import { PlatformFactory } from "../Adapter/PlatformFactory";
-import { gameGlobal, type HostRecord, installSystemListener, readHostJson } from "../Adapter/SystemInterface";
+import { forwardToGlobal, gameGlobal, type HostRecord, readHostJson } from "../Adapter/SystemInterface";
 import { OVSDK } from "../OVSDK";
 import { SAConst } from "../SAConst";
 import type { AdListener, AdResult } from "./AdEvent";
@@ -178,7 +178,7 @@ export const AdUtil = {
     started = true;
     host()?.enableUploadAdSdkStatistic({ enable: true });
     gameGlobal().sdkAdListener = (event: unknown) => AdUtil.sdkAdListener(event);
-    if (!platform.isBrowser) installSystemListener("sdkAdListener", (event) => AdUtil.sdkAdListener(event));
+    if (!platform.isBrowser) forwardToGlobal("sdkAdListener");
     // The core's video and interstitial helpers play their ads here; they read only placement and status.
     setCoreSeam({
       loadAd: (position, listener, force) => {
