@@ -134,7 +134,8 @@ describe("loading and showing a video", () => {
 
   it("every event is dispatched as evaluateAdJS at once, unchanged", () => {
     const seen: unknown[] = [];
-    const on = (e: unknown) => seen.push(JSON.parse(JSON.stringify(e)));
+    // Kept as handed over: a page may read it later, after the layer has made its placement a number.
+    const on = (e: unknown) => seen.push(e);
     ClientEvent.on("evaluateAdJS", on);
     hostEvent({ position: "650", status: 4 });
     ClientEvent.off("evaluateAdJS", on);

@@ -194,7 +194,8 @@ export const AdUtil = {
     if (!event) return;
     const status = Number(event.status);
     if (status === AD_CODE.REWARD_SUCCESS) reportView(event.ecpm);
-    ClientEvent.dispatch("evaluateAdJS", event);
+    // The web pages get the event as the host sent it, whatever the layer does with its own record.
+    ClientEvent.dispatch("evaluateAdJS", { ...event });
 
     const position = Number(event.position);
     if (!Number.isFinite(position)) {
