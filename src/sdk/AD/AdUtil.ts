@@ -89,13 +89,19 @@ function track(eventName: string, props: Record<string, number>): void {
   OVSDK.track({ eventName, props });
 }
 
-/** Every ad event takes the ad-loading page away; before the resident pages exist there is none. */
-function hideAdLoading(): void {
+/** The resident ad-loading page's own show or hide; before the resident pages exist there is none. */
+function adLoadingPage(op: "show" | "hide"): void {
   const page = Global.PageAdLoading;
   if (!(page instanceof Node) || !page.isValid) return;
-  const comp = page.getComponent("PageAdLoading") as unknown as { hide?: () => void } | null;
-  if (comp && typeof comp.hide === "function") comp.hide();
-  else page.active = false;
+  const comp = page.getComponent("PageAdLoading") as unknown as Record<string, unknown> | null;
+  const run = comp?.[op];
+  if (typeof run === "function") run.call(comp);
+  else page.active = op === "show";
+}
+
+/** Every ad event takes the ad-loading page away. */
+function hideAdLoading(): void {
+  adLoadingPage("hide");
 }
 
 function deliverLater(copy: AdResult): void {
@@ -185,6 +191,8 @@ export const AdUtil = {
         AdUtil.loadAd(position, (event) => listener(event as CoreAdEvent), force);
       },
       loadAdPre: (position) => AdUtil.loadAdPre(position),
+      // Shown while an interstitial loads; the ad's first event takes it away.
+      showAdLoading: () => adLoadingPage("show"),
     });
   },
 
