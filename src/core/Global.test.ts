@@ -43,6 +43,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A page node whose component of the given name is `comp`. */
+function page(name: string, comp: object) {
+  return { active: false, getComponent: (n: string) => (n === name ? comp : null) };
+}
+
+function homePage(comp: object) {
+  return page("GameCenterController", comp);
+}
+
 const gameIndex = () => ({
   healthPoint: { point: 12 },
   goldPoint: { point: 300, exchangeRate: 10000 },
@@ -268,7 +277,7 @@ describe("health before a level", () => {
     setup(2, [[1, 1]]);
     const heard: string[] = [];
     let homeHealth: unknown;
-    setCoreSeam({ updateHealthData: (h) => (homeHealth = h) });
+    Global.GameCenterRoot = homePage({ updateHealthData: (h: unknown) => (homeHealth = h) });
     Global.EventBus.registerCallback(EventTypeConst.UPDATE_BAG, () => heard.push("bag"));
     const results: number[] = [];
     Global.startGameNotEnoughHealth((r) => results.push(r));
@@ -439,7 +448,8 @@ describe("interstitial gate", () => {
   it("loadInsertAd runs the callback 100 ms after that placement closes, or at once when gated off", () => {
     let listener: ((e: AdEvent) => void) | undefined;
     let loading = 0;
-    setCoreSeam({ loadAd: (_p, l) => (listener = l), showAdLoading: () => loading++ });
+    setCoreSeam({ loadAd: (_p, l) => (listener = l) });
+    Global.PageAdLoading = page("PageAdLoading", { show: () => loading++ });
     let done = 0;
     Global.checkIsOpenInserAd(1249, false);
     Global.loadInsertAd(1249, () => done++);
@@ -449,6 +459,19 @@ describe("interstitial gate", () => {
     expect([done, loading]).toEqual([1, 0]);
     Global.loadInsertAd(913, () => done++);
     expect(done).toBe(2);
+  });
+
+  it("an interstitial other than the balloon's brings the ad-loading page up first", () => {
+    setPlatform({ random: () => 0.9 });
+    Global.isOnceGamePlayer = false;
+    Global.set("currentLevelId", 20);
+    let loading = 0;
+    let loads = 0;
+    setCoreSeam({ loadAd: () => loads++ });
+    Global.PageAdLoading = page("PageAdLoading", { show: () => loading++ });
+    expect(Global.checkIsOpenInserAd(912, false)).toBe(true);
+    Global.loadInsertAd(912, () => {});
+    expect([loading, loads]).toEqual([1, 1]);
   });
 });
 
@@ -505,6 +528,14 @@ describe("small helpers", () => {
     Global.goChannerType = type;
     Global.goChannelGameWin();
     expect([Global.isGoChanner, seen]).toEqual([jumping, calls]);
+  });
+
+  it("goLevel1 ends the channel jump and has the home screen start the guided first level", () => {
+    let guided = 0;
+    Global.GameCenterRoot = homePage({ handleNewUserGuide: () => guided++ });
+    Global.isGoChanner = true;
+    Global.goLevel1();
+    expect([Global.isGoChanner, TempParm.get("autoSignGame"), guided]).toEqual([false, 1, 1]);
   });
 
   it("counters kept across starts read back as numbers", () => {
