@@ -412,6 +412,16 @@ describe("cash-out hint", () => {
     expect(Global.getCanGetMoneyLable()).toBe(expected);
   });
 
+  it("passes over tier entries that are not records", () => {
+    Global.set("tiXianData", {
+      gold: { exchangeRate: 10000 },
+      cashOutList: [null, { point: 3000, amount: 0.3, levelId: 0, sortNo: 2 }],
+      newUserList: [7],
+    });
+    Global.set("playerCurGold", 3500);
+    expect(Global.getCanGetMoneyLable()).toBe(`${Y("可提现")}0.3${Y("元")}`);
+  });
+
   it("is nothing without the cash-out data", () => {
     expect(Global.getCanGetMoneyLable()).toBeNull();
   });
@@ -498,6 +508,13 @@ describe("stay in game", () => {
     Global.set("oldLevelId", old);
     Global.set("levelTaskInfo", tasks);
     expect(Global.checkStayGame(checkHealth as boolean)).toBe(expected);
+  });
+
+  it("passes over task entries that are not records", () => {
+    Global.set("maxCurrentLevelId", 20);
+    Global.set("currentLevelId", 21);
+    Global.set("levelTaskInfo", { list: [null, ...tasks.list] });
+    expect(Global.checkStayGame(false)).toBe(5);
   });
 });
 

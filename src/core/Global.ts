@@ -528,7 +528,7 @@ export const Global = {
       const first = cashInfo.cashOutList[0];
       if (first && num(cashInfo.gold.goldPoint) > num(first.point)) {
         info.canWithdraw = true;
-        if (first.amount === 0.3) info.hasFirstWithdraw = true;
+        if (num(first.amount) === 0.3) info.hasFirstWithdraw = true;
       }
       Global.notifyConfigIndex++;
       contributed = true;
@@ -666,7 +666,9 @@ export const Global = {
     if ((num(Global.get("oldLevelId")) === top && checkHealth) || num(Global.get("currentLevelId")) <= top)
       return 0;
     const list = Global.get<{ list?: LevelTaskEntry[] }>("levelTaskInfo")?.list;
-    const task = Array.isArray(list) ? list.find((t) => t.buttonType === 2 && t.taskType === 1) : undefined;
+    const task = Array.isArray(list)
+      ? list.find((t) => isRecord(t) && t.buttonType === 2 && t.taskType === 1)
+      : undefined;
     return task ? num(task.taskValue) - top : 0;
   },
 
@@ -721,11 +723,14 @@ export const Global = {
   },
 };
 
+/** The tiers of one list of the cash-out data; anything that is not a tier record is passed over. */
+function tierList(list: unknown): CashOutTier[] {
+  return Array.isArray(list) ? list.filter((t): t is CashOutTier => isRecord(t)) : [];
+}
+
 function moneyHint(data: TiXianData, gold: number, cents: number, top: number): string | null {
-  const newTiers = new Set<CashOutTier>(Array.isArray(data.newUserList) ? data.newUserList : []);
-  const tiers = [...(Array.isArray(data.cashOutList) ? data.cashOutList : []), ...newTiers].sort(
-    (a, b) => num(a.sortNo) - num(b.sortNo),
-  );
+  const newTiers = new Set<CashOutTier>(tierList(data.newUserList));
+  const tiers = [...tierList(data.cashOutList), ...newTiers].sort((a, b) => num(a.sortNo) - num(b.sortNo));
   const canGet = (t: CashOutTier) => `${hl("可提现")}${t.amount}${hl("元")}`;
   const towards = (next: CashOutTier) =>
     `${hl(`距离${next.amount}元提现还差`)}${centsText(Math.round(num(next.amount) * 100) - cents)}${hl("元")}`;
