@@ -178,6 +178,28 @@ describe("reshuffle", () => {
     expect(model.lastPos).toEqual({ x: -1, y: -1 });
     for (const m of models.slice(0, 63)) expect(m.cmd[0]).toMatchObject({ action: "moveTo", playTime: 0 });
   });
+
+  it("resolves a match made by the deal as a wave-1 match without a step, covered pieces staying put", () => {
+    // Candidates in scan order: (1,1) 1, (2,1) 2, (3,1) 1, (1,2) 1; the draws deal the three 1s to row 1.
+    const { model, board } = makeModel(
+      {
+        board: [H, H, H, H, H, H, "13......", "121....."],
+        covers: [H, H, H, H, H, H, ".i......", H],
+        falls: [6, 7, 8, 9],
+      },
+      { random: queuedRandom([0, 0.99, 0.99, 0, 0.1, 0.3, 0.6]) },
+    );
+    const chained = at(model, 2, 2);
+    const [, effects] = model.randomData(true);
+    expect(model.score).toBe(3 * 40);
+    expect(effects.map((e) => [e.action, e.step, e.playTime])).toEqual([
+      ["crush", 1, 0.6],
+      ["crush", 1, 0.6],
+      ["crush", 1, 0.6],
+    ]);
+    expect(at(model, 2, 2)).toBe(chained);
+    expect(board.callsOf("updateSteps")).toEqual([]);
+  });
 });
 
 describe("end-of-level bonus", () => {
