@@ -135,6 +135,13 @@ describe("move search and hints", () => {
     expect(tip.result[1]).toBe("bird");
   });
 
+  it("between two swaps of four, hints the one the scan meets first", () => {
+    // Column 1 gives a row of four from (1,1) upward; column 8 a column of four from (8,3) leftward.
+    const { model } = makeModel({ board: [H, H, H, H, ".......3", "......35", "1......3", "2111...3"] });
+    const tip = model.showTips() as SwapTip;
+    expect([tip.length, tip.pos1, tip.pos2, tip.result[1]]).toEqual([4, [1, 1], [1, 2], "column"]);
+  });
+
   it("never counts a swap across a wall", () => {
     const rows = [H, H, H, H, H, H, "..1.....", "112....."];
     const open = makeModel({ board: rows });
