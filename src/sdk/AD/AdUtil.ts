@@ -191,8 +191,6 @@ export const AdUtil = {
         AdUtil.loadAd(position, (event) => listener(event as CoreAdEvent), force);
       },
       loadAdPre: (position) => AdUtil.loadAdPre(position),
-      // Shown while an interstitial loads; the ad's first event takes it away.
-      showAdLoading: () => adLoadingPage("show"),
     });
   },
 
