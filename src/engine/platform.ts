@@ -20,6 +20,11 @@ export interface PlatformSeams {
 
 const inBrowser = typeof window !== "undefined" && typeof document !== "undefined";
 
+/** A browser on a phone (the host app's web view among them) says its system in the user agent. */
+export function browserOs(userAgent: string): string {
+  return /android/i.test(userAgent) ? "android" : "web";
+}
+
 function defaults(): PlatformSeams {
   return {
     storage: inBrowser ? browserStorage() : new MemoryStorage(),
@@ -28,7 +33,7 @@ function defaults(): PlatformSeams {
     random: Math.random,
     isBrowser: inBrowser,
     isNative: false,
-    os: inBrowser ? "web" : "node",
+    os: inBrowser ? browserOs(navigator.userAgent ?? "") : "node",
   };
 }
 
