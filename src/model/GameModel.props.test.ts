@@ -68,6 +68,19 @@ describe("board props", () => {
     expect([piece.topHanderLevel, died(piece)]).toEqual([1, false]);
   });
 
+  it("the hammer raises a magic hat a stage and readies a surprise box of stage 2, which opens after the move", () => {
+    const { model } = makeModel({ board: put(put(PLAIN, 2, 2, "H"), 6, 6, "S") }, { seed: 4 });
+    const hat = at(model, 2, 2);
+    const box = at(model, 6, 6);
+    model.selectPropCell(8, { x: 2, y: 2 });
+    expect(hat.magicHat).toBe(2);
+    const [, , secondPhase] = model.selectPropCell(8, { x: 6, y: 6 });
+    expect([box.level, box.hasSurprise, died(box)]).toEqual([1, true, false]);
+    (secondPhase as () => void)();
+    expect(died(box)).toBe(true);
+    expect(model.cells[6][6]).not.toBe(box);
+  });
+
   it.each([8, 10, 15, 16])("prop %s takes no step, moves no timed drop and clears the selection", (prop) => {
     const { model, board } = makeModel(
       {
