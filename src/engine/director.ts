@@ -56,6 +56,7 @@ export const view = new View();
 
 /** The Canvas node's component: keeps the node centred and as large as the visible area. */
 export class Canvas extends Component {
+  static override className = "Canvas";
   static instance: Canvas | null = null;
   private onResize = () => this.fit();
 

@@ -152,6 +152,13 @@ describe("move search and hints", () => {
     expect(tip.result[1]).toBe("bird");
   });
 
+  it("between two swaps of four, hints the one the scan meets first", () => {
+    // Column 1 gives a row of four from (1,1) upward; column 8 a column of four from (8,3) leftward.
+    const { model } = makeModel({ board: [H, H, H, H, ".......3", "......35", "1......3", "2111...3"] });
+    const tip = model.showTips() as SwapTip;
+    expect([tip.length, tip.pos1, tip.pos2, tip.result[1]]).toEqual([4, [1, 1], [1, 2], "column"]);
+  });
+
   it("never counts a swap across a wall", () => {
     const rows = [H, H, H, H, H, H, "..1.....", "112....."];
     const open = makeModel({ board: rows });
@@ -194,6 +201,28 @@ describe("reshuffle", () => {
     expect(board.events[0].props).toMatchObject({ slide_state: "开始", slide_effect: "消除" });
     expect(model.lastPos).toEqual({ x: -1, y: -1 });
     for (const m of models.slice(0, 63)) expect(m.cmd[0]).toMatchObject({ action: "moveTo", playTime: 0 });
+  });
+
+  it("resolves a match made by the deal as a wave-1 match without a step, covered pieces staying put", () => {
+    // Candidates in scan order: (1,1) 1, (2,1) 2, (3,1) 1, (1,2) 1; the draws deal the three 1s to row 1.
+    const { model, board } = makeModel(
+      {
+        board: [H, H, H, H, H, H, "13......", "121....."],
+        covers: [H, H, H, H, H, H, ".i......", H],
+        falls: [6, 7, 8, 9],
+      },
+      { random: queuedRandom([0, 0.99, 0.99, 0, 0.1, 0.3, 0.6]) },
+    );
+    const chained = at(model, 2, 2);
+    const [, effects] = model.randomData(true);
+    expect(model.score).toBe(3 * 40);
+    expect(effects.map((e) => [e.action, e.step, e.playTime])).toEqual([
+      ["crush", 1, 0.6],
+      ["crush", 1, 0.6],
+      ["crush", 1, 0.6],
+    ]);
+    expect(at(model, 2, 2)).toBe(chained);
+    expect(board.callsOf("updateSteps")).toEqual([]);
   });
 });
 

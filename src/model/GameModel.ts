@@ -150,7 +150,8 @@ export class GameModel {
         cell.setXY(x, y);
         cell.setStartXY(x, y);
         this.cells[y][x] = cell;
-        const ids = src?.state && Array.isArray(src.ids) ? src.ids.map(Number) : [];
+        // Ice under a hole could never be broken and would block an ice goal for good.
+        const ids = !cell.isEmpty() && Array.isArray(src?.ids) ? src.ids.map(Number) : [];
         this.iceArr[y][x] = ids.includes(107) ? 1 : ids.includes(108) ? 2 : ids.includes(109) ? 3 : 0;
       }
     }

@@ -106,6 +106,7 @@ function lerpKey(
  * the node that has it.
  */
 export class Animation extends Component {
+  static override className = "Animation";
   private clips = new Map<string, AnimationClip>();
   private states = new Map<string, AnimationState>();
   defaultClip: AnimationClip | null = null;
@@ -140,12 +141,12 @@ export class Animation extends Component {
     const clip = name ? this.clips.get(name) : this.defaultClip;
     if (!clip) return null;
     for (const n of [...this.states.keys()]) if (n !== clip.name) this.stop(n);
-    return this.start(clip, startTime);
+    return this.begin(clip, startTime);
   }
 
   playAdditive(name?: string, startTime = 0): AnimationState | null {
     const clip = name ? this.clips.get(name) : this.defaultClip;
-    return clip ? this.start(clip, startTime) : null;
+    return clip ? this.begin(clip, startTime) : null;
   }
 
   stop(name?: string): void {
@@ -195,7 +196,7 @@ export class Animation extends Component {
     return s ? [s] : [];
   }
 
-  private start(clip: AnimationClip, startTime: number): AnimationState {
+  private begin(clip: AnimationClip, startTime: number): AnimationState {
     const s = new AnimationState(clip);
     s.time = startTime;
     this.states.set(clip.name, s);
