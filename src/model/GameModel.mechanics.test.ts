@@ -5,7 +5,7 @@ import type { GameModel } from "./GameModel";
 import { ConveyerBeltCtrl, GameModelCtrl } from "./GameModelCtr";
 import { makeModel } from "./testing/harness";
 import { playMove } from "./testing/RecordingBoard";
-import { queuedRandom } from "./testing/random";
+import { queuedRandom, seededRandom } from "./testing/random";
 
 beforeEach(() => {
   Global.EnvConf = { music: 1, voice: 1, speed: 1 };
@@ -234,7 +234,7 @@ describe("magic hats", () => {
     const draws = [...square(3, 1), ...square(5, 5), ...square(6, 5), ...square(7, 5)];
     const { model, board } = makeModel(
       { board: rows, falls: [7, 8, 9] },
-      { random: queuedRandom(draws, () => 0.5) },
+      { random: queuedRandom(draws, seededRandom(7)) },
     );
     const hat = at(model, 8, 8);
     hat.hasRabbit = true;
