@@ -291,6 +291,17 @@ describe("end-of-level bonus", () => {
     expect(boxPops.length).toBe(waves - 1);
   });
 
+  it("a special left under two iron layers loses a layer but does not fire", () => {
+    const { model } = makeModel(
+      { board: put(PLAIN, 8, 8, "K"), covers: put(Array(8).fill(H), 8, 8, "j"), step: 1, falls: [7, 8, 9] },
+      { seed: 3 },
+    );
+    const column = at(model, 8, 8);
+    const [, effects] = model.bounsTime();
+    expect(column.topHanderLevel).toBeLessThan(2);
+    expect(effects.filter((e) => e.action === "colBomb" && e.pos.x === 8 && e.pos.y === 8)).toEqual([]);
+  });
+
   it("fires a leftover colour bomb in wave 1 with a colour drawn from the refill table", () => {
     const rows = put(PLAIN, 8, 8, "C");
     const { model } = makeModel({ board: rows, step: 1, falls: [7, 8, 9] }, { seed: 3 });
