@@ -58,6 +58,16 @@ describe("viruses", () => {
     expect(belt.board.callsOf("dirVirusMove")).toEqual([]);
   });
 
+  it.each([
+    [0.99, 1, 4, 5],
+    [0, 2, 4, 3],
+  ])("with a box on its right, a draw of %s spreads in direction %s onto (%s, %s)", (r, dir, x, y) => {
+    const { model, board } = makeModel({ board: put(put(PLAIN, 4, 4, "V"), 5, 4, "B") }, { random: () => r });
+    model.virusSpread();
+    expect(board.callsOf("dirVirusMove").map((c) => c.args[1])).toEqual([dir]);
+    expect(at(model, x, y).isVirus()).toBe(true);
+  });
+
   it("redraws the converted piece 1200 ms later only if it still stands there", () => {
     const { model, board } = makeModel({ board: put(PLAIN, 1, 1, "V") });
     model.virusSpread();
