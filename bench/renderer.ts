@@ -17,7 +17,7 @@ export async function benchRenderer(frames = 300): Promise<FrameTimes | null> {
   try {
     const page = await browser.context.newPage();
     await page.goto(`${server.url}?bench=1`);
-    await page.waitForFunction("!!window.__game");
+    await page.waitForFunction("!!(window.__game && window.__game.demo())");
     await measureFrames(page, 60); // warm-up: caches of scaled pictures and text
     return await measureFrames(page, frames);
   } finally {

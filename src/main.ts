@@ -17,7 +17,9 @@ function startDemo(): void {
     { loop: !params.has("bench") },
   );
   game.setSceneFactory(buildDemoScene);
-  game.run();
+  // Pictures are painted when first loaded; the demo asks for its atlases before it builds.
+  const paths = ["Props/Props", "UI/UI", "Effect/Effect", "Images/bg_home"];
+  void Promise.all(paths.map((p) => lib.resources.loadAsync(p))).then(() => game.run());
   /** Read-only hooks for the browser tests and the bench. */
   const hooks = {
     engine,

@@ -272,6 +272,7 @@ describe("health before a level", () => {
   it.each([
     ["an answer with data", { code: 0, data: { healthPoint: { point: 5 } } }, 2],
     ["code 0 without data", { code: 0 }, 3],
+    ["data without a health record", { code: 0, data: {} }, 2],
     ["a refusal", { code: 9, message: "x" }, 3],
   ])("auto-use with %s calls back %i", (_l, answer, expected) => {
     setup(2, [[1, 1]]);
@@ -284,9 +285,11 @@ describe("health before a level", () => {
     http.reply(answer);
     expect(results).toEqual([expected]);
     if (expected === 2) {
+      // Without a health record in the answer the cached one stays as it was.
+      const health = (answer as { data?: { healthPoint?: unknown } }).data?.healthPoint;
       expect(heard).toEqual(["bag"]);
-      expect(homeHealth).toEqual({ point: 5 });
-      expect(Global.get<{ healthPoint: unknown }>("gameIndex")!.healthPoint).toEqual({ point: 5 });
+      expect(homeHealth).toEqual(health);
+      expect(Global.get<{ healthPoint: unknown }>("gameIndex")!.healthPoint).toEqual(health ?? { point: 2 });
     }
   });
 

@@ -477,8 +477,11 @@ export const Global = {
           return;
         }
         Global.noticeBag();
-        Global.updateGameIndexByTag("healthPoint", answer.data.healthPoint);
-        homeScreen()?.updateHealthData?.(answer.data.healthPoint);
+        const health = answer.data.healthPoint;
+        if (isRecord(health)) {
+          Global.updateGameIndexByTag("healthPoint", health);
+          homeScreen()?.updateHealthData?.(health);
+        } else console.error("自动使用道具的返回没有生命值，保留原有生命值");
         callback(2);
       },
       () => callback(3),

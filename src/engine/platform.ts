@@ -20,9 +20,11 @@ export interface PlatformSeams {
 
 const inBrowser = typeof window !== "undefined" && typeof document !== "undefined";
 
-/** A browser on a phone (the host app's web view among them) says its system in the user agent. */
-export function browserOs(userAgent: string): string {
-  return /android/i.test(userAgent) ? "android" : "web";
+/** The phone's system as the browser's user agent tells it (an Android web view says "Android"). */
+export function osFromUserAgent(ua: string): string {
+  if (/Android/i.test(ua)) return "android";
+  if (/iPhone|iPad|iPod/i.test(ua)) return "ios";
+  return "web";
 }
 
 function defaults(): PlatformSeams {
@@ -33,7 +35,7 @@ function defaults(): PlatformSeams {
     random: Math.random,
     isBrowser: inBrowser,
     isNative: false,
-    os: inBrowser ? browserOs(navigator.userAgent ?? "") : "node",
+    os: inBrowser ? osFromUserAgent(typeof navigator !== "undefined" ? navigator.userAgent : "") : "node",
   };
 }
 

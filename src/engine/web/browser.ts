@@ -1,6 +1,5 @@
 import { type ArtTables, canvasPainter, registerArt } from "../artAssets";
 import { director, Game, game, touchInput, view } from "../director";
-import { resources } from "../loader";
 import { audioEngine } from "../widgets/audio";
 import { setTextMeasurer } from "../widgets/text";
 import { setWebViewBackend, setWebViewScreenRect } from "../widgets/WebView";
@@ -59,10 +58,7 @@ export function startBrowserEngine(
   fitToWindow();
   window.addEventListener("resize", fitToWindow);
 
-  if (art) {
-    registerArt(art, canvasPainter(Math.min(3, renderer.area.scale * renderer.area.dpr)));
-    resources.preloadAll();
-  }
+  if (art) registerArt(art, canvasPainter(Math.min(3, renderer.area.scale * renderer.area.dpr)));
 
   const audio = new WebAudioBackend();
   audioEngine.setBackend(audio);
