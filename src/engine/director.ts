@@ -218,6 +218,13 @@ export class Director extends EventTarget {
 
 export const director = new Director();
 
+/**
+ * The engine-wide event target that screens use to reach each other ("openToolExplain",
+ * "buyToolSuc", "clickGoSucGuide"): the director itself, so `director.on` and
+ * `systemEvent.on` are one channel.
+ */
+export const systemEvent: EventTarget = director;
+
 /** Touches in world design units go in here (browser pointer input, tests). */
 export const touchInput = new TouchDispatcher(() => director.getScene());
 
