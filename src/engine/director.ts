@@ -180,6 +180,7 @@ export class Director extends EventTarget {
   /** One frame of dt real seconds. */
   tick(dt: number): void {
     if (!(dt >= 0) || !Number.isFinite(dt)) dt = 0;
+    actionManager.beginFrame();
     this.emit(DirectorEvent.BEFORE_UPDATE);
     if (!this.paused) {
       const sdt = dt * this.scheduler.getTimeScale();
@@ -190,6 +191,7 @@ export class Director extends EventTarget {
       runLateUpdates(sdt);
     }
     flushDestroyed();
+    actionManager.endFrame();
     this.frames++;
     this.emit(DirectorEvent.AFTER_UPDATE);
   }
