@@ -206,6 +206,26 @@ describe("gorilla cages", () => {
       model.changeModels.filter((m) => m.cmd.some((c) => c.action === "toDie" && c.playTime === 3)).length,
     ).toBeGreaterThan(50);
   });
+
+  it("opens a second cage at once when the level's goals are already met", () => {
+    const cage = put(put(put(put(PLAIN, 1, 8, "P"), 2, 8, "Q"), 1, 7, "T"), 2, 7, "U");
+    const rows = put(put(put(put(cage, 5, 8, "P"), 6, 8, "Q"), 5, 7, "T"), 6, 7, "U");
+    const { model, board } = makeModel({ board: rows, legend: { P: [123], Q: [124], T: [125], U: [126] } });
+    board.finishGame = true;
+    for (const c of GameModelCtrl.pongoArr)
+      for (const p of c.slice(0, 3)) {
+        p.broken = true;
+        at(model, p.x, p.y).level = 1;
+      }
+    at(model, 2, 7).toSkipDistime(0, false);
+    at(model, 6, 7).toSkipDistime(0, false);
+    expect(GameModelCtrl.cachePongo).toEqual([]);
+    expect(model.otherModels).toHaveLength(8);
+    expect(board.callsOf("updatePongo").map((c) => c.args.slice(0, 2))).toEqual([
+      [0, 4],
+      [1, 4],
+    ]);
+  });
 });
 
 describe("magic hats", () => {

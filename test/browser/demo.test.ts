@@ -27,7 +27,7 @@ beforeAll(async () => {
     if (m.type() === "error") errors.push(m.text());
   });
   page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(server.url);
+  await page.goto(`${server.url}?demo=1`);
   await page.waitForFunction(() => !!(window as unknown as { __game?: Hooks }).__game?.demo());
 }, 120_000);
 

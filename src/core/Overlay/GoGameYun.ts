@@ -129,28 +129,32 @@ export class GoGameYun extends uiPannel {
   }
 }
 
-/** One bank of cloud: a white body with puffs along its inner edge. */
-function cloudBank(parent: Node, name: string, side: 1 | -1, band: number): Node {
-  const bank = addNode(parent, name, 0, 0, 1440, 1280);
-  const tint = band === 0 ? "#ffffff" : band === 1 ? "#f2f8ff" : "#e6f1ff";
-  const body = addBlock(bank, "body", 720, 1280, tint);
-  body.x = side * 360 + side * 40;
-  const puffs = [
-    [-560, 150],
-    [-380, 170],
-    [-200, 140],
-    [-20, 180],
-    [170, 150],
-    [360, 170],
-    [540, 140],
-  ];
-  for (const [i, [y, r]] of puffs.entries()) {
-    const offset = band === 1 ? 90 : 0;
-    const y2 = y + offset;
+/**
+ * One bank of cloud covering its half of the screen when in place, with round puffs along
+ * its inner edge; `reach` is how far past the middle the puffs come.
+ */
+function cloudBank(
+  parent: Node,
+  name: string,
+  side: 1 | -1,
+  reach: number,
+  tint: string,
+  phase: number,
+): Node {
+  const bank = addNode(parent, name, 0, 0, 720, 1280);
+  const body = addBlock(bank, "body", 440, 1400, tint);
+  body.x = side * 210;
+  const radii = [150, 120, 170, 130, 160, 115, 150, 135];
+  for (let i = 0; i < radii.length; i++) {
+    const r = radii[(i + phase) % radii.length];
+    const y = 640 - i * 180 - phase * 60;
+    const x = -side * (reach - (i % 2) * 40);
+    const shadow = addBlock(bank, `shadow${i}`, r * 2, r * 2, "#c9def5", r);
+    shadow.setPosition(x - side * 6, y - 12);
     const puff = addBlock(bank, `puff${i}`, r * 2, r * 2, tint, r);
-    puff.setPosition(side * 40 + (i % 2 === 0 ? 0 : side * 40), y2);
-    const shade = addBlock(puff, "shade", r * 1.2, r * 0.5, "rgba(160,190,230,0.35)", r * 0.25);
-    shade.setPosition(0, -r * 0.55);
+    puff.setPosition(x, y);
+    const small = addBlock(bank, `puffSmall${i}`, r, r, tint, r / 2);
+    small.setPosition(-side * (reach + r * 0.55), y - r * 0.6);
   }
   return bank;
 }
@@ -160,9 +164,9 @@ export function buildGoGameYun(): Node {
   const page = root.addComponent(GoGameYun);
   const box = addNode(root, "box", 0, 0, 720, 1280);
   page.uiBox = box;
-  page.you1 = cloudBank(box, "you1", 1, 1);
-  page.you2 = cloudBank(box, "you2", 1, 0);
-  page.zuo1 = cloudBank(box, "zuo1", -1, 2);
+  page.you1 = cloudBank(box, "you1", 1, 90, "#e3f1ff", 1);
+  page.zuo1 = cloudBank(box, "zuo1", -1, 60, "#f4f9ff", 3);
+  page.you2 = cloudBank(box, "you2", 1, 10, "#ffffff", 0);
   const tip = addNode(box, "tipNode", 0, 0, 720, 1280);
   const card = addSprite(tip, "tipCard", "panel_small", 0, 40, 460, 340);
   page.img_tipImg = addSprite(card, "img_tipImg", "gift", 0, 30, 180, 180);

@@ -41,6 +41,7 @@ export type OpenCallback = (node: Node, page: uiPannel | null) => void;
 interface OpenRequest {
   callback?: OpenCallback;
   hidden: boolean;
+  onFail?: (error: Error) => void;
 }
 
 /** The scene's root canvas node. */
@@ -73,7 +74,8 @@ export class UiFunc {
   /** Requests waiting for a page that is still loading. */
   private loading = new Map<string, OpenRequest[]>();
 
-  openUI(name: string, callback?: OpenCallback, hidden = false): void {
+  /** onFail hears a failed load (start-up retries its resident pages); other callers only get the log. */
+  openUI(name: string, callback?: OpenCallback, hidden = false, onFail?: (error: Error) => void): void {
     console.log(`打开了界面：${name}`);
     const node = this.uiList.get(name);
     if (node) {
@@ -83,10 +85,10 @@ export class UiFunc {
     const waiting = this.loading.get(name);
     if (waiting) {
       // One copy per page: a second open while the first loads is served by the same node.
-      waiting.push({ callback, hidden });
+      waiting.push({ callback, hidden, onFail });
       return;
     }
-    this.loading.set(name, [{ callback, hidden }]);
+    this.loading.set(name, [{ callback, hidden, onFail }]);
     resources.load<Prefab>(`Page/${name}`, Prefab, (err, prefab) => this.arrived(name, err, prefab));
   }
 
@@ -133,8 +135,12 @@ export class UiFunc {
   private arrived(name: string, err: Error | null, prefab: Prefab | null): void {
     const requests = this.loading.get(name) ?? [];
     this.loading.delete(name);
+    const fail = (error: Error) => {
+      for (const r of requests) if (r.onFail) safely(`界面回调出错：${name}`, () => r.onFail?.(error));
+    };
     if (err || !prefab) {
       console.error(`界面加载失败：${name}`, err?.message ?? "");
+      fail(err ?? new Error(`界面加载失败：${name}`));
       return;
     }
     let node: Node;
@@ -142,6 +148,7 @@ export class UiFunc {
       node = prefab.build();
     } catch (e) {
       console.error(`界面创建失败：${name}`, e);
+      fail(e instanceof Error ? e : new Error(String(e)));
       return;
     }
     node.name = name;

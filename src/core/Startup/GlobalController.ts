@@ -1,0 +1,165 @@
+import { Component } from "../../engine/Component";
+import type { Node } from "../../engine/Node";
+import { timers } from "../../engine/platform";
+import { PlatformFactory } from "../../sdk/Adapter/PlatformFactory";
+import { readHostJson } from "../../sdk/Adapter/SystemInterface";
+import { Ajax } from "../Ajax";
+import { DataItem } from "../Data/DataItem";
+import { LocalData } from "../Data/LocalData";
+import { ClientEvent } from "../EventBus/ClientEvent";
+import { EventBus } from "../EventBus/EventBus";
+import { EventTypeConst } from "../EventBus/EventTypeConst";
+import { Global } from "../Global";
+import { POINT } from "../PropConst";
+import { PropPositionConst } from "../PropPositionConst";
+import { Server } from "../Server/Server";
+import { ServerUrl } from "../Server/ServerUrl";
+import { uiFunc } from "../UIManager/uiFunc";
+
+const URL_VIDEO_STORE = "/zeb-account/api/watchAdVideo/store";
+
+/** Calendar statuses stored by the host's answer to the permission request. */
+const PERMIT_AND_PROMPT = 3;
+const UNPERMIT_AND_UNPROMPT = 1;
+
+interface AudioLike {
+  canPlayBgm: boolean;
+  pauseGameMusic(): void;
+  replayGameMusic(): void;
+}
+
+interface WatchAdVideo {
+  pointType?: number;
+  point?: number;
+}
+
+function audio(): AudioLike | null {
+  return (Global.audioUtils as AudioLike | null) ?? null;
+}
+
+function callOn(node: Node, comp: string, op: string, ...args: unknown[]): void {
+  const c = node.getComponent(comp) as (Component & Record<string, unknown>) | null;
+  const fn = c?.[op];
+  if (typeof fn === "function") fn.apply(c, args);
+}
+
+/** What the host calls by name in the game's script context. */
+export const hostEntryPoints = {
+  onGamePause(): void {
+    ClientEvent.dispatch("onGamePause");
+  },
+  onGameResume(): void {
+    ClientEvent.dispatch("onGameResume");
+  },
+  backFromIdiomAnswer(): void {
+    timers.setTimeout(() => {
+      Global.chellegeGameActive = false;
+      Server.send<{ goldPoint?: { point?: number } }>(ServerUrl.GetGold, (answer) => {
+        const goldPoint = answer.data?.goldPoint;
+        if (!goldPoint) return;
+        ClientEvent.dispatch("gold_count", { gold: goldPoint.point });
+        ClientEvent.dispatch("tempGameIndex", { goldPoint });
+      });
+      if (Global.isGoChanner) Global.goLevel1();
+    }, 500);
+  },
+  pauseGameMusic(): void {
+    const a = audio();
+    if (!a) return;
+    a.canPlayBgm = false;
+    a.pauseGameMusic();
+  },
+  replayGameMusic(): void {
+    const a = audio();
+    if (!a) return;
+    a.canPlayBgm = true;
+    a.replayGameMusic();
+  },
+  showDailyTask(): void {
+    uiFunc.openUI("PageTask", (node) => callOn(node, "PageTask", "init", 1));
+  },
+  showWithdraw(): void {
+    uiFunc.openUI("PageCashOut");
+  },
+  openPageMiniGame(): void {},
+  showNewVersionTips(): void {
+    ClientEvent.dispatch("showNewVersionTips");
+  },
+  issueUpdateRewardSuccess(): void {},
+  calendarPermitStatus(status?: unknown): void {
+    const n = typeof status === "string" && status.trim() !== "" ? Number(status) : status;
+    if (n === 1) LocalData.put(DataItem.calendarStatus, PERMIT_AND_PROMPT);
+    else if (n === 0) LocalData.put(DataItem.calendarStatus, UNPERMIT_AND_UNPROMPT);
+    ClientEvent.dispatch("chgCalendarPrompt");
+  },
+};
+
+export type HostEntryName = keyof typeof hostEntryPoints;
+
+/**
+ * Start-up of the shared state: the event bus, local values and settings, the scene's
+ * prefabs and nodes, the server caches, the app version, the host's entry points and the
+ * price of one video.
+ */
+export class GlobalController extends Component {
+  static override className = "GlobalController";
+  CommonModalPrefab: unknown = null;
+  Canvas: Node | null = null;
+  audioUtils: unknown = null;
+  CoverPrefab: unknown = null;
+  autoUseItemTip: unknown = null;
+  hotUpdateNode: Node | null = null;
+  globalVirusPre: unknown = null;
+
+  onLoad(): void {
+    Global.EventBus = EventBus.getIns();
+    LocalData.init();
+    Global.EnvConf = LocalData.readEnvConf();
+    Global.CommonModalPrefab = this.CommonModalPrefab;
+    Global.Canvas = this.Canvas;
+    Global.audioUtils = this.audioUtils;
+    Global.CoverPrefab = this.CoverPrefab;
+    Global.autoUseItemTip = this.autoUseItemTip;
+    Global.hotUpdateNode = this.hotUpdateNode;
+    Global.globalVirusPre = this.globalVirusPre;
+    Global.updatePositionProps();
+    Global.EventBus.registerCallback(EventTypeConst.UPDATE_STORE, () => Global.updatePositionProps());
+    void Global.getPosPropsList(PropPositionConst.gameBeginPop);
+    Global.updateBag();
+    Global.EventBus.registerCallback(EventTypeConst.UPDATE_BAG, () => Global.updateBag());
+    this.readVersion();
+    this.installEntryPoints();
+    this.getFreeMsg();
+  }
+
+  /** The points one video pays, by point kind. */
+  getFreeMsg(): void {
+    Ajax.post<{ watchAdVideo?: WatchAdVideo }>({
+      url: URL_VIDEO_STORE,
+      onSuccess: (answer) => {
+        const offer = answer?.code === 0 ? answer.data?.watchAdVideo : undefined;
+        if (!offer) return;
+        const entry = POINT[Number(offer.pointType)];
+        const point = Number(offer.point);
+        if (entry && Number.isFinite(point)) entry.price = point;
+        else console.error("视频奖励数据不对", offer);
+      },
+    });
+  }
+
+  private readVersion(): void {
+    try {
+      const text = PlatformFactory.Ins?.getPheadString();
+      if (typeof text !== "string") return;
+      const head = readHostJson(text, "手机头信息");
+      const name = head?.cversionname;
+      if (typeof name === "string" && name !== "") Global.version_code = name;
+    } catch (e) {
+      console.error("读取版本号失败", e);
+    }
+  }
+
+  private installEntryPoints(): void {
+    Object.assign(globalThis, hostEntryPoints);
+  }
+}

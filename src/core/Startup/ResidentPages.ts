@@ -1,0 +1,59 @@
+import { resources } from "../../engine/loader";
+import type { Node } from "../../engine/Node";
+import { addLabel, addNode, addSprite } from "../UIManager/PageLayout";
+import { uiPannel } from "../UIManager/uiPannel";
+
+/**
+ * The resident pages whose screens are still to come stand here as plain pages of their
+ * names, so start-up runs whole. A screen that registers its own layout under the same
+ * name takes the place of these.
+ */
+const PLACEHOLDERS: Record<string, () => Node> = {
+  GameCenterRoot: () => {
+    const root = page("GameCenterRoot", true);
+    addSprite(root, "bg", "Images/bg_home", 0, 0, 720, 1280, "");
+    const logo = addNode(root, "logo", 0, 330, 600, 200);
+    addLabel(logo, "title", "开心消消乐园", {
+      size: 76,
+      bold: true,
+      color: "#fff6c8",
+      outline: "#d26000",
+      outlineWidth: 6,
+    });
+    addLabel(
+      logo,
+      "sub",
+      "消除闯关 · 赢金币红包",
+      { size: 34, color: "#ffffff", outline: "#1a86f0", outlineWidth: 3 },
+      0,
+      -80,
+    );
+    return root;
+  },
+  GameRoot: () => {
+    const root = page("GameRoot", false);
+    addSprite(root, "bg", "Images/bg_game", 0, 0, 720, 1280, "");
+    return root;
+  },
+  GanNodeController: () => page("GanNodeController", true),
+  RedpackModal: () => page("RedpackModal", false),
+  GameOver: () => page("GameOver", false),
+  PageMiniGame: () => page("PageMiniGame", false),
+  PageRedPacketGame: () => page("PageRedPacketGame", false),
+};
+
+function page(name: string, active: boolean): Node {
+  const root = addNode(null, name, 0, 0, 720, 1280);
+  const p = root.addComponent(uiPannel);
+  p.uiBox = addNode(root, "box", 0, 0, 720, 1280);
+  root.active = active;
+  return root;
+}
+
+/** Registers the stand-in pages whose names have no layout yet. */
+export function registerResidentPlaceholders(): void {
+  for (const [name, build] of Object.entries(PLACEHOLDERS)) {
+    const path = `Page/${name}`;
+    if (!resources.has(path)) resources.registerPrefab(path, build);
+  }
+}

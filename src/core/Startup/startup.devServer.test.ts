@@ -1,0 +1,66 @@
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { defaultHostSettings, hostPhead } from "../../../dev/host/HostModel";
+import { createServer } from "../../../dev/server/server";
+import { director } from "../../engine/director";
+import { fetchClient } from "../../engine/http";
+import { setPlatform } from "../../engine/platform";
+import { MemoryStorage } from "../../engine/storage";
+import { VirtualTime } from "../../engine/VirtualTime";
+import { resetCoreSeam, setCoreSeam } from "../CoreSeam";
+import { Global } from "../Global";
+import { POINT } from "../PropConst";
+import { CanvasController } from "./CanvasController";
+import { buildGameScene, freshRun } from "./GameScene";
+
+let app: FastifyInstance;
+let address = "";
+const requests: string[] = [];
+
+beforeAll(async () => {
+  app = await createServer({ dbPath: ":memory:", log: (line) => requests.push(line) });
+  address = await app.listen({ port: 0, host: "127.0.0.1" });
+});
+
+afterAll(async () => {
+  resetCoreSeam();
+  await app.close();
+});
+
+describe("start-up against the development server", () => {
+  it("warms the caches, learns the video price and attaches the resident pages", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const vt = VirtualTime.install({ scene: false });
+    freshRun();
+    setPlatform({ http: fetchClient(), storage: new MemoryStorage(), isNative: false });
+    setCoreSeam({ getPhead: () => hostPhead(defaultHostSettings()), getAppHost: () => address });
+    director.runScene(buildGameScene());
+    const canvas = director
+      .getScene()
+      ?.getChildByName("Canvas")
+      ?.getComponent(CanvasController) as CanvasController;
+    // The server logs a request before its answer reaches the client: wait for both.
+    const settled = () =>
+      requests.filter((r) => r.startsWith("POST")).length >= 5 && Global.get("positionProps") !== null;
+    for (let i = 0; i < 250 && !settled(); i++) {
+      await new Promise((r) => setTimeout(r, 20));
+      vt.advance(0.02);
+    }
+    const posts = requests
+      .filter((r) => r.startsWith("POST"))
+      .map((r) => r.split(" ")[1].replace("/zeb-account/api/", ""));
+    expect(posts.sort()).toEqual([
+      "props/config",
+      "props/myBag",
+      "store/index",
+      "store/index",
+      "watchAdVideo/store",
+    ]);
+    expect(canvas.attached).toBe(true);
+    expect(Global.get("positionProps")).not.toBeNull();
+    expect(POINT[2].price).toBeGreaterThan(0);
+    vt.dispose();
+    freshRun();
+    vi.restoreAllMocks();
+  });
+});

@@ -1,0 +1,257 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Component } from "../../engine/Component";
+import { director } from "../../engine/director";
+import { resources } from "../../engine/loader";
+import { Node } from "../../engine/Node";
+import { setPlatform } from "../../engine/platform";
+import { MemoryStorage } from "../../engine/storage";
+import { VirtualTime } from "../../engine/VirtualTime";
+import { HotUpdate } from "../../sdk/HotUpdate";
+import { resetCoreSeam } from "../CoreSeam";
+import { DataItem } from "../Data/DataItem";
+import { LocalData } from "../Data/LocalData";
+import { ClientEvent } from "../EventBus/ClientEvent";
+import { Global } from "../Global";
+import { POINT } from "../PropConst";
+import { FakeHttp } from "../testing/FakeHttp";
+import { PreLoadPageList, uiFunc } from "../UIManager/uiFunc";
+import { CanvasController, PAGE_LOAD_TRIES } from "./CanvasController";
+import { buildGameScene, freshRun } from "./GameScene";
+import { hostEntryPoints } from "./GlobalController";
+
+const API = "/zeb-account/api/";
+let vt: VirtualTime;
+let http: FakeHttp;
+
+function start(native = false): CanvasController {
+  setPlatform({ http, storage: new MemoryStorage(), isNative: native });
+  director.runScene(buildGameScene());
+  return director.getScene()?.getChildByName("Canvas")?.getComponent(CanvasController) as CanvasController;
+}
+
+function paths(): string[] {
+  return http.paths().map((p) => p.replace(API, ""));
+}
+
+beforeEach(() => {
+  vt = VirtualTime.install({ scene: false });
+  http = new FakeHttp();
+  freshRun();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  resetCoreSeam();
+  freshRun();
+  Global.Canvas = null;
+  vt.dispose();
+  vi.restoreAllMocks();
+});
+
+describe("start-up", () => {
+  it("in a browser sends the cache warm-up in order, no verify, and attaches the ten pages", () => {
+    const canvas = start();
+    // The offers' read refreshes the store positions as well, so that path goes twice.
+    expect(paths()).toEqual([
+      "store/index",
+      "store/index",
+      "props/config",
+      "props/myBag",
+      "watchAdVideo/store",
+    ]);
+    vt.advance(0.1);
+    expect(canvas.attached).toBe(true);
+    const names = canvas.node.children
+      .map((c) => c.name)
+      .filter((n) => (PreLoadPageList as readonly string[]).includes(n));
+    expect(names).toEqual([...PreLoadPageList]);
+    for (const name of PreLoadPageList)
+      expect((Global as unknown as Record<string, unknown>)[name]).toBeInstanceOf(Node);
+    expect(uiFunc.openList.size).toBe(0);
+  });
+
+  it("on the device asks for verify first and waits for its answer", () => {
+    const canvas = start(true);
+    expect(paths()[0]).toBe("update/config/verify");
+    expect(paths().slice(1)).toEqual([
+      "store/index",
+      "store/index",
+      "props/config",
+      "props/myBag",
+      "watchAdVideo/store",
+    ]);
+    vt.advance(0.1);
+    expect(canvas.attached).toBe(false);
+    http.replyTo("update/config/verify", { code: 0 });
+    vt.advance(0.1);
+    expect(canvas.attached).toBe(true);
+  });
+
+  it("attaches in list order when the pages arrive in random order", () => {
+    const open = uiFunc.openUI.bind(uiFunc);
+    const delays = [7, 3, 9, 1, 5, 2, 8, 4, 6, 0];
+    let i = 0;
+    vi.spyOn(uiFunc, "openUI").mockImplementation((name, cb, hidden, onFail) => {
+      const wait = delays[i++ % delays.length] * 30;
+      setTimeoutVirtual(wait, () => open(name, cb, hidden, onFail));
+    });
+    const canvas = start();
+    vt.advance(0.2);
+    expect(canvas.attached).toBe(false);
+    vt.advance(0.2);
+    expect(canvas.attached).toBe(true);
+    const names = canvas.node.children.map((c) => c.name);
+    expect(names.filter((n) => (PreLoadPageList as readonly string[]).includes(n))).toEqual([
+      ...PreLoadPageList,
+    ]);
+  });
+
+  it("a second hotUpdateEnd leaves the pages and the notch alone", () => {
+    const canvas = start();
+    vt.advance(0.1);
+    Global.liuhaiHeightKelto = 33;
+    const spy = vi.spyOn(uiFunc, "openUI");
+    canvas.hotUpdateEnd();
+    expect(spy).not.toHaveBeenCalled();
+    expect(Global.liuhaiHeightKelto).toBe(33);
+  });
+
+  it("a failed verify goes on; its re-send answering needUpdate starts the update", () => {
+    const startUpdate = vi.spyOn(HotUpdate.prototype, "startUpdate").mockImplementation(() => {});
+    const canvas = start(true);
+    http.errorOn("update/config/verify");
+    vt.advance(0.1);
+    expect(canvas.attached).toBe(true);
+    const dialog = vt.canvas.children.find((c) => c.name === "CommonModal") as Node;
+    // The ad-loading page covers the screen for its first 5 s.
+    vt.advance(5);
+    vt.tap(dialog.getChildByPath("frame/buttons/mainButton") as Node);
+    http.replyTo("update/config/verify", { code: 0, data: { needUpdate: true } });
+    vt.advance(0.05);
+    expect(startUpdate).not.toHaveBeenCalled();
+    vt.advance(0.1);
+    expect(startUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it("sets the video price from the server", () => {
+    const before = POINT[2].price;
+    start();
+    http.replyTo("watchAdVideo/store", { code: 0, data: { watchAdVideo: { pointType: 2, point: 88 } } });
+    expect(POINT[2].price).toBe(88);
+    POINT[2].price = before;
+  });
+
+  it("retries a resident page that fails to load, then offers a reload", () => {
+    const open = uiFunc.openUI.bind(uiFunc);
+    let tries = 0;
+    vi.spyOn(uiFunc, "openUI").mockImplementation((name, cb, hidden, onFail) => {
+      if (name === "GameOver") {
+        tries++;
+        setTimeoutVirtual(1, () => onFail?.(new Error("gone")));
+        return;
+      }
+      open(name, cb, hidden, onFail);
+    });
+    const canvas = start();
+    vt.advance(5);
+    expect(tries).toBe(PAGE_LOAD_TRIES);
+    expect(canvas.attached).toBe(false);
+    const dialog = vt.canvas.children.find((c) => c.name === "CommonModal");
+    expect(dialog?.active).toBe(true);
+  });
+});
+
+function setTimeoutVirtual(ms: number, fn: () => void): void {
+  vt.clock.setTimeout(fn, ms);
+}
+
+describe("host entry points", () => {
+  beforeEach(() => {
+    start();
+    vt.advance(0.1);
+  });
+
+  it.each([
+    ["1", 3],
+    [1, 3],
+    [0, 1],
+    ["0", 1],
+    [2, 2],
+    [undefined, 2],
+  ])("calendarPermitStatus(%j) stores %d and always tells the screens", (status, stored) => {
+    const heard = vi.fn();
+    ClientEvent.on("chgCalendarPrompt", heard);
+    (globalThis as unknown as Record<string, (v?: unknown) => void>).calendarPermitStatus(status);
+    expect(LocalData.query(DataItem.calendarStatus)).toBe(stored);
+    expect(heard).toHaveBeenCalledTimes(1);
+    ClientEvent.off("chgCalendarPrompt", heard);
+  });
+
+  it("every entry point is installed on the global object", () => {
+    for (const name of Object.keys(hostEntryPoints))
+      expect(typeof (globalThis as Record<string, unknown>)[name]).toBe("function");
+  });
+
+  it.each(["onGamePause", "onGameResume", "showNewVersionTips"])("%s tells the screens", (name) => {
+    const heard = vi.fn();
+    ClientEvent.on(name, heard);
+    (globalThis as unknown as Record<string, () => void>)[name]();
+    expect(heard).toHaveBeenCalledTimes(1);
+    ClientEvent.off(name, heard);
+  });
+
+  it("backFromIdiomAnswer asks for the gold after 500 ms and sends the channel player to level 1 at once", () => {
+    Global.isGoChanner = true;
+    const goLevel1 = vi.spyOn(Global, "goLevel1").mockImplementation(() => {});
+    const gold = vi.fn();
+    ClientEvent.on("gold_count", gold);
+    const before = http.sent.length;
+    hostEntryPoints.backFromIdiomAnswer();
+    vt.advance(0.45);
+    expect(http.sent.length).toBe(before);
+    vt.advance(0.1);
+    expect(paths().at(-1)).toBe("point/gold");
+    expect(goLevel1).toHaveBeenCalledTimes(1);
+    expect(Global.chellegeGameActive).toBe(false);
+    http.replyTo("point/gold", { code: 0, data: { goldPoint: { point: 1234, exchangeRate: 10000 } } });
+    expect(gold).toHaveBeenCalledWith({ gold: 1234 });
+    ClientEvent.off("gold_count", gold);
+  });
+
+  it("pause and replay switch the tunes through the sound player", () => {
+    const audio = Global.audioUtils as {
+      canPlayBgm: boolean;
+      gameIndexId: number | null;
+      playGameIndex(): void;
+    };
+    vt.frames(2);
+    audio.playGameIndex();
+    hostEntryPoints.pauseGameMusic();
+    expect(audio.canPlayBgm).toBe(false);
+    expect(audio.gameIndexId).toBeNull();
+    hostEntryPoints.replayGameMusic();
+    expect(audio.canPlayBgm).toBe(true);
+  });
+
+  it("showDailyTask twice opens the one task page and calls its init with 1 each time", () => {
+    const inits: unknown[] = [];
+    class PageTask extends Component {
+      static override className = "PageTask";
+      init(n: unknown): void {
+        inits.push(n);
+      }
+    }
+    resources.registerPrefab("Page/PageTask", () => {
+      const n = new Node("PageTask");
+      n.addComponent(PageTask);
+      return n;
+    });
+    hostEntryPoints.showDailyTask();
+    hostEntryPoints.showDailyTask();
+    vt.advance(0.05);
+    expect(inits).toEqual([1, 1]);
+    expect(vt.canvas.children.filter((c) => c.name === "PageTask")).toHaveLength(1);
+    resources.unregister("Page/PageTask");
+  });
+});

@@ -1,0 +1,27 @@
+/** The game in a browser page: the engine on the page's canvas, our art, and the scene "game". */
+import { ATLAS_ART, SOUND_ART, SPRITE_ART } from "../engine/art/index";
+import { director, find } from "../engine/director";
+import { type BrowserEngine, startBrowserEngine } from "../engine/web/browser";
+import { OVSDK } from "../sdk/OVSDK";
+import { cloudCurtain } from "./CoreScreens";
+import { runGame } from "./Startup/GameScene";
+
+export { buildGameScene } from "./Startup/GameScene";
+
+export function startGame(canvas: HTMLCanvasElement, opts: { loop?: boolean } = {}): BrowserEngine {
+  const engine = startBrowserEngine(canvas, { ATLAS_ART, SPRITE_ART, SOUND_ART }, opts);
+  runGame();
+  const hooks = {
+    engine,
+    director,
+    find,
+    /** Shortcuts for trying the overlays by hand in the development host. */
+    dev: {
+      toast: (text: string, seconds?: number) => OVSDK.toast(text, seconds),
+      curtainClose: () => cloudCurtain()?.playStart(),
+      curtainOpen: () => cloudCurtain()?.playEnd(),
+    },
+  };
+  (globalThis as unknown as { __game?: typeof hooks }).__game ??= hooks;
+  return engine;
+}
