@@ -166,11 +166,53 @@ export class CanvasRenderer {
     return box.x1 < c.x0 || box.x0 > c.x1 || box.y1 < c.y0 || box.y0 > c.y1;
   }
 
-  private walk(node: Node, parent: Mat, parentAlpha: number): void {
+  /** One matrix per tree depth, reused frame after frame. */
+  private mats: Mat[] = [];
+
+  private matAt(depth: number): Mat {
+    let m = this.mats[depth];
+    if (!m) this.mats[depth] = m = new Mat();
+    return m;
+  }
+
+  /** out = parent × the node's local matrix, without allocating. */
+  private compose(out: Mat, p: Mat, node: Node): void {
+    const sx = node.scaleX;
+    const sy = node.scaleY;
+    const rot = node.rotation;
+    let la = sx;
+    let lb = 0;
+    let lc = 0;
+    let ld = sy;
+    if (rot !== 0) {
+      const rad = (-rot * Math.PI) / 180;
+      const cos = Math.cos(rad);
+      const sin = Math.sin(rad);
+      la = cos * sx;
+      lb = sin * sx;
+      lc = -sin * sy;
+      ld = cos * sy;
+    }
+    const x = node.x;
+    const y = node.y;
+    const a = p.a * la + p.c * lb;
+    const b = p.b * la + p.d * lb;
+    const c = p.a * lc + p.c * ld;
+    const d = p.b * lc + p.d * ld;
+    out.tx = p.a * x + p.c * y + p.tx;
+    out.ty = p.b * x + p.d * y + p.ty;
+    out.a = a;
+    out.b = b;
+    out.c = c;
+    out.d = d;
+  }
+
+  private walk(node: Node, parent: Mat, parentAlpha: number, depth = 0): void {
     if (!node._active || !node.visible || !node._activeInHierarchy) return;
     const alpha = (parentAlpha * node.opacity) / 255;
     if (alpha <= 0.001) return;
-    const m = parent.mul(node.getLocalMatrix());
+    const m = this.matAt(depth);
+    this.compose(m, parent, node);
     const comps = node._components;
     let mask: Mask | null = null;
     for (let i = 0; i < comps.length; i++) {
@@ -179,7 +221,7 @@ export class CanvasRenderer {
       if (c instanceof Mask) mask = c;
     }
     if (mask && mask.type === MaskType.IMAGE_STENCIL) {
-      this.drawStencil(node, mask, m, alpha);
+      this.drawStencil(node, mask, m, alpha, depth);
       return;
     }
     const saved = this.clip;
@@ -207,7 +249,7 @@ export class CanvasRenderer {
       }
     }
     const kids = node.drawOrderChildren;
-    for (let i = 0; i < kids.length; i++) this.walk(kids[i], m, alpha);
+    for (let i = 0; i < kids.length; i++) this.walk(kids[i], m, alpha, depth + 1);
     if (mask) {
       this.ctx.restore();
       this.clip = saved;
@@ -218,7 +260,7 @@ export class CanvasRenderer {
    * A sprite-shaped mask: the subtree is drawn into a layer, which keeps only the pixels
    * under the mask picture (or only those outside it, inverted), then goes on the screen.
    */
-  private drawStencil(node: Node, mask: Mask, m: Mat, alpha: number): void {
+  private drawStencil(node: Node, mask: Mask, m: Mat, alpha: number, depth: number): void {
     const frame = mask.spriteFrame ?? node.getComponent(Sprite)?.spriteFrame ?? null;
     const src = frame?.source ?? null;
     const screen = this.clip;
@@ -244,7 +286,7 @@ export class CanvasRenderer {
     this.clip = { x0: 0, y0: 0, x1: x1 - x0, y1: y1 - y0 };
     const shifted = new Mat(1, 0, 0, 1, -x0, -y0).mul(m);
     const kids = node.drawOrderChildren;
-    for (let i = 0; i < kids.length; i++) this.walk(kids[i], shifted, alpha);
+    for (let i = 0; i < kids.length; i++) this.walk(kids[i], shifted, alpha, depth + 1);
     if (src) {
       lctx.globalCompositeOperation = mask.inverted ? "destination-out" : "destination-in";
       lctx.globalAlpha = 1;
