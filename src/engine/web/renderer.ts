@@ -27,7 +27,7 @@ export function fitArea(winW: number, winH: number, dpr: number): Area {
   let w = winW;
   const h = winH;
   if (w / h > aspect) w = h * aspect;
-  return { x: (winW - w) / 2, y: 0, width: w, height: h, scale: w / DESIGN_WIDTH, dpr };
+  return { x: Math.round((winW - w) / 2), y: 0, width: w, height: h, scale: w / DESIGN_WIDTH, dpr };
 }
 
 const WHITE = new Color(255, 255, 255);
@@ -317,12 +317,16 @@ export class CanvasRenderer {
     const py = Math.hypot(m.c, m.d) * h;
     if ((Math.abs(src.width - px) <= 1 && Math.abs(src.height - py) <= 1) || px < 2 || py < 2) return src;
     if (px > 2048 || py > 2048) return src;
-    // Sizes are rounded (in steps of 4 above 64 px) so scale animations reuse a few copies.
-    const q = (v: number) => (v < 64 ? Math.round(v) : Math.round(v / 4) * 4);
-    const tw = q(px);
-    const th = q(py);
+    // The first few sizes get exact copies; beyond that (a scale animation) sizes are
+    // rounded to steps of 4 pixels so a handful of copies serve every frame.
     let bySize = this.scaledCache.get(src);
     if (!bySize) this.scaledCache.set(src, (bySize = new Map()));
+    let tw = Math.round(px);
+    let th = Math.round(py);
+    if (!bySize.has(tw * 10000 + th) && bySize.size >= 4 && px >= 64) {
+      tw = Math.round(px / 4) * 4;
+      th = Math.round(py / 4) * 4;
+    }
     const key = tw * 10000 + th;
     let c = bySize.get(key);
     if (!c) {
@@ -332,7 +336,7 @@ export class CanvasRenderer {
       const t = c.getContext("2d")!;
       t.imageSmoothingQuality = "high";
       t.drawImage(src, 0, 0, tw, th);
-      if (bySize.size >= 12) bySize.clear();
+      if (bySize.size >= 16) bySize.clear();
       bySize.set(key, c);
     }
     return c;
@@ -432,8 +436,7 @@ export class CanvasRenderer {
   ): void {
     const ctx = this.ctx;
     const upright = m.b === 0 && m.c === 0 && m.a > 0 && m.d < 0;
-    const exact =
-      img !== src || (Math.abs(img.width - w * m.a) < 0.5 && Math.abs(img.height + h * m.d) < 0.5);
+    const exact = Math.abs(img.width - w * m.a) < 0.5 && Math.abs(img.height + h * m.d) < 0.5;
     if (upright && exact) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.drawImage(img, Math.round(m.tx + x0 * m.a), Math.round(m.ty + y0 * -m.d));
