@@ -418,22 +418,13 @@ export class CanvasRenderer {
     ctx.globalAlpha = alpha;
     const x0 = -w * node.anchorX;
     const y0 = -h * (1 - node.anchorY);
-    if (sp.type === SpriteType.SLICED)
-      this.drawImageAt(this.slicedCopy(src, f, m, w, h), src, m, x0, y0, w, h);
+    if (sp.type === SpriteType.SLICED) this.drawImageAt(this.slicedCopy(src, f, m, w, h), m, x0, y0, w, h);
     else if (sp.type === SpriteType.FILLED) this.drawFilled(this.fitted(src, m, w, h), sp, x0, y0, w, h);
-    else this.drawImageAt(this.fitted(src, m, w, h), src, m, x0, y0, w, h);
+    else this.drawImageAt(this.fitted(src, m, w, h), m, x0, y0, w, h);
   }
 
   /** Draws a picture; one already made at its drawn size is copied upright at whole pixels. */
-  private drawImageAt(
-    img: FrameSource,
-    src: FrameSource,
-    m: Mat,
-    x0: number,
-    y0: number,
-    w: number,
-    h: number,
-  ): void {
+  private drawImageAt(img: FrameSource, m: Mat, x0: number, y0: number, w: number, h: number): void {
     const ctx = this.ctx;
     const upright = m.b === 0 && m.c === 0 && m.a > 0 && m.d < 0;
     const exact = Math.abs(img.width - w * m.a) < 0.5 && Math.abs(img.height + h * m.d) < 0.5;
@@ -628,7 +619,7 @@ export class CanvasRenderer {
     });
     this.setLocal(m);
     this.ctx.globalAlpha = alpha;
-    this.drawImageAt(tc.canvas, tc.canvas, m, tc.x, tc.y, tc.w, tc.h);
+    this.drawImageAt(tc.canvas, m, tc.x, tc.y, tc.w, tc.h);
   }
 
   private drawTextLine(
@@ -715,7 +706,7 @@ export class CanvasRenderer {
     });
     this.setLocal(m);
     this.ctx.globalAlpha = alpha;
-    this.drawImageAt(tc.canvas, tc.canvas, m, tc.x, tc.y, tc.w, tc.h);
+    this.drawImageAt(tc.canvas, m, tc.x, tc.y, tc.w, tc.h);
   }
 
   /** A frame of that name in any loaded atlas (or a single sprite frame by its path). */
