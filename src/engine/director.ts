@@ -180,6 +180,7 @@ export class Director extends EventTarget {
   /** One frame of dt real seconds. */
   tick(dt: number): void {
     if (!(dt >= 0) || !Number.isFinite(dt)) dt = 0;
+    actionManager.beginFrame();
     this.emit(DirectorEvent.BEFORE_UPDATE);
     if (!this.paused) {
       const sdt = dt * this.scheduler.getTimeScale();
@@ -190,6 +191,7 @@ export class Director extends EventTarget {
       runLateUpdates(sdt);
     }
     flushDestroyed();
+    actionManager.endFrame();
     this.frames++;
     this.emit(DirectorEvent.AFTER_UPDATE);
   }
@@ -217,6 +219,13 @@ export class Director extends EventTarget {
 }
 
 export const director = new Director();
+
+/**
+ * The engine-wide event target that screens use to reach each other ("openToolExplain",
+ * "buyToolSuc", "clickGoSucGuide"): the director itself, so `director.on` and
+ * `systemEvent.on` are one channel.
+ */
+export const systemEvent: EventTarget = director;
 
 /** Touches in world design units go in here (browser pointer input, tests). */
 export const touchInput = new TouchDispatcher(() => director.getScene());

@@ -14,6 +14,7 @@ import { RichText } from "../widgets/RichText";
 import { ScrollView } from "../widgets/ScrollView";
 import { SizeMode, Sprite, SpriteType } from "../widgets/Sprite";
 import { SpriteAtlas, SpriteFrame } from "../widgets/SpriteFrame";
+import { Widget } from "../widgets/Widget";
 
 const ANIMALS = ["frog", "fox", "giraffe", "rabbit", "horse", "cat", "penguin", "koala", "panda"];
 
@@ -71,6 +72,10 @@ export function buildDemoScene(): Scene {
 
   const bg = sprite("bg", resources.get("Images/bg_home", SpriteFrame), 720, canvas.height, canvas);
   bg.getComponent(Sprite)!.sizeMode = SizeMode.CUSTOM;
+  // Follows the screen's height when the window changes.
+  const fill = bg.addComponent(Widget);
+  fill.isAlignTop = fill.isAlignBottom = fill.isAlignLeft = fill.isAlignRight = true;
+  fill.updateAlignment();
 
   const title = label(
     "开心消消乐园 · 引擎演示",

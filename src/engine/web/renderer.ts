@@ -27,7 +27,7 @@ export function fitArea(winW: number, winH: number, dpr: number): Area {
   let w = winW;
   const h = winH;
   if (w / h > aspect) w = h * aspect;
-  return { x: (winW - w) / 2, y: 0, width: w, height: h, scale: w / DESIGN_WIDTH, dpr };
+  return { x: Math.round((winW - w) / 2), y: 0, width: w, height: h, scale: w / DESIGN_WIDTH, dpr };
 }
 
 const WHITE = new Color(255, 255, 255);
@@ -166,11 +166,53 @@ export class CanvasRenderer {
     return box.x1 < c.x0 || box.x0 > c.x1 || box.y1 < c.y0 || box.y0 > c.y1;
   }
 
-  private walk(node: Node, parent: Mat, parentAlpha: number): void {
+  /** One matrix per tree depth, reused frame after frame. */
+  private mats: Mat[] = [];
+
+  private matAt(depth: number): Mat {
+    let m = this.mats[depth];
+    if (!m) this.mats[depth] = m = new Mat();
+    return m;
+  }
+
+  /** out = parent × the node's local matrix, without allocating. */
+  private compose(out: Mat, p: Mat, node: Node): void {
+    const sx = node.scaleX;
+    const sy = node.scaleY;
+    const rot = node.rotation;
+    let la = sx;
+    let lb = 0;
+    let lc = 0;
+    let ld = sy;
+    if (rot !== 0) {
+      const rad = (-rot * Math.PI) / 180;
+      const cos = Math.cos(rad);
+      const sin = Math.sin(rad);
+      la = cos * sx;
+      lb = sin * sx;
+      lc = -sin * sy;
+      ld = cos * sy;
+    }
+    const x = node.x;
+    const y = node.y;
+    const a = p.a * la + p.c * lb;
+    const b = p.b * la + p.d * lb;
+    const c = p.a * lc + p.c * ld;
+    const d = p.b * lc + p.d * ld;
+    out.tx = p.a * x + p.c * y + p.tx;
+    out.ty = p.b * x + p.d * y + p.ty;
+    out.a = a;
+    out.b = b;
+    out.c = c;
+    out.d = d;
+  }
+
+  private walk(node: Node, parent: Mat, parentAlpha: number, depth = 0): void {
     if (!node._active || !node.visible || !node._activeInHierarchy) return;
     const alpha = (parentAlpha * node.opacity) / 255;
     if (alpha <= 0.001) return;
-    const m = parent.mul(node.getLocalMatrix());
+    const m = this.matAt(depth);
+    this.compose(m, parent, node);
     const comps = node._components;
     let mask: Mask | null = null;
     for (let i = 0; i < comps.length; i++) {
@@ -179,7 +221,7 @@ export class CanvasRenderer {
       if (c instanceof Mask) mask = c;
     }
     if (mask && mask.type === MaskType.IMAGE_STENCIL) {
-      this.drawStencil(node, mask, m, alpha);
+      this.drawStencil(node, mask, m, alpha, depth);
       return;
     }
     const saved = this.clip;
@@ -207,7 +249,7 @@ export class CanvasRenderer {
       }
     }
     const kids = node.drawOrderChildren;
-    for (let i = 0; i < kids.length; i++) this.walk(kids[i], m, alpha);
+    for (let i = 0; i < kids.length; i++) this.walk(kids[i], m, alpha, depth + 1);
     if (mask) {
       this.ctx.restore();
       this.clip = saved;
@@ -218,7 +260,7 @@ export class CanvasRenderer {
    * A sprite-shaped mask: the subtree is drawn into a layer, which keeps only the pixels
    * under the mask picture (or only those outside it, inverted), then goes on the screen.
    */
-  private drawStencil(node: Node, mask: Mask, m: Mat, alpha: number): void {
+  private drawStencil(node: Node, mask: Mask, m: Mat, alpha: number, depth: number): void {
     const frame = mask.spriteFrame ?? node.getComponent(Sprite)?.spriteFrame ?? null;
     const src = frame?.source ?? null;
     const screen = this.clip;
@@ -244,7 +286,7 @@ export class CanvasRenderer {
     this.clip = { x0: 0, y0: 0, x1: x1 - x0, y1: y1 - y0 };
     const shifted = new Mat(1, 0, 0, 1, -x0, -y0).mul(m);
     const kids = node.drawOrderChildren;
-    for (let i = 0; i < kids.length; i++) this.walk(kids[i], shifted, alpha);
+    for (let i = 0; i < kids.length; i++) this.walk(kids[i], shifted, alpha, depth + 1);
     if (src) {
       lctx.globalCompositeOperation = mask.inverted ? "destination-out" : "destination-in";
       lctx.globalAlpha = 1;
@@ -275,12 +317,16 @@ export class CanvasRenderer {
     const py = Math.hypot(m.c, m.d) * h;
     if ((Math.abs(src.width - px) <= 1 && Math.abs(src.height - py) <= 1) || px < 2 || py < 2) return src;
     if (px > 2048 || py > 2048) return src;
-    // Sizes are rounded (in steps of 4 above 64 px) so scale animations reuse a few copies.
-    const q = (v: number) => (v < 64 ? Math.round(v) : Math.round(v / 4) * 4);
-    const tw = q(px);
-    const th = q(py);
+    // The first few sizes get exact copies; beyond that (a scale animation) sizes are
+    // rounded to steps of 4 pixels so a handful of copies serve every frame.
     let bySize = this.scaledCache.get(src);
     if (!bySize) this.scaledCache.set(src, (bySize = new Map()));
+    let tw = Math.round(px);
+    let th = Math.round(py);
+    if (!bySize.has(tw * 10000 + th) && bySize.size >= 4 && px >= 64) {
+      tw = Math.round(px / 4) * 4;
+      th = Math.round(py / 4) * 4;
+    }
     const key = tw * 10000 + th;
     let c = bySize.get(key);
     if (!c) {
@@ -290,7 +336,7 @@ export class CanvasRenderer {
       const t = c.getContext("2d")!;
       t.imageSmoothingQuality = "high";
       t.drawImage(src, 0, 0, tw, th);
-      if (bySize.size >= 12) bySize.clear();
+      if (bySize.size >= 16) bySize.clear();
       bySize.set(key, c);
     }
     return c;
@@ -372,26 +418,16 @@ export class CanvasRenderer {
     ctx.globalAlpha = alpha;
     const x0 = -w * node.anchorX;
     const y0 = -h * (1 - node.anchorY);
-    if (sp.type === SpriteType.SLICED)
-      this.drawImageAt(this.slicedCopy(src, f, m, w, h), src, m, x0, y0, w, h);
+    if (sp.type === SpriteType.SLICED) this.drawImageAt(this.slicedCopy(src, f, m, w, h), m, x0, y0, w, h);
     else if (sp.type === SpriteType.FILLED) this.drawFilled(this.fitted(src, m, w, h), sp, x0, y0, w, h);
-    else this.drawImageAt(this.fitted(src, m, w, h), src, m, x0, y0, w, h);
+    else this.drawImageAt(this.fitted(src, m, w, h), m, x0, y0, w, h);
   }
 
   /** Draws a picture; one already made at its drawn size is copied upright at whole pixels. */
-  private drawImageAt(
-    img: FrameSource,
-    src: FrameSource,
-    m: Mat,
-    x0: number,
-    y0: number,
-    w: number,
-    h: number,
-  ): void {
+  private drawImageAt(img: FrameSource, m: Mat, x0: number, y0: number, w: number, h: number): void {
     const ctx = this.ctx;
     const upright = m.b === 0 && m.c === 0 && m.a > 0 && m.d < 0;
-    const exact =
-      img !== src || (Math.abs(img.width - w * m.a) < 0.5 && Math.abs(img.height + h * m.d) < 0.5);
+    const exact = Math.abs(img.width - w * m.a) < 0.5 && Math.abs(img.height + h * m.d) < 0.5;
     if (upright && exact) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.drawImage(img, Math.round(m.tx + x0 * m.a), Math.round(m.ty + y0 * -m.d));
@@ -583,7 +619,7 @@ export class CanvasRenderer {
     });
     this.setLocal(m);
     this.ctx.globalAlpha = alpha;
-    this.drawImageAt(tc.canvas, tc.canvas, m, tc.x, tc.y, tc.w, tc.h);
+    this.drawImageAt(tc.canvas, m, tc.x, tc.y, tc.w, tc.h);
   }
 
   private drawTextLine(
@@ -670,7 +706,7 @@ export class CanvasRenderer {
     });
     this.setLocal(m);
     this.ctx.globalAlpha = alpha;
-    this.drawImageAt(tc.canvas, tc.canvas, m, tc.x, tc.y, tc.w, tc.h);
+    this.drawImageAt(tc.canvas, m, tc.x, tc.y, tc.w, tc.h);
   }
 
   /** A frame of that name in any loaded atlas (or a single sprite frame by its path). */

@@ -202,7 +202,9 @@ export class Animation extends Component {
     this.states.set(clip.name, s);
     this.sample(s, startTime);
     this.node.emit("play", "play", s);
-    for (const e of s.takeEvents(startTime)) if (e.time === 0 && startTime === 0) this.callEvent(e);
+    // Events before the start time are skipped; those at time 0 of a play from the start run now.
+    const due = s.takeEvents(startTime);
+    if (startTime === 0) for (const e of due) this.callEvent(e);
     return s;
   }
 
