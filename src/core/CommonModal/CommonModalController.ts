@@ -320,26 +320,9 @@ export class CommonModalController extends Component {
   }
 
   protected renderKind(kind: number, data: CommonModalData): void {
-    switch (kind) {
-      case MODAL_TYPE.GOLD_COIN:
-        return renderGold(this, data);
-      case MODAL_TYPE.PROPS:
-        return renderProps(this, data);
-      case MODAL_TYPE.BEGIN:
-        return renderBegin(this, data);
-      case MODAL_TYPE.GAME_OVER:
-        return renderGameOver(this, data);
-      case MODAL_TYPE.SUPPLY:
-        return renderSupply(this, data);
-      case MODAL_TYPE.PAUSE:
-        return renderPause(this, data);
-      case MODAL_TYPE.EXIT:
-        return renderExit(this, data);
-      case MODAL_TYPE.NO_NETWORK:
-        return renderNoNetwork(this);
-      default:
-        console.error(`弹窗类型未知：${kind}`);
-    }
+    const render = renderers()[kind];
+    if (render) render(this, data);
+    else console.error(`弹窗类型未知：${kind}`);
   }
 
   private bind(path: string, handler: () => void): void {
@@ -362,14 +345,19 @@ export class CommonModalController extends Component {
   private sizeMainButton(double: boolean): void {
     const main = this.part("frame/buttons/mainButton");
     const other = this.part("frame/buttons/otherButton");
+    const row = this.part("frame/buttons");
     if (double) {
+      const gap = 12;
+      const left = -(BUTTON.double.width + BUTTON.other.width + gap) / 2;
       main?.setContentSize(BUTTON.double.width, BUTTON.double.height);
-      main?.setPosition(125, 0);
+      main?.setPosition(left + BUTTON.other.width + gap + BUTTON.double.width / 2, 0);
       other?.setContentSize(BUTTON.other.width, BUTTON.other.height);
-      other?.setPosition(-150, 0);
+      other?.setPosition(left + BUTTON.other.width / 2, 0);
+      if (row) row.scale = 0.92;
     } else {
       main?.setContentSize(BUTTON.single.width, BUTTON.single.height);
       main?.setPosition(0, 0);
+      if (row) row.scale = 1;
     }
   }
 
@@ -408,6 +396,25 @@ export class CommonModalController extends Component {
       for (const img of label.children) if (img.name === "RichTextImage") img.y = half;
     }
   }
+}
+
+type KindRenderer = (dialog: CommonModalController, data: CommonModalData) => void;
+
+let kindRenderers: Record<number, KindRenderer> | null = null;
+
+/** What each kind draws into its panel (made on first use: the kind modules import this one). */
+function renderers(): Record<number, KindRenderer> {
+  kindRenderers ??= {
+    [MODAL_TYPE.GOLD_COIN]: renderGold,
+    [MODAL_TYPE.PROPS]: renderProps,
+    [MODAL_TYPE.BEGIN]: renderBegin,
+    [MODAL_TYPE.GAME_OVER]: renderGameOver,
+    [MODAL_TYPE.SUPPLY]: renderSupply,
+    [MODAL_TYPE.PAUSE]: renderPause,
+    [MODAL_TYPE.EXIT]: renderExit,
+    [MODAL_TYPE.NO_NETWORK]: (dialog) => renderNoNetwork(dialog),
+  };
+  return kindRenderers;
 }
 
 /** The layout of the shared dialog with its controller. */

@@ -156,8 +156,8 @@ export function buildCheckpointPanel(content: Node): Node {
     s.angle = (2 - i) * 12;
   }
   const goals = addSprite(panel, "goalsBg", "panel_inset", 0, 140, 520, 150);
-  addLabel(goals, "goalTitle", "收集目标", { size: 28, bold: true, color: BROWN }, 0, 52);
-  addNode(goals, "goals", 0, -14, 500, 120);
+  addLabel(goals, "goalTitle", "收集目标", { size: 28, bold: true, color: BROWN }, 0, 56);
+  addNode(goals, "goals", 0, -20, 500, 120);
   addLabel(panel, "propTitle", "选择开局道具", { size: 28, bold: true, color: BROWN }, -20, 40);
   const help = addSprite(panel, "toolExplain", "badge", 110, 40, 40, 40);
   addLabel(help, "q", "?", { size: 28, bold: true });
@@ -175,9 +175,19 @@ export function buildGameOverPanel(content: Node): Node {
   const s1 = addNode(panel, "section1", 0, 20, 400, 260);
   addSprite(s1, "light", "light", 0, 0, 300, 300).opacity = 180;
   addSprite(s1, "icon", "step5", 0, 0, 170, 170, PROPS_ATLAS);
-  const s2 = addNode(panel, "section2", 0, 60, 400, 160);
-  addSprite(s2, "heart", "heart_outline", -80, 0, 110, 110);
-  addSprite(s2, "broken", "star_big_off", 70, 0, 130, 130);
+  const s2 = addNode(panel, "section2", 0, 60, 420, 180);
+  for (let i = 1; i <= 3; i++) {
+    const star = addSprite(
+      s2,
+      `star${i}`,
+      "star_big_off",
+      (i - 2) * 130,
+      i === 2 ? 20 : 0,
+      i === 2 ? 130 : 110,
+      i === 2 ? 130 : 110,
+    );
+    star.angle = (2 - i) * 12;
+  }
   addNode(panel, "propRow", 0, -220, 540, 190);
   return panel;
 }
@@ -188,8 +198,9 @@ export function buildSupplyPanel(content: Node): Node {
   addSprite(viewport, "light", "light", 0, 0, 300, 300).opacity = 170;
   const jar = addNode(viewport, "jar", 0, 0, 200, 200);
   addSprite(jar, "heartBg", "health", 0, 0, 190, 190).opacity = 90;
-  const fillMask = addNode(jar, "fillMask", 0, 0, 190, 190);
-  addSprite(fillMask, "fill", "health", 0, 0, 190, 190);
+  // The fill is a window over the red heart: it slides down while its picture stays put.
+  const fill = addNode(jar, "fill", 0, 0, 190, 190);
+  addSprite(fill, "pic", "health", 0, 0, 190, 190);
   addLabel(jar, "health", "", { size: 56, bold: true, outline: "#a3140f", outlineWidth: 4 }, 0, 4);
   const hearts = addNode(viewport, "hearts", 0, 0, 10, 10);
   for (let i = 0; i < 5; i++) addSprite(hearts, `p${i}`, "health", 0, 0, 40, 40).active = false;
@@ -229,16 +240,34 @@ export function buildSupplyPanel(content: Node): Node {
   return panel;
 }
 
+/** A round switch: a coloured disc with its word and, when offName is given, a grey "off" cover. */
+export function switchButton(
+  parent: Node,
+  name: string,
+  text: string,
+  color: string,
+  x: number,
+  offName: string,
+): Node {
+  const b = addBlock(parent, name, 124, 124, "#ffffff", 62);
+  b.x = x;
+  addBlock(b, "disc", 112, 112, color, 56);
+  addBlock(b, "shine", 84, 40, "rgba(255,255,255,0.35)", 20).y = 26;
+  if (text) addLabel(b, "text", text, { size: 32, bold: true, outline: "#00000055", outlineWidth: 2 });
+  if (offName) {
+    const off = addBlock(b, offName, 124, 124, "rgba(90,90,90,0.72)", 62);
+    addLabel(off, "text", "关", { size: 40, bold: true, color: "#eeeeee" });
+    off.active = false;
+  }
+  return b;
+}
+
 export function buildPausePanel(content: Node): Node {
   const panel = addNode(content, "pasue", 0, 0, 560, 440);
   const row = addNode(panel, "switches", 0, 60, 540, 170);
-  const music = addSprite(row, "music", "btn_setting", -170, 0, 130, 130);
-  addLabel(music, "note", "♪", { size: 56, bold: true }, 0, 0);
-  addSprite(music, "off", "btn_close", 40, -40, 56, 56).active = false;
-  const voice = addSprite(row, "voice", "btn_setting", 0, 0, 130, 130);
-  addLabel(voice, "note", "♬", { size: 56, bold: true }, 0, 0);
-  addSprite(voice, "off", "btn_close", 40, -40, 56, 56).active = false;
-  const speed = addSprite(row, "speed", "btn_pause", 170, 0, 130, 130);
+  switchButton(row, "music", "音乐", "#1a86f0", -170, "off");
+  switchButton(row, "voice", "音效", "#7a4ee8", 0, "off");
+  const speed = switchButton(row, "speed", "", "#ff7a12", 170, "");
   addLabel(speed, "label", "x1.5", { size: 36, bold: true, outline: "#aa520d", outlineWidth: 3 });
   addLabel(panel, "musicLabel", "", { size: 26, color: BROWN }, -170, -50);
   addLabel(panel, "voiceLabel", "", { size: 26, color: BROWN }, 0, -50);
@@ -264,7 +293,7 @@ export function buildGuide(root: Node): Node {
   addBlock(guide, "mask", 720, 1280, "#000000").opacity = 150;
   const hl = addSprite(guide, "highlight", "item_select", 0, 0, 170, 200);
   addSprite(hl, "hand", "guide_hand", 40, -90, 90, 90);
-  const bubble = addSprite(guide, "bubble", "panel_small", 0, 260, 560, 220);
+  const bubble = addSprite(guide, "bubble", "panel_small", 0, 70, 560, 220);
   addLabel(bubble, "text", "", { size: 28, color: BROWN, rich: true, width: 500 }, 0, 20);
   addLabel(guide, "skip", "点击任意处跳过", { size: 26, color: "#ffffff" }, 0, -480);
   addNode(guide, "copyHolder", 0, 0, 10, 10);

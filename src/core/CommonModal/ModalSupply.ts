@@ -62,11 +62,14 @@ function show(node: Node | null, on: boolean): void {
 
 /** Moves the jar's fill to the share of health (0: full jar). */
 function moveFill(dialog: CommonModalController, ratio: number): void {
-  const fill = part(dialog, "viewport/jar/fillMask/fill");
-  if (!fill) return;
+  const fill = part(dialog, "viewport/jar/fill");
+  const pic = fill?.getChildByName("pic");
+  if (!fill || !pic) return;
   const y = Math.min(0, (ratio - 1) * fill.height);
   fill.stopAllActions();
+  pic.stopAllActions();
   fill.runAction(moveTo(1, 0, y));
+  pic.runAction(moveTo(1, 0, -y));
 }
 
 export function renderSupply(dialog: CommonModalController, data: CommonModalData): void {
@@ -74,7 +77,7 @@ export function renderSupply(dialog: CommonModalController, data: CommonModalDat
   dialog.stopTimers();
   const panel = dialog.showPanel("supply");
   if (!panel) return;
-  const mask = part(dialog, "viewport/jar/fillMask");
+  const mask = part(dialog, "viewport/jar/fill");
   if (mask && !mask.getComponent(Mask)) mask.addComponent(Mask);
   const byPlayer = data.isClickButton === true;
   const jar = part(dialog, "viewport/jar");

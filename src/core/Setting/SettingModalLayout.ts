@@ -1,5 +1,6 @@
 import type { Node } from "../../engine/Node";
 import { AppInfo } from "../../sdk/Config/AppInfo";
+import { switchButton } from "../CommonModal/CommonModalLayout";
 import { addBlock, addLabel, addNode, addSprite, onClick } from "../UIManager/PageLayout";
 import { UI_ACTION } from "../UIManager/uiPannel";
 import { CheckButton } from "../Widgets/CheckButton";
@@ -31,15 +32,9 @@ export function buildSettingModal(): Node {
   onClick(close, () => page.close({ type: "click" }));
 
   const conf = addNode(box, "confLayout", 0, 320, 540, 150);
-  const music = addSprite(conf, "music", "btn_setting", -170, 0, 120, 120);
-  addLabel(music, "note", "♪", { size: 56, bold: true });
-  addSprite(music, "disbale", "btn_close", 40, -40, 52, 52).active = false;
-  onClick(music, () => page.clickMusic());
-  const voice = addSprite(conf, "voice", "btn_setting", 0, 0, 120, 120);
-  addLabel(voice, "note", "♬", { size: 56, bold: true });
-  addSprite(voice, "disbale", "btn_close", 40, -40, 52, 52).active = false;
-  onClick(voice, () => page.clickVoice());
-  const speed = addSprite(conf, "speed", "btn_pause", 170, 0, 120, 120);
+  onClick(switchButton(conf, "music", "音乐", "#1a86f0", -170, "disbale"), () => page.clickMusic());
+  onClick(switchButton(conf, "voice", "音效", "#7a4ee8", 0, "disbale"), () => page.clickVoice());
+  const speed = switchButton(conf, "speed", "", "#ff7a12", 170, "");
   addLabel(speed, "label", "x1.5", { size: 34, bold: true, outline: "#aa520d", outlineWidth: 3 });
   onClick(speed, () => page.clickSpeed());
   page.confLayout = conf;
