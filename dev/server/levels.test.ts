@@ -2,6 +2,9 @@ import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { Global } from "../../src/core/Global";
+import { GameModel } from "../../src/model/GameModel";
+import { playMove, RecordingBoard } from "../../src/model/testing/RecordingBoard";
 import { checkLevel, checkLevelSet, runThrough, swapCells } from "./levelCheck";
 import {
   buildGameMap,
@@ -52,6 +55,46 @@ describe("level files", () => {
       colour,
     ]);
   });
+});
+
+/**
+ * Plays the model's own hint (the longest match on the board) move after move; true when the
+ * goals are met within the level's steps. A board without a move is dealt again, as the game does.
+ */
+function winsByHints(level: GameLevel, seed: number): boolean {
+  const board = new RecordingBoard(level, { seed, record: false });
+  const model = new GameModel(board.services);
+  model.init(6, level);
+  board.attach(model);
+  const hint = () => {
+    for (let deal = 0; deal < 10; deal++) {
+      const tip = model.showTips();
+      if (tip && "pos1" in tip) return tip;
+      Global.randomViewNum = 1;
+      playMove(model, model.randomData(true));
+      Global.randomViewNum = 0;
+    }
+    return null;
+  };
+  for (let step = 0; step < level.step; step++) {
+    const tip = hint();
+    if (!tip) return false;
+    model.selectCell({ x: tip.pos1[0], y: tip.pos1[1] });
+    playMove(model, model.selectCell({ x: tip.pos2[0], y: tip.pos2[1] }));
+    board.clock.advance(10_000);
+    if (board.goals.every((left) => left <= 0) && board.effectGoal <= 0) return true;
+  }
+  return false;
+}
+
+describe("playing the level files", () => {
+  it.each(records.map((level) => [level.id, level] as const))(
+    "level %i can be won with plain swaps within its steps",
+    (_id, level) => {
+      const seeds = Array.from({ length: 10 }, (_, i) => i + 1);
+      expect(seeds.some((seed) => winsByHints(structuredClone(level), seed))).toBe(true);
+    },
+  );
 });
 
 /** A sound record to break one thing at a time. */

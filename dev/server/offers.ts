@@ -71,11 +71,13 @@ export const OFFERS: OfferDef[] = [
   offer(801, PLACEMENT.gameBeginPop, "步数+5", [[5, 1, 1]], { sort: 1 }),
   offer(802, PLACEMENT.gameBeginPop, "炸弹", [[6, 1, 3]], { sort: 2 }),
   offer(803, PLACEMENT.gameBeginPop, "万能消", [[7, 1, 5]], { sort: 3 }),
-  offer(1001, PLACEMENT.gameBeginLessPop, "步数+5", [[5, 1, 1]], { sort: 1 }),
-  offer(1002, PLACEMENT.gameBeginLessPop, "炸弹", [[6, 1, 3]], { sort: 2 }),
-  offer(1003, PLACEMENT.gameBeginLessPop, "万能消", [[7, 1, 5]], { sort: 3 }),
-  offer(1101, PLACEMENT.gameover, "步数+3", [[4, 1, 1]], { sort: 1 }),
-  offer(1102, PLACEMENT.gameover, "步数+5", [[5, 1, 1]], { sort: 2 }),
+  // The health supply lists these bottles; the big one only once a day.
+  offer(1001, PLACEMENT.gameBeginLessPop, "生命值+3", [[1, 1, 1]], { sort: 1 }),
+  offer(1002, PLACEMENT.gameBeginLessPop, "生命值+5", [[2, 1, 1]], { sort: 2 }),
+  offer(1003, PLACEMENT.gameBeginLessPop, "生命值+30", [[3, 1, 1]], { sort: 3, limit: 1 }),
+  // The out-of-steps dialog offers the first one for a video ("看视频+5步").
+  offer(1101, PLACEMENT.gameover, "步数+5", [[5, 1, 1]], { sort: 1 }),
+  offer(1102, PLACEMENT.gameover, "步数+3", [[4, 1, 1]], { sort: 2 }),
   offer(1201, PLACEMENT.gameing, "小木锤", [[8, 1, 1]], { sort: 1 }),
   offer(1202, PLACEMENT.gameing, "刷新", [[9, 1, 3]], { sort: 2 }),
   offer(1203, PLACEMENT.gameing, "双向火箭", [[10, 1, 6]], { sort: 3 }),

@@ -233,6 +233,12 @@ describe("paths", () => {
     expect(typeof reply.data).toBe("object");
   });
 
+  it("names the video offer that a claim of its points refers to", async () => {
+    const h = await harness();
+    const offer = data(await h.post("watchAdVideo/store")).watchAdVideo;
+    expect(offer).toEqual({ id: expect.any(Number), pointType: 3, point: 5 });
+  });
+
   it("puts the gold of each watched video into the piggy bank", async () => {
     const h = await harness();
     const first = data(await h.post("watchVideo", { ecpm: 27.31, position: 20, type: 3 }));
@@ -433,6 +439,33 @@ describe("bag and offers", () => {
     await h.post("props/receive", { configId: 1201 });
     expect(data(await h.post("props/use", { propsId: 8 }))).toEqual({ propId: 8, propNum: 0 });
     expect((await h.post("props/use", { propsId: 8 })).code).toBe(1);
+  });
+
+  it.each([
+    [10, [1, 2, 3]],
+    [11, [5, 4]],
+  ])("offers at placement %i the props its screen is about", async (position, props) => {
+    const h = await harness();
+    const offers = data(await h.post("props/config", { position })).gamePropConfigDetailDtoList as Data[];
+    expect(offers.map((o) => o.propIssueDetailList[0].propsId)).toEqual(props);
+  });
+
+  it("gives the health of a bottle used from the bag, and the big bottle once a day", async () => {
+    const h = await harness();
+    for (let i = 0; i < 6; i++) await h.post("game/begin");
+    await h.post("props/receive", { configId: 1003 });
+    expect((await h.post("props/receive", { configId: 1003 })).code).toBe(1);
+    const used = data(await h.post("props/use", { propsId: 3 }));
+    expect(used).toMatchObject({ propId: 3, propNum: 0, healthPoint: { point: 30 } });
+    expect((await health(h)).point).toBe(30);
+
+    await h.post("game/begin");
+    await h.post("props/receive", { configId: 1001 });
+    expect(data(await h.post("props/use", { propsId: 1 })).healthPoint.point).toBe(28);
+    // A step prop is no health.
+    await h.post("props/receive", { configId: 1101 });
+    expect(data(await h.post("props/use", { propsId: 5 }))).toEqual({ propId: 5, propNum: 0 });
+    expect((await health(h)).point).toBe(28);
   });
 
   it("groups every offer by placement in the store", async () => {

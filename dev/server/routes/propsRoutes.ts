@@ -60,8 +60,14 @@ export const propsRoutes: RouteTable = {
   "props/use": route<{ propsId: number }>({
     body: PROPS_ID_BODY,
     handle: (ctx) => {
-      if (!S.takeProp(ctx.db, ctx.playerId, ctx.body.propsId)) return fail("道具数量不足");
-      return ok({ propId: ctx.body.propsId, propNum: S.propCount(ctx.db, ctx.playerId, ctx.body.propsId) });
+      const { propsId } = ctx.body;
+      if (!S.takeProp(ctx.db, ctx.playerId, propsId)) return fail("道具数量不足");
+      const answer = { propId: propsId, propNum: S.propCount(ctx.db, ctx.playerId, propsId) };
+      // A bottle drunk from the bag is health of record, not only a figure on the player's screen.
+      const gain = HEALTH_BOTTLES.find(([id]) => id === propsId)?.[1];
+      if (gain === undefined) return ok(answer);
+      S.changeHealth(ctx.db, ctx.playerId, gain, ctx.now);
+      return ok({ ...answer, healthPoint: S.healthPoint(ctx.db, ctx.playerId, ctx.now) });
     },
   }),
 

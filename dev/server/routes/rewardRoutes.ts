@@ -44,7 +44,7 @@ function levelTasks(ctx: ApiContext<unknown>) {
 }
 
 export const rewardRoutes: RouteTable = {
-  "watchAdVideo/store": route({ handle: () => ok({ watchAdVideo: { pointType: 3, point: 5 } }) }),
+  "watchAdVideo/store": route({ handle: () => ok({ watchAdVideo: { id: 1, pointType: 3, point: 5 } }) }),
 
   "watchAdVideo/upload": route({
     handle: (ctx) => {
