@@ -22,6 +22,8 @@
  * timers (`timers` of ./platform, milliseconds) never follow the time scale.
  * Component.schedule(fn, interval, repeat, delay): repeat n = n + 1 calls; with delay > 0
  * the first call is after delay, else after one interval; scheduleOnce(fn, 0) = next frame.
+ * Schedules and actions started inside a frame (from a timer, a schedule or an update) begin
+ * with the next frame, so they end exactly their duration after they were started.
  *
  * Actions: node.runAction(sequence(moveTo(0.3, x, y).easing(easeIn(2)), callFunc(fn)));
  * spawn, repeat, repeatForever, speed, delayTime, moveTo/By, bezierTo/By([c1, c2, end]),
