@@ -4,6 +4,7 @@ import { director, find } from "../engine/director";
 import { type BrowserEngine, startBrowserEngine } from "../engine/web/browser";
 import { OVSDK } from "../sdk/OVSDK";
 import { cloudCurtain } from "./CoreScreens";
+import { DEV_ENTRIES, installDevMenu } from "./DevMenu";
 import { runGame } from "./Startup/GameScene";
 
 export { buildGameScene } from "./Startup/GameScene";
@@ -11,12 +12,16 @@ export { buildGameScene } from "./Startup/GameScene";
 export function startGame(canvas: HTMLCanvasElement, opts: { loop?: boolean } = {}): BrowserEngine {
   const engine = startBrowserEngine(canvas, { ATLAS_ART, SPRITE_ART, SOUND_ART }, opts);
   runGame();
+  installDevMenu();
   const hooks = {
     engine,
     director,
     find,
     /** Shortcuts for trying the overlays by hand in the development host. */
     dev: {
+      /** Opens the entry of the development menu with this label. */
+      open: (label: string) => DEV_ENTRIES.find(([name]) => name === label)?.[1](),
+      menu: () => installDevMenu(true),
       toast: (text: string, seconds?: number) => OVSDK.toast(text, seconds),
       curtainClose: () => cloudCurtain()?.playStart(),
       curtainOpen: () => cloudCurtain()?.playEnd(),

@@ -130,10 +130,12 @@ export const uitls = {
         resolve(cached);
         return;
       }
-      resources.load<T>(path, type ?? null, (err, asset) => {
+      const done = (err: Error | null, asset: T | null) => {
         if (err || !asset) reject(err ?? new Error(`资源加载失败：${path}`));
         else resolve(asset);
-      });
+      };
+      if (type) resources.load<T>(path, type, done);
+      else resources.load<T>(path, done);
     });
   },
 

@@ -104,6 +104,16 @@ describe("blast cycles", () => {
     expect(model.cells[2][3]).not.toBeNull();
   });
 
+  it("a special under two iron layers hit by a blast loses one layer and neither dies nor fires", () => {
+    const { model } = makeModel({ board: put(PLAIN, 3, 1, "K"), covers: put(Array(8).fill(H), 3, 1, "j") });
+    const row = at(model, 1, 1);
+    const column = at(model, 3, 1);
+    row.status = "line";
+    model.processBomb([row], 1);
+    expect(model.effectsQueue.filter((e) => e.action !== "crush").map((e) => e.action)).toEqual(["rowBomb"]);
+    expect([model.cells[1][3], column.topHanderLevel, died(column)]).toEqual([column, 1, false]);
+  });
+
   it("fires a colour bomb without a partner in a colour drawn from the refill table", () => {
     const { model } = makeModel({ board: put(PLAIN, 8, 8, "C"), falls: [3, 5] }, { random: () => 0.7 });
     model.processBomb([at(model, 8, 8)], 1);

@@ -61,11 +61,15 @@ describe("board props", () => {
     expect(hit.map((m) => [m.x, m.y].join()).sort()).toEqual(["7,7", "7,8", "8,7", "8,8"].sort());
   });
 
-  it("the hammer on a covered piece only takes the cover", () => {
-    const { model } = makeModel({ board: PLAIN, covers: put(Array(8).fill(H), 2, 2, "j") });
+  it.each([
+    ["piece", "2"],
+    ["row special", "R"],
+  ])("the hammer on a covered %s only takes the cover", (_name, ch) => {
+    const { model } = makeModel({ board: put(PLAIN, 2, 2, ch), covers: put(Array(8).fill(H), 2, 2, "j") });
     const piece = at(model, 2, 2);
-    model.selectPropCell(8, { x: 2, y: 2 });
+    const [, effects] = model.selectPropCell(8, { x: 2, y: 2 });
     expect([piece.topHanderLevel, died(piece)]).toEqual([1, false]);
+    expect(effects.filter((e) => e.action === "rowBomb")).toEqual([]);
   });
 
   it("the hammer raises a magic hat a stage and readies a surprise box of stage 2, which opens after the move", () => {
@@ -285,6 +289,17 @@ describe("end-of-level bonus", () => {
     const boxPops = board.callsOf("playScoreEffect").filter((c) => c.args[3] === 3 && c.args[1] === 500);
     expect(box.level).toBe(2);
     expect(boxPops.length).toBe(waves - 1);
+  });
+
+  it("a special left under two iron layers loses a layer but does not fire", () => {
+    const { model } = makeModel(
+      { board: put(PLAIN, 8, 8, "K"), covers: put(Array(8).fill(H), 8, 8, "j"), step: 1, falls: [7, 8, 9] },
+      { seed: 3 },
+    );
+    const column = at(model, 8, 8);
+    const [, effects] = model.bounsTime();
+    expect(column.topHanderLevel).toBeLessThan(2);
+    expect(effects.filter((e) => e.action === "colBomb" && e.pos.x === 8 && e.pos.y === 8)).toEqual([]);
   });
 
   it("fires a leftover colour bomb in wave 1 with a colour drawn from the refill table", () => {

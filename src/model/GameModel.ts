@@ -1163,7 +1163,8 @@ export class GameModel {
           for (let x = 1; x <= 8; x++) {
             const m = this.cells[y][x];
             if (!m || m.status === 0) continue;
-            sources.push(m);
+            // A special still under a cover loses a layer but does not fire, as everywhere else.
+            if (m.topHanderLevel <= 0) sources.push(m);
             this.crushCell(x, y, false, wave);
             const score = CRUSH_SCORE[String(m.status)] ?? 0;
             this.addGameScore(score);

@@ -1,17 +1,55 @@
 import { scaleTo, sequence } from "../../engine/actions";
 import { Component } from "../../engine/Component";
+import { systemEvent } from "../../engine/EventTarget";
 import { Prefab } from "../../engine/loader";
 import type { Node } from "../../engine/Node";
 import { timers } from "../../engine/platform";
 import { BUTTON, MODAL_TYPE } from "../CommonModalConst";
 import { CoreSeam } from "../CoreSeam";
 import { Global } from "../Global";
+import type { PropOffer } from "../GlobalTypes";
 import { TempParm } from "../TempParm";
 import { addNode, getText, onClick, setText } from "../UIManager/PageLayout";
 import { canvasNode } from "../UIManager/uiFunc";
-import { buildCommonModalFrame, buildNoNetworkPanel, PANEL_NAMES, type PanelName } from "./CommonModalLayout";
+import {
+  buildCheckpointPanel,
+  buildCommonModalFrame,
+  buildExitPanel,
+  buildGameOverPanel,
+  buildGoldPanel,
+  buildGuide,
+  buildNoNetworkPanel,
+  buildPausePanel,
+  buildPropsPanel,
+  buildSupplyPanel,
+  PANEL_NAMES,
+  type PanelName,
+} from "./CommonModalLayout";
+import { playCostFlight } from "./ModalFlights";
+import { type BuyReply, buyProp, clickPropItem, closeToolGuide, type OfferMode } from "./ModalOffers";
+import {
+  renderBegin,
+  renderExit,
+  renderGameOver,
+  renderGold,
+  renderNoNetwork,
+  renderPause,
+  renderProps,
+} from "./ModalPanels";
+import { switchTapped } from "./ModalPause";
+import {
+  clickHealthRule,
+  clickInfiniteHp,
+  type HealthRecord,
+  playSuppyHealthAnimate,
+  playSuppyHealthToast,
+  renderSupply,
+  updateHealthProcess,
+  updateView,
+  type WatchAdVideoOffer,
+} from "./ModalSupply";
 
-/** A button of the dialog: its label and its action, given (dialog, record). */
+/** A button of the dialog: its action, given (dialog, record). */
 export type ModalAction = (dialog: CommonModalController, data: CommonModalData) => void;
 
 /** The options of one use of the shared dialog; the dialog writes back into some fields. */
@@ -25,7 +63,7 @@ export interface CommonModalData {
   [field: string]: unknown;
 }
 
-/** Escapes a server text for rich text, so it can add no tags or pictures. */
+/** Escapes a text for rich text, so it can add no tags or pictures. */
 export function escapeRich(text: unknown): string {
   return String(text ?? "")
     .replace(/&/g, "&amp;")
@@ -42,6 +80,22 @@ export function playClick(): void {
   (Global.audioUtils as AudioLike | null)?.playClick?.();
 }
 
+export function playBuy(): void {
+  (Global.audioUtils as AudioLike | null)?.playBuy?.();
+}
+
+/** Frame heights by kind; the ribbon, close control and buttons follow the frame's edges. */
+const FRAME_HEIGHT: Record<number, number> = {
+  [MODAL_TYPE.GOLD_COIN]: 700,
+  [MODAL_TYPE.PROPS]: 700,
+  [MODAL_TYPE.BEGIN]: 900,
+  [MODAL_TYPE.GAME_OVER]: 860,
+  [MODAL_TYPE.SUPPLY]: 900,
+  [MODAL_TYPE.PAUSE]: 640,
+  [MODAL_TYPE.EXIT]: 680,
+  [MODAL_TYPE.NO_NETWORK]: 640,
+};
+
 /**
  * The shared dialog: one fresh copy per use, mounted on the canvas at 999, rendered for one
  * kind and destroyed when it closes. Found on the canvas by its root name "CommonModal".
@@ -51,8 +105,14 @@ export class CommonModalController extends Component {
   kind = 0;
   data: CommonModalData = {};
   panels: Partial<Record<PanelName, Node>> = {};
-  /** The two countdowns of the supply panel; both stop at close. */
+  /** The two countdowns of the supply panel; both stop at close and at every supply render. */
   timers: { refill: number | null; buff: number | null } = { refill: null, buff: null };
+  /** Called with an offer whenever the begin panel changes one. */
+  onPropItemChange: (offer: PropOffer) => void = () => {};
+  guideShowing = false;
+  guideCopy: Node | null = null;
+  /** The jar list of the supply panel, filled by its opener. */
+  propListNode: Node | null = null;
   private gone = false;
   private mainAction: () => void = () => {};
   private otherAction: () => void = () => {};
@@ -66,12 +126,17 @@ export class CommonModalController extends Component {
   }
 
   onLoad(): void {
-    const main = this.part("frame/buttons/mainButton");
-    const other = this.part("frame/buttons/otherButton");
-    const close = this.part("frame/close");
-    if (main) onClick(main, () => this.mainAction());
-    if (other) onClick(other, () => this.otherAction());
-    if (close) onClick(close, () => this.close({ type: "click" }, true));
+    this.bind("frame/buttons/mainButton", () => this.mainAction());
+    this.bind("frame/buttons/otherButton", () => this.otherAction());
+    this.bind("frame/close", () => this.close({ type: "click" }, true));
+    this.bind("frame/content/checkpoint/toolExplain", () => this.clickToolExplain());
+    this.bind("frame/content/supply/rule", () => this.clickHealthRule());
+    this.bind("frame/content/supply/goGame/btnStartGame", () => this.btnStartGame());
+    this.bind("frame/content/supply/infinite/btnInfinite", () => this.clickInfiniteHp());
+    this.bind("guide", () => this.clickCloseToolGuide());
+    for (const name of ["music", "voice", "speed"]) {
+      this.bind(`frame/content/pasue/switches/${name}`, () => switchTapped(this, name));
+    }
   }
 
   mount(parent?: Node | null): void {
@@ -83,24 +148,27 @@ export class CommonModalController extends Component {
       const panel = content?.getChildByName(name);
       if (panel) this.panels[name] = panel;
     }
+    this.propListNode = this.part("frame/content/supply/list");
     this.node.zIndex = 999;
   }
 
   initModal(kind: number, data: CommonModalData = {}): this {
     this.kind = kind;
     this.data = data;
-    const frame = this.part("frame");
-    if (frame) frame.setPosition(0, 20);
-    setText(this.part("frame/ribbon/title"), data.title === undefined ? "" : escapeRich(data.title));
+    this.frameSize(FRAME_HEIGHT[kind] ?? 760);
+    this.setTitle(data.title === undefined ? "" : escapeRich(data.title));
     const close = this.part("frame/close");
     if (close) close.active = data.showClose === undefined ? true : data.showClose === true;
     this.setUpButtons(data);
     for (const name of PANEL_NAMES) {
       const panel = this.panels[name];
-      if (panel) panel.active = false;
+      if (panel && name !== "noNetwork") panel.active = false;
     }
+    const noNet = this.panels.noNetwork;
+    if (noNet) noNet.active = false;
     this.showLimitTag(false);
     this.renderKind(kind, data);
+    this.scheduleOnce(() => this.centreButtonImages(), 0);
     return this;
   }
 
@@ -128,6 +196,7 @@ export class CommonModalController extends Component {
         }
       }
       this.gone = true;
+      this.guideCopy = null;
       this.node.destroy();
       if (event) playClick();
       Global.hideAutoUseTip();
@@ -143,6 +212,16 @@ export class CommonModalController extends Component {
     if (this.timers.buff !== null) timers.clearInterval(this.timers.buff);
     this.timers.refill = null;
     this.timers.buff = null;
+  }
+
+  // Frame
+
+  setTitle(richText: string): void {
+    setText(this.part("frame/ribbon/title"), richText);
+  }
+
+  get title(): string {
+    return getText(this.part("frame/ribbon/title"));
   }
 
   /** The main button's rich text. */
@@ -165,73 +244,195 @@ export class CommonModalController extends Component {
     return panel;
   }
 
-  /** Renders the kind's content; the kinds' own modules add theirs here. */
+  /** Hides the second button again and gives the main button the whole row. */
+  hideOtherButton(): void {
+    const other = this.part("frame/buttons/otherButton");
+    if (other) other.active = false;
+    this.sizeMainButton(false);
+  }
+
+  // Offers (begin and retry panels)
+
+  clickPropItem(item: Node, offer: PropOffer, index: number, mode: OfferMode = "begin"): void {
+    clickPropItem(this, item, offer, index, mode);
+  }
+
+  buyProp(offerId: number | undefined): Promise<BuyReply | false> {
+    return buyProp(this, offerId);
+  }
+
+  clickToolExplain(): void {
+    systemEvent.emit("openToolExplain", this);
+  }
+
+  clickCloseToolGuide(): void {
+    closeToolGuide(this);
+  }
+
+  // Supply
+
+  updateView(offer: { watchAdVideo?: WatchAdVideoOffer }): void {
+    updateView(this, offer);
+  }
+
+  updateHealthProcess(notify: boolean, health: HealthRecord, added = 0, _row?: unknown): void {
+    updateHealthProcess(this, notify, health, added);
+  }
+
+  playSuppyHealthToast(point: number, total: number, done?: () => void): void {
+    playSuppyHealthToast(this, point, total, done);
+  }
+
+  playSuppyHealthAnimate(row: Node): void {
+    playSuppyHealthAnimate(this, row);
+  }
+
+  btnStartGame(): void {
+    const go = this.data.toGameCall;
+    if (typeof go === "function") go();
+  }
+
+  clickHealthRule(): void {
+    clickHealthRule(this);
+  }
+
+  clickInfiniteHp(): void {
+    clickInfiniteHp(this);
+  }
+
+  // Pause
+
+  checkBtnLabel(): void {
+    const conf = Global.EnvConf;
+    setText(this.part("frame/content/pasue/speedLabel"), `速度${conf.speed}倍`);
+    setText(this.part("frame/content/pasue/musicLabel"), conf.music === 1 ? "音乐开启" : "音乐关闭");
+    setText(this.part("frame/content/pasue/voiceLabel"), conf.voice === 1 ? "音效开启" : "音效关闭");
+  }
+
+  // Cost flights of the begin panel's start
+
+  playCostHealthPropAnimate(done: (flight: Node) => void): void {
+    playCostFlight(this, "healthPropNode", 0.3, false, done);
+  }
+
+  playCostHealthAnimate(done: (flight: Node) => void): void {
+    playCostFlight(this, "healthNode", 0.6, true, done);
+  }
+
   protected renderKind(kind: number, data: CommonModalData): void {
-    const render = KIND_RENDERERS[kind];
+    const render = renderers()[kind];
     if (render) render(this, data);
     else console.error(`弹窗类型未知：${kind}`);
   }
 
-  private setUpButtons(data: CommonModalData): void {
+  private bind(path: string, handler: () => void): void {
+    const n = this.part(path);
+    if (n) onClick(n, handler);
+  }
+
+  private frameSize(h: number): void {
+    const frame = this.part("frame");
+    if (!frame) return;
+    frame.setPosition(0, 20);
+    frame.setContentSize(600, h);
+    this.part("frame/bg")?.setContentSize(600, h);
+    this.part("frame/ribbon")?.setPosition(0, h / 2 - 10);
+    this.part("frame/close")?.setPosition(268, h / 2 - 30);
+    this.part("frame/buttons")?.setPosition(0, -h / 2 + 95);
+    this.part("frame/content")?.setPosition(0, 30);
+  }
+
+  private sizeMainButton(double: boolean): void {
     const main = this.part("frame/buttons/mainButton");
     const other = this.part("frame/buttons/otherButton");
+    const row = this.part("frame/buttons");
+    if (double) {
+      const gap = 12;
+      const left = -(BUTTON.double.width + BUTTON.other.width + gap) / 2;
+      main?.setContentSize(BUTTON.double.width, BUTTON.double.height);
+      main?.setPosition(left + BUTTON.other.width + gap + BUTTON.double.width / 2, 0);
+      other?.setContentSize(BUTTON.other.width, BUTTON.other.height);
+      other?.setPosition(left + BUTTON.other.width / 2, 0);
+      if (row) row.scale = 0.92;
+    } else {
+      main?.setContentSize(BUTTON.single.width, BUTTON.single.height);
+      main?.setPosition(0, 0);
+      if (row) row.scale = 1;
+    }
+  }
+
+  private setUpButtons(data: CommonModalData): void {
+    const other = this.part("frame/buttons/otherButton");
     this.setButtonText(data.buttonText ?? "");
-    if (data.otherButton && other) {
+    const second = data.otherButton;
+    if (second && other) {
       other.active = true;
-      setText(other.getChildByName("label"), data.otherButton.buttonText ?? "");
-      const action = data.otherButton.btnCallfunc;
+      setText(other.getChildByName("label"), second.buttonText ?? "");
       this.otherAction = () => {
         playClick();
-        action?.(this, this.data);
+        const action = this.data.otherButton?.btnCallfunc;
+        if (typeof action === "function") action(this, this.data);
       };
-      main?.setContentSize(BUTTON.double.width, BUTTON.double.height);
-      main?.setPosition(140, 0);
-      other.setPosition(-160, 0);
+      this.sizeMainButton(true);
     } else {
       if (other) other.active = false;
       this.otherAction = () => {};
-      main?.setContentSize(BUTTON.single.width, BUTTON.single.height);
-      main?.setPosition(0, 0);
+      this.sizeMainButton(false);
     }
     this.mainAction = () => {
       const action = this.data.btnCallfunc;
-      if (action) {
+      if (typeof action === "function") {
         action(this, this.data);
         playClick();
       } else this.close();
     };
   }
+
+  private centreButtonImages(): void {
+    for (const path of ["frame/buttons/mainButton/label", "frame/buttons/otherButton/label"]) {
+      const label = this.part(path);
+      if (!label) continue;
+      const half = label.height * (0.5 - label.anchorY);
+      for (const img of label.children) if (img.name === "RichTextImage") img.y = half;
+    }
+  }
 }
 
-export type KindRenderer = (dialog: CommonModalController, data: CommonModalData) => void;
+type KindRenderer = (dialog: CommonModalController, data: CommonModalData) => void;
 
-/** What each kind renders into its panel. */
-export const KIND_RENDERERS: Record<number, KindRenderer> = {
-  [MODAL_TYPE.NO_NETWORK]: (dialog) => {
-    setText(dialog.part("frame/ribbon/title"), "网络不给力");
-    dialog.setButtonText("重新加载");
-    dialog.showPanel("noNetwork");
-    hideFeedAd(796);
-  },
-};
+let kindRenderers: Record<number, KindRenderer> | null = null;
 
-/** Feed ads are the ad layer's; the no-network panel only asks for one to go. */
-export const feedAds = {
-  hide: (_position: number): void => {},
-};
-
-function hideFeedAd(position: number): void {
-  feedAds.hide(position);
+/** What each kind draws into its panel (made on first use: the kind modules import this one). */
+function renderers(): Record<number, KindRenderer> {
+  kindRenderers ??= {
+    [MODAL_TYPE.GOLD_COIN]: renderGold,
+    [MODAL_TYPE.PROPS]: renderProps,
+    [MODAL_TYPE.BEGIN]: renderBegin,
+    [MODAL_TYPE.GAME_OVER]: renderGameOver,
+    [MODAL_TYPE.SUPPLY]: renderSupply,
+    [MODAL_TYPE.PAUSE]: renderPause,
+    [MODAL_TYPE.EXIT]: renderExit,
+    [MODAL_TYPE.NO_NETWORK]: (dialog) => renderNoNetwork(dialog),
+  };
+  return kindRenderers;
 }
 
 /** The layout of the shared dialog with its controller. */
 export function buildCommonModal(): Node {
   const root = buildCommonModalFrame();
   const content = root.getChildByPath("frame/content") as Node;
+  buildGoldPanel(content);
+  buildPropsPanel(content);
+  buildCheckpointPanel(content);
+  buildGameOverPanel(content);
+  buildSupplyPanel(content);
+  buildPausePanel(content);
+  buildExitPanel(content);
+  buildNoNetworkPanel(content);
   for (const name of PANEL_NAMES) {
-    if (name === "noNetwork") buildNoNetworkPanel(content);
-    else addNode(content, name, 0, 0, 560, 520);
+    if (!content.getChildByName(name)) addNode(content, name, 0, 0, 560, 520);
   }
+  buildGuide(root);
   root.addComponent(CommonModalController);
   return root;
 }

@@ -10,6 +10,7 @@ import { Global } from "../Global";
 import { AutoUseItemTipPrefab } from "../Overlay/AutoUseItemTip";
 import { TempParm } from "../TempParm";
 import { uiFunc } from "../UIManager/uiFunc";
+import { CoverPrefab } from "../Widgets/CoverController";
 import { CanvasController } from "./CanvasController";
 import { GlobalController } from "./GlobalController";
 import { registerResidentPlaceholders } from "./ResidentPages";
@@ -46,7 +47,7 @@ export function buildGameScene(): Scene {
   gc.CommonModalPrefab = CommonModalPrefab;
   gc.Canvas = canvas;
   gc.audioUtils = audio;
-  gc.CoverPrefab = null;
+  gc.CoverPrefab = CoverPrefab;
   gc.autoUseItemTip = AutoUseItemTipPrefab;
   gc.hotUpdateNode = hotNode;
 

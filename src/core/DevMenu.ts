@@ -1,0 +1,260 @@
+/**
+ * A menu for trying the shared screens by hand while developing: every kind of the shared
+ * dialog, the reward cover, the settings page, a toast and the cloud curtain. It shows only
+ * when the page address asks for it (?dev=1) or the test servers are in use.
+ */
+import type { Node } from "../engine/Node";
+import { AppInfo } from "../sdk/Config/AppInfo";
+import { OVSDK } from "../sdk/OVSDK";
+import type { CommonModalController, CommonModalData } from "./CommonModal/CommonModalController";
+import { MODAL_TYPE, SUBTYPE } from "./CommonModalConst";
+import { cloudCurtain } from "./CoreScreens";
+import { Global } from "./Global";
+import type { PropOffer } from "./GlobalTypes";
+import { PropPositionConst } from "./PropPositionConst";
+import { TempParm } from "./TempParm";
+import { addBlock, addLabel, addNode, addSprite, onClick } from "./UIManager/PageLayout";
+import { canvasNode, uiFunc } from "./UIManager/uiFunc";
+import { uitls } from "./uitls";
+import type { CoverController } from "./Widgets/CoverController";
+
+function open(kind: number, data: CommonModalData): CommonModalController | null {
+  const modal = uitls.instantiateCommonModal(kind, data) as CommonModalController | null;
+  modal?.open();
+  return modal;
+}
+
+const closeIt = (dialog: CommonModalController) => dialog.close();
+
+/** Offers to show when the server has none for this player. */
+function sampleOffers(): PropOffer[] {
+  const offer = (id: number, propId: number, level: number): PropOffer =>
+    ({
+      id,
+      goodsId: id,
+      propId,
+      unit: 1,
+      propIssueDetailList: [{ propsId: propId, issueNum: 1, level }],
+    }) as PropOffer;
+  return [offer(901, 5, 1), offer(902, 6, 1), offer(903, 7, 30)];
+}
+
+async function beginOffers(): Promise<PropOffer[]> {
+  const fetched = (await Global.getPosPropsList(PropPositionConst.gameBeginPop)).slice(0, 3);
+  const offers = fetched.length > 0 ? fetched : sampleOffers();
+  const bag = await Global.getBag();
+  for (const o of offers) {
+    o.propNum = Number(bag.json[Number(o.propId)]?.propNum) || 0;
+    o.select = false;
+  }
+  return offers;
+}
+
+async function levelModel(): Promise<CommonModalData> {
+  const propList = await beginOffers();
+  return {
+    level: 12,
+    title: "第12关",
+    buttonText: "开始游戏 <img src='xin_green'/>-5",
+    starNum: 2,
+    collects: [
+      { id: 1, num: 30 },
+      { id: 4, num: 25 },
+      { id: 101, num: 12 },
+    ],
+    propList,
+    btnCallfunc: closeIt,
+  };
+}
+
+/** The entries of the menu: a label and what it opens. */
+export const DEV_ENTRIES: [string, () => void][] = [
+  [
+    "金币不足",
+    () =>
+      open(MODAL_TYPE.GOLD_COIN, { title: "金币不足", unit: 2, price: 300, style: 1, btnCallfunc: closeIt }),
+  ],
+  ["恭喜获得", () => uitls.openPointModal({ title: "恭喜获得", unit: 1, price: 20, buttonText: "确定" })],
+  [
+    "道具",
+    () =>
+      open(MODAL_TYPE.PROPS, {
+        title: "炸弹",
+        propId: 6,
+        tip: "TNT",
+        mask: "使用它可以炸掉一大片",
+        buttonText: "<img src='video_icon'/>免费领取",
+        btnCallfunc: closeIt,
+      }),
+  ],
+  ["开始游戏", () => void levelModel().then((m) => open(MODAL_TYPE.BEGIN, m))],
+  [
+    "步数道具",
+    () =>
+      open(MODAL_TYPE.GAME_OVER, {
+        title: "增加5步",
+        subType: SUBTYPE[4].STEP_PROP,
+        subTitle: "使用道具增加5步，继续闯关",
+        propId: 5,
+        showNoStar: true,
+        btnCallfunc: closeIt,
+      }),
+  ],
+  [
+    "看视频加步",
+    () =>
+      open(MODAL_TYPE.GAME_OVER, {
+        title: "增加步数",
+        subType: SUBTYPE[4].STEP_EMPTY,
+        subTitle: "看视频增加5步，继续闯关",
+        propId: 5,
+        showBuyButton: false,
+        otherButton: { buttonText: "放弃", btnCallfunc: closeIt },
+        btnCallfunc: closeIt,
+      }),
+  ],
+  [
+    "再试一次",
+    () =>
+      void levelModel().then((m) =>
+        open(MODAL_TYPE.GAME_OVER, {
+          title: "第12关",
+          subType: SUBTYPE[4].RETRY,
+          subTitle: "差一点就过关了，再试一次吧",
+          levelModel: { levelModel: m },
+          btnCallfunc: closeIt,
+        }),
+      ),
+  ],
+  [
+    "补充生命",
+    () =>
+      open(MODAL_TYPE.SUPPLY, {
+        title: "补充生命",
+        isClickButton: true,
+        health: { point: 12, total: 30 },
+        buttonText: "补充生命<img src='health'/>+5",
+        suppyTip: "今日领取生命剩余次数3次",
+        countdownMillisForAllHp: { leftSecond: 2100, suppyAllSecond: 2100 },
+        toGameCall: () => OVSDK.toast("去闯关"),
+        btnCallfunc: closeIt,
+      }),
+  ],
+  [
+    "生命不足",
+    () =>
+      open(MODAL_TYPE.SUPPLY, {
+        title: "生命不足",
+        isClickButton: false,
+        health: { point: 2, total: 30 },
+        countdownMillisForAllHp: { leftSecond: 3360, suppyAllSecond: 3360 },
+        btnCallfunc: closeIt,
+      }),
+  ],
+  [
+    "暂停",
+    () =>
+      open(MODAL_TYPE.PAUSE, {
+        otherButton: { btnCallfunc: closeIt },
+        btnCallfunc: closeIt,
+      }),
+  ],
+  [
+    "退出(红包)",
+    () =>
+      open(MODAL_TYPE.EXIT, {
+        title: "确定要离开吗",
+        subType: SUBTYPE[7].REDPACK,
+        subTitle: "再玩一关就能领取现金红包哦",
+        buttonText: "继续游戏",
+        otherButton: { buttonText: "残忍离开", btnCallfunc: closeIt },
+        btnCallfunc: closeIt,
+      }),
+  ],
+  [
+    "退出(岛屿)",
+    () =>
+      open(MODAL_TYPE.EXIT, {
+        title: "确定要离开吗",
+        subType: SUBTYPE[7].ISLAND,
+        subTitle: "再过3关就能解锁新岛屿",
+        buttonText: "继续游戏",
+        otherButton: { buttonText: "残忍离开", btnCallfunc: closeIt },
+        btnCallfunc: closeIt,
+      }),
+  ],
+  ["无网络", () => uitls.showNoNetworkModal(() => OVSDK.toast("重新加载"))],
+  [
+    "奖励翻倍",
+    () => {
+      const cover = uitls.instantiateCover() as CoverController | null;
+      if (!cover) return;
+      cover.mount();
+      cover.changeTitle("奖励已翻倍");
+      cover.renderAwardList([
+        { type: 2, key: 2, value: 600 },
+        { type: 2, key: 1, value: 10 },
+        { type: 1, key: 6, value: 1 },
+      ]);
+      cover.changeBtn1(false, true, "继续闯关");
+      cover.showButton1();
+      cover.setBtn1Callfunc(() => cover.close());
+      cover.open();
+    },
+  ],
+  ["设置", () => uiFunc.openUI("SettingModal")],
+  ["提示", () => OVSDK.toast("生命已满，快去闯关吧", 2)],
+  [
+    "云",
+    () => {
+      cloudCurtain()?.playStart();
+      setTimeout(() => cloudCurtain()?.playEnd(), 1500);
+    },
+  ],
+  [
+    "自动使用",
+    () => {
+      TempParm.set("autoTipPositionData", { center: true, position: "start_game" });
+      Global.showAutoUseTip(() => OVSDK.toast("使用生命瓶"));
+    },
+  ],
+];
+
+function buildMenu(): Node {
+  const root = addNode(null, "DevMenu", 0, 0, 720, 1280);
+  root.zIndex = 5000;
+  const toggle = addSprite(root, "toggle", "btn_setting", 310, -560, 80, 80);
+  const panel = addNode(root, "panel", 0, 0, 720, 1280);
+  addBlock(panel, "mask", 720, 1280, "#000000").opacity = 170;
+  const list = addNode(panel, "list", 0, 0, 680, 1000);
+  DEV_ENTRIES.forEach(([name, run], i) => {
+    const b = addSprite(
+      list,
+      `entry${i}`,
+      i % 2 ? "btn_blue" : "btn_green",
+      (i % 3) * 220 - 220,
+      440 - Math.floor(i / 3) * 110,
+      200,
+      88,
+    );
+    addLabel(b, "label", name, { size: 28, bold: true, outline: "#1e3a12", outlineWidth: 2 });
+    onClick(b, () => {
+      panel.active = false;
+      run();
+    });
+  });
+  panel.active = false;
+  onClick(toggle, () => {
+    panel.active = !panel.active;
+  });
+  return root;
+}
+
+/** Puts the menu on the canvas when the page asks for it. */
+export function installDevMenu(force = false): void {
+  const search = (globalThis as { location?: { search?: string } }).location?.search ?? "";
+  if (!force && !AppInfo.isTest && !/[?&]dev=1\b/.test(search)) return;
+  const canvas = canvasNode();
+  if (!canvas || canvas.getChildByName("DevMenu")) return;
+  canvas.addChild(buildMenu());
+}
