@@ -8,7 +8,7 @@
  * `rotation` is degrees clockwise, `angle` = -rotation. opacity 0-255 cascades; zIndex
  * orders siblings for drawing and touch (ties: insertion order); `visible` (show/hide).
  * convertToWorldSpaceAR / convertToNodeSpaceAR, getBoundingBox / getBoundingBoxToWorld.
- * Events: node.on/off/once/emit/targetOff; `systemEvent` (= `director`) is the engine-wide target.
+ * Events: node.on/off/once/emit/targetOff; `systemEvent` is the engine-wide target (`director.on/emit` use it too).
  *
  * Components: `class Foo extends Component { onLoad() {} start() {} update(dt) {} ... }`
  * (no `override` needed). node.addComponent(Foo), getComponent(Foo | "Foo") (a base
