@@ -1,6 +1,9 @@
 import { actionManager } from "./ActionManager";
 import { Component, runLateUpdates, runStarts, runtime, runUpdates } from "./Component";
 import { EventTarget, type Listener, systemEvent } from "./EventTarget";
+
+export { systemEvent };
+
 import { Size } from "./math";
 import { activateTree, deactivateTree, flushDestroyed, Node } from "./Node";
 import { platform } from "./platform";
