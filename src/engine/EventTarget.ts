@@ -85,3 +85,10 @@ export class EventTarget {
     else this.listeners.set(type, kept);
   }
 }
+
+/**
+ * The engine-wide event target that screens use to reach each other ("openToolExplain",
+ * "buyToolSuc", "clickGoSucGuide"). The director's own on / off / emit use it too, so
+ * `director.on` and `systemEvent.on` are one channel.
+ */
+export const systemEvent = new EventTarget();

@@ -291,3 +291,18 @@ describe("game restart", () => {
     expect(ticks).toBe(10);
   });
 });
+
+describe("engine-wide events", () => {
+  it("director and systemEvent are one channel", async () => {
+    const { systemEvent } = await import("./EventTarget");
+    const got: string[] = [];
+    const owner = {};
+    director.on("buyToolSuc", (id: number) => got.push(`director ${id}`), owner);
+    systemEvent.on("buyToolSuc", (id: number) => got.push(`system ${id}`));
+    systemEvent.emit("buyToolSuc", 3);
+    director.targetOff(owner);
+    director.emit("buyToolSuc", 4);
+    expect(got).toEqual(["director 3", "system 3", "system 4"]);
+    systemEvent.off("buyToolSuc");
+  });
+});

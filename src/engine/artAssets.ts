@@ -7,6 +7,8 @@ export interface FrameArtLike {
   w: number;
   h: number;
   draw(ctx: CanvasRenderingContext2D): void;
+  /** Nine-slice insets: left, top, right, bottom. */
+  slice?: [number, number, number, number];
 }
 
 export interface SoundArtLike {
@@ -50,7 +52,7 @@ export function canvasPainter(scale = 1): FramePainter {
 function frameOf(name: string, art: FrameArtLike, paint: FramePainter): SpriteFrame {
   const src = paint(art, name);
   const f = new SpriteFrame(name, art.w, art.h, src);
-  if (src) f.rect = f.getRect();
+  if (art.slice) [f.insetLeft, f.insetTop, f.insetRight, f.insetBottom] = art.slice;
   return f;
 }
 

@@ -1,6 +1,9 @@
 import { actionManager } from "./ActionManager";
 import { Component, runLateUpdates, runStarts, runtime, runUpdates } from "./Component";
-import { EventTarget } from "./EventTarget";
+import { EventTarget, type Listener, systemEvent } from "./EventTarget";
+
+export { systemEvent };
+
 import { Size } from "./math";
 import { activateTree, deactivateTree, flushDestroyed, Node } from "./Node";
 import { platform } from "./platform";
@@ -112,6 +115,27 @@ export class Director extends EventTarget {
   /** Frames per second the loop aims at. */
   frameRate = 60;
 
+  // One channel with the engine-wide event target.
+  override on<F extends Listener>(type: string, fn: F, target?: unknown): F {
+    return systemEvent.on(type, fn, target);
+  }
+  override once<F extends Listener>(type: string, fn: F, target?: unknown): F {
+    return systemEvent.once(type, fn, target);
+  }
+  override off(type: string, fn?: Listener, target?: unknown): void {
+    systemEvent.off(type, fn, target);
+  }
+  override targetOff(target: unknown): void {
+    systemEvent.targetOff(target);
+  }
+  override hasEventListener(type: string): boolean {
+    return systemEvent.hasEventListener(type);
+  }
+  // biome-ignore lint/suspicious/noExplicitAny: payload is free-form
+  override emit(type: string, ...args: any[]): void {
+    systemEvent.emit(type, ...args);
+  }
+
   getScheduler(): Scheduler {
     return this.scheduler;
   }
@@ -219,13 +243,6 @@ export class Director extends EventTarget {
 }
 
 export const director = new Director();
-
-/**
- * The engine-wide event target that screens use to reach each other ("openToolExplain",
- * "buyToolSuc", "clickGoSucGuide"): the director itself, so `director.on` and
- * `systemEvent.on` are one channel.
- */
-export const systemEvent: EventTarget = director;
 
 /** Touches in world design units go in here (browser pointer input, tests). */
 export const touchInput = new TouchDispatcher(() => director.getScene());

@@ -8,7 +8,7 @@
  * `rotation` is degrees clockwise, `angle` = -rotation. opacity 0-255 cascades; zIndex
  * orders siblings for drawing and touch (ties: insertion order); `visible` (show/hide).
  * convertToWorldSpaceAR / convertToNodeSpaceAR, getBoundingBox / getBoundingBoxToWorld.
- * Events: node.on/off/once/emit/targetOff; `systemEvent` (= `director`) is the engine-wide target.
+ * Events: node.on/off/once/emit/targetOff; `systemEvent` is the engine-wide target (`director.on/emit` use it too).
  *
  * Components: `class Foo extends Component { onLoad() {} start() {} update(dt) {} ... }`
  * (no `override` needed). node.addComponent(Foo), getComponent(Foo | "Foo") (a base
@@ -22,6 +22,8 @@
  * timers (`timers` of ./platform, milliseconds) never follow the time scale.
  * Component.schedule(fn, interval, repeat, delay): repeat n = n + 1 calls; with delay > 0
  * the first call is after delay, else after one interval; scheduleOnce(fn, 0) = next frame.
+ * Schedules and actions started inside a frame (from a timer, a schedule or an update) begin
+ * with the next frame, so they end exactly their duration after they were started.
  *
  * Actions: node.runAction(sequence(moveTo(0.3, x, y).easing(easeIn(2)), callFunc(fn)));
  * spawn, repeat, repeatForever, speed, delayTime, moveTo/By, bezierTo/By([c1, c2, end]),
