@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Component } from "../engine/Component";
 import { ManualClock } from "../engine/clock";
-import type { Node } from "../engine/Node";
+import { resources } from "../engine/loader";
+import { Node } from "../engine/Node";
 import { resetPlatform, setPlatform } from "../engine/platform";
 import { VirtualTime } from "../engine/VirtualTime";
 import type { CommonModalController } from "./CommonModal/CommonModalController";
 import { installCoreScreens } from "./CoreScreens";
 import { resetCoreSeam } from "./CoreSeam";
 import { Global } from "./Global";
-import { getText } from "./UIManager/PageLayout";
+import { addNode, getText } from "./UIManager/PageLayout";
 import { uiFunc } from "./UIManager/uiFunc";
-import { uitls } from "./uitls";
+import { modalFactory, uitls } from "./uitls";
 
 describe("countdown", () => {
   let clock: ManualClock;
@@ -189,6 +191,18 @@ describe("the no-network queue", () => {
     expect(dialogs()).toHaveLength(0);
   });
 
+  it("a failure while no dialog can be made leaves the next failure its dialog", () => {
+    const make = modalFactory.commonModal;
+    modalFactory.commonModal = () => null;
+    uitls.showNoNetworkModal(failing("a", () => false));
+    modalFactory.commonModal = make;
+    uitls.showNoNetworkModal(failing("b", () => false));
+    vt.frames(1);
+    expect(dialogs()).toHaveLength(1);
+    reload();
+    expect(sent).toEqual(["b", "a"]);
+  });
+
   it("after the back key closed the dialog, the next failure shows one again and re-sends all", () => {
     uitls.showNoNetworkModal(failing("a", () => false));
     vt.frames(1);
@@ -231,5 +245,126 @@ describe("closeAllModal", () => {
     vt.frames(1);
     expect(uitls.closeAllModal()).toBe(false);
     expect(onClose).not.toHaveBeenCalled();
+  });
+  class SettingModalController extends Component {
+    static override className = "SettingModalController";
+    close(): void {
+      this.node.active = false;
+    }
+  }
+  class TempNodeController extends Component {
+    static override className = "TempNodeController";
+    hideNode(): void {
+      this.node.active = false;
+    }
+  }
+
+  function onCanvas(name: string, Comp?: typeof Component): Node {
+    const node = new Node(name);
+    if (Comp) node.addComponent(Comp);
+    vt.canvas.addChild(node);
+    return node;
+  }
+
+  it("in one press closes the settings, the shared dialog, the rain and the pages, and hides the overlay", () => {
+    const settings = onCanvas("SettingModal", SettingModalController);
+    const dialog = uitls.instantiateCommonModal(8, {}) as CommonModalController;
+    const rain = onCanvas("PageRedPacketGame");
+    const temp = onCanvas("TempNode", TempNodeController);
+    resources.registerPrefab("Page/PageA", () => addNode(null, "root", 0, 0, 10, 10));
+    uiFunc.openUI("PageA");
+    vt.frames(1);
+    expect(uitls.closeAllModal()).toBe(true);
+    expect([settings.active, dialog.alive, rain.active, temp.active, uiFunc.isOpen("PageA")]).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    resources.unregister("Page/PageA");
+  });
+
+  it("hiding the overlay alone does not count as closing something", () => {
+    const temp = onCanvas("TempNode", TempNodeController);
+    expect(uitls.closeAllModal()).toBe(false);
+    expect(temp.active).toBe(false);
+  });
+});
+
+describe("checkAllUiIsClose", () => {
+  let vt: VirtualTime;
+  class PageMiniGame extends Component {
+    static override className = "PageMiniGame";
+    started = false;
+    isStartGame(): boolean {
+      return this.started;
+    }
+  }
+  class PageWebGetMoney extends Component {
+    static override className = "PageWebGetMoney";
+    isOpenView = false;
+    getIsOpenView(): boolean {
+      return this.isOpenView;
+    }
+  }
+  const pages: Array<[string, typeof Component | null]> = [
+    ["PageMiniGame", PageMiniGame],
+    ["PageWebGetMoney", PageWebGetMoney],
+    ["PageA", null],
+  ];
+
+  beforeEach(() => {
+    vt = VirtualTime.install();
+    Global.Canvas = vt.canvas;
+    uiFunc.reset();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    for (const [name, Comp] of pages)
+      resources.registerPrefab(`Page/${name}`, () => {
+        const root = addNode(null, "root", 0, 0, 10, 10);
+        if (Comp) root.addComponent(Comp);
+        return root;
+      });
+    // The mini game is a resident page: loaded hidden at start-up, never in the open list.
+    uiFunc.openUI("PageMiniGame", undefined, true);
+    vt.frames(1);
+  });
+  afterEach(() => {
+    for (const [name] of pages) resources.unregister(`Page/${name}`);
+    Global.Canvas = null;
+    vt.dispose();
+    vi.restoreAllMocks();
+  });
+
+  function comp<T extends Component>(name: string, Comp: new () => T): T {
+    return (uiFunc.findUI(name) as Node).getComponent(Comp as never) as T;
+  }
+
+  it.each([
+    ["nothing is up", true, () => {}],
+    ["a page is open", false, () => uiFunc.openUI("PageA")],
+    ["the mini game is running", false, () => (comp("PageMiniGame", PageMiniGame).started = true)],
+    ["the web cash-out page is open but set aside", true, () => uiFunc.openUI("PageWebGetMoney")],
+    [
+      "the web cash-out page is shown",
+      false,
+      () =>
+        uiFunc.openUI("PageWebGetMoney", (node) => {
+          (node.getComponent(PageWebGetMoney) as PageWebGetMoney).isOpenView = true;
+        }),
+    ],
+    [
+      "a page was opened and closed",
+      true,
+      () => {
+        uiFunc.openUI("PageA");
+        vt.frames(1);
+        uiFunc.closeUI("PageA");
+      },
+    ],
+  ])("when %s gives %s", (_what, closed, setUp) => {
+    setUp();
+    vt.frames(1);
+    expect(uitls.checkAllUiIsClose()).toBe(closed);
   });
 });
