@@ -63,6 +63,8 @@ describe("number and time texts", () => {
     [9999, 9999],
     [10000, "1.0w"],
     [12345, "1.2w"],
+    [11500, "1.2w"],
+    [99999, "10.0w"],
     ["abc", 0],
     [undefined, 0],
   ])("convertNumber(%j) is %j", (v, out) => {

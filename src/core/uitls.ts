@@ -181,7 +181,8 @@ export const uitls = {
   convertNumber(value: unknown = 0): number | string {
     const n = toNumber(value);
     if (n < 10000) return n;
-    return `${(n / 10000).toFixed(1)}w`;
+    // Rounded in whole thousands: toFixed on 1.15 (a hair under in binary) would give 1.1.
+    return `${(Math.round(n / 1000) / 10).toFixed(1)}w`;
   },
 
   /** Cut to two decimals. */
