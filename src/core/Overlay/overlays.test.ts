@@ -147,6 +147,17 @@ describe("the toast", () => {
     expect(uiFunc.isOpen("ToastTip")).toBe(false);
   });
 
+  it("the background keeps its size for a short message and grows to hold a long one", () => {
+    OVSDK.toast("好", 2);
+    vt.advance(0.05);
+    const bg = toast().content?.getChildByName("bg") as Node;
+    expect(bg.height).toBe(88);
+    OVSDK.toast("长".repeat(60), 2);
+    const label = toast().toastLable as Node;
+    expect(label.height).toBeGreaterThan(88);
+    expect(bg.height).toBeGreaterThan(label.height);
+  });
+
   it("two toasts before the page has loaded: the later one is the one shown", () => {
     resources.delayMs = 100;
     OVSDK.toast("一", 2);
