@@ -115,6 +115,20 @@ describe("the cloud curtain", () => {
     vt.advance(1.2);
     expect(page.node.active).toBe(false);
   });
+
+  it("at time scale 2 the clouds part in half the time but the curtain stays up for its full 1000 ms", () => {
+    const { page, x } = curtain();
+    director.setTimeScale(2);
+    page.playStart();
+    vt.advance(0.25);
+    page.playEnd();
+    vt.advance(0.6);
+    expect(x()).toEqual([640, 640, -640]);
+    expect(page.node.active).toBe(true);
+    expect(page.isPlayStart).toBe(true);
+    vt.advance(0.45);
+    expect(page.node.active).toBe(false);
+  });
 });
 
 describe("the toast", () => {
