@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component } from "../engine/Component";
 import { ManualClock } from "../engine/clock";
-import { resources } from "../engine/loader";
+import { view } from "../engine/director";
+import { Asset, resources } from "../engine/loader";
 import { Node } from "../engine/Node";
 import { resetPlatform, setPlatform } from "../engine/platform";
 import { VirtualTime } from "../engine/VirtualTime";
@@ -9,9 +10,9 @@ import type { CommonModalController } from "./CommonModal/CommonModalController"
 import { installCoreScreens } from "./CoreScreens";
 import { resetCoreSeam } from "./CoreSeam";
 import { Global } from "./Global";
-import { addNode, getText } from "./UIManager/PageLayout";
+import { addNode, addSprite, getFrame, getText } from "./UIManager/PageLayout";
 import { uiFunc } from "./UIManager/uiFunc";
-import { modalFactory, uitls } from "./uitls";
+import { modalFactory, setRemoteImageLoader, uitls } from "./uitls";
 
 describe("countdown", () => {
   let clock: ManualClock;
@@ -124,6 +125,82 @@ describe("cloneObject", () => {
     (copy.deep as { x: number[] }).x.push(2);
     expect(src.deep).toEqual({ x: [1] });
     expect(uitls.cloneObject(null)).toBeNull();
+  });
+});
+
+describe("loading", () => {
+  let vt: VirtualTime;
+  let fetched: string[];
+  const image = { width: 4, height: 4 };
+
+  beforeEach(() => {
+    vt = VirtualTime.install();
+    fetched = [];
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    setRemoteImageLoader((url, done) => {
+      fetched.push(url);
+      if (url.includes("broken")) done(new Error("404"), null);
+      else done(null, image);
+    });
+  });
+  afterEach(() => {
+    resources.unregister("Test/One");
+    resources.unregister("Test/Two");
+    vt.dispose();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["an empty address", "", []],
+    ["a local path", "Props/hp5", []],
+    ["a script address", "javascript:alert(1)", []],
+    ["a failed picture", "https://cdn.example/broken.png", ["https://cdn.example/broken.png"]],
+  ])("%s leaves the sprite as it was, without throwing", (_what, url, wanted) => {
+    const sprite = addSprite(vt.canvas, "s", "old");
+    expect(() => uitls.loadImage(sprite, url as string)).not.toThrow();
+    expect(getFrame(sprite)).toBe("old");
+    expect(fetched).toEqual(wanted);
+  });
+
+  it("shows a web picture and takes it from the cache the next time", () => {
+    const a = addSprite(vt.canvas, "a", "old");
+    const b = addSprite(vt.canvas, "b", "old");
+    const url = "https://cdn.example/head.png";
+    uitls.loadImage(a, url);
+    uitls.loadImage(b, url);
+    expect([getFrame(a), getFrame(b)]).toEqual([url, url]);
+    expect(fetched).toEqual([url]);
+  });
+
+  it("resources: one by path, a batch in order, and the errors", async () => {
+    resources.register("Test/One", new Asset());
+    resources.register("Test/Two", new Asset());
+    const one = uitls.loadAssetByResource("Test/One");
+    vt.frames(2);
+    const first = await one;
+    const again = await uitls.loadAssetByResource("Test/One");
+    expect(again).toBe(first);
+    const batch = uitls.loadBatchAssetByResource(["Test/Two", "Test/One"]);
+    vt.frames(2);
+    const both = await batch;
+    expect(both[1]).toBe(first);
+    expect(both[0]).not.toBe(first);
+    await expect(uitls.loadBatchAssetByResource([])).rejects.toBe("url必须是资源地址数组");
+    const missing = uitls.loadAssetByResource("Test/None");
+    vt.frames(2);
+    await expect(missing).rejects.toBeInstanceOf(Error);
+  });
+});
+
+describe("androidDPToKelto", () => {
+  afterEach(() => view.setFrameSize(720, 1280));
+  it.each([
+    [360, 30, true, 60],
+    [720, 30, true, 30],
+    [360, 30, false, 30],
+  ])("on a screen %d wide, %d with conversion %s is %d", (width, value, convert, out) => {
+    view.setFrameSize(width, width * 2);
+    expect(uitls.androidDPToKelto(value, convert)).toBe(out);
   });
 });
 
