@@ -1,15 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Component } from "../engine/Component";
 import { ManualClock } from "../engine/clock";
-import type { Node } from "../engine/Node";
+import { view } from "../engine/director";
+import { Asset, resources } from "../engine/loader";
+import { Node } from "../engine/Node";
 import { resetPlatform, setPlatform } from "../engine/platform";
 import { VirtualTime } from "../engine/VirtualTime";
 import type { CommonModalController } from "./CommonModal/CommonModalController";
 import { installCoreScreens } from "./CoreScreens";
 import { resetCoreSeam } from "./CoreSeam";
 import { Global } from "./Global";
-import { getText } from "./UIManager/PageLayout";
+import { addNode, addSprite, getFrame, getText } from "./UIManager/PageLayout";
 import { uiFunc } from "./UIManager/uiFunc";
-import { uitls } from "./uitls";
+import { modalFactory, setRemoteImageLoader, uitls } from "./uitls";
 
 describe("countdown", () => {
   let clock: ManualClock;
@@ -61,6 +64,8 @@ describe("number and time texts", () => {
     [9999, 9999],
     [10000, "1.0w"],
     [12345, "1.2w"],
+    [11500, "1.2w"],
+    [99999, "10.0w"],
     ["abc", 0],
     [undefined, 0],
   ])("convertNumber(%j) is %j", (v, out) => {
@@ -120,6 +125,82 @@ describe("cloneObject", () => {
     (copy.deep as { x: number[] }).x.push(2);
     expect(src.deep).toEqual({ x: [1] });
     expect(uitls.cloneObject(null)).toBeNull();
+  });
+});
+
+describe("loading", () => {
+  let vt: VirtualTime;
+  let fetched: string[];
+  const image = { width: 4, height: 4 };
+
+  beforeEach(() => {
+    vt = VirtualTime.install();
+    fetched = [];
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    setRemoteImageLoader((url, done) => {
+      fetched.push(url);
+      if (url.includes("broken")) done(new Error("404"), null);
+      else done(null, image);
+    });
+  });
+  afterEach(() => {
+    resources.unregister("Test/One");
+    resources.unregister("Test/Two");
+    vt.dispose();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["an empty address", "", []],
+    ["a local path", "Props/hp5", []],
+    ["a script address", "javascript:alert(1)", []],
+    ["a failed picture", "https://cdn.example/broken.png", ["https://cdn.example/broken.png"]],
+  ])("%s leaves the sprite as it was, without throwing", (_what, url, wanted) => {
+    const sprite = addSprite(vt.canvas, "s", "old");
+    expect(() => uitls.loadImage(sprite, url as string)).not.toThrow();
+    expect(getFrame(sprite)).toBe("old");
+    expect(fetched).toEqual(wanted);
+  });
+
+  it("shows a web picture and takes it from the cache the next time", () => {
+    const a = addSprite(vt.canvas, "a", "old");
+    const b = addSprite(vt.canvas, "b", "old");
+    const url = "https://cdn.example/head.png";
+    uitls.loadImage(a, url);
+    uitls.loadImage(b, url);
+    expect([getFrame(a), getFrame(b)]).toEqual([url, url]);
+    expect(fetched).toEqual([url]);
+  });
+
+  it("resources: one by path, a batch in order, and the errors", async () => {
+    resources.register("Test/One", new Asset());
+    resources.register("Test/Two", new Asset());
+    const one = uitls.loadAssetByResource("Test/One");
+    vt.frames(2);
+    const first = await one;
+    const again = await uitls.loadAssetByResource("Test/One");
+    expect(again).toBe(first);
+    const batch = uitls.loadBatchAssetByResource(["Test/Two", "Test/One"]);
+    vt.frames(2);
+    const both = await batch;
+    expect(both[1]).toBe(first);
+    expect(both[0]).not.toBe(first);
+    await expect(uitls.loadBatchAssetByResource([])).rejects.toBe("url必须是资源地址数组");
+    const missing = uitls.loadAssetByResource("Test/None");
+    vt.frames(2);
+    await expect(missing).rejects.toBeInstanceOf(Error);
+  });
+});
+
+describe("androidDPToKelto", () => {
+  afterEach(() => view.setFrameSize(720, 1280));
+  it.each([
+    [360, 30, true, 60],
+    [720, 30, true, 30],
+    [360, 30, false, 30],
+  ])("on a screen %d wide, %d with conversion %s is %d", (width, value, convert, out) => {
+    view.setFrameSize(width, width * 2);
+    expect(uitls.androidDPToKelto(value, convert)).toBe(out);
   });
 });
 
@@ -189,6 +270,18 @@ describe("the no-network queue", () => {
     expect(dialogs()).toHaveLength(0);
   });
 
+  it("a failure while no dialog can be made leaves the next failure its dialog", () => {
+    const make = modalFactory.commonModal;
+    modalFactory.commonModal = () => null;
+    uitls.showNoNetworkModal(failing("a", () => false));
+    modalFactory.commonModal = make;
+    uitls.showNoNetworkModal(failing("b", () => false));
+    vt.frames(1);
+    expect(dialogs()).toHaveLength(1);
+    reload();
+    expect(sent).toEqual(["b", "a"]);
+  });
+
   it("after the back key closed the dialog, the next failure shows one again and re-sends all", () => {
     uitls.showNoNetworkModal(failing("a", () => false));
     vt.frames(1);
@@ -231,5 +324,126 @@ describe("closeAllModal", () => {
     vt.frames(1);
     expect(uitls.closeAllModal()).toBe(false);
     expect(onClose).not.toHaveBeenCalled();
+  });
+  class SettingModalController extends Component {
+    static override className = "SettingModalController";
+    close(): void {
+      this.node.active = false;
+    }
+  }
+  class TempNodeController extends Component {
+    static override className = "TempNodeController";
+    hideNode(): void {
+      this.node.active = false;
+    }
+  }
+
+  function onCanvas(name: string, Comp?: typeof Component): Node {
+    const node = new Node(name);
+    if (Comp) node.addComponent(Comp);
+    vt.canvas.addChild(node);
+    return node;
+  }
+
+  it("in one press closes the settings, the shared dialog, the rain and the pages, and hides the overlay", () => {
+    const settings = onCanvas("SettingModal", SettingModalController);
+    const dialog = uitls.instantiateCommonModal(8, {}) as CommonModalController;
+    const rain = onCanvas("PageRedPacketGame");
+    const temp = onCanvas("TempNode", TempNodeController);
+    resources.registerPrefab("Page/PageA", () => addNode(null, "root", 0, 0, 10, 10));
+    uiFunc.openUI("PageA");
+    vt.frames(1);
+    expect(uitls.closeAllModal()).toBe(true);
+    expect([settings.active, dialog.alive, rain.active, temp.active, uiFunc.isOpen("PageA")]).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    resources.unregister("Page/PageA");
+  });
+
+  it("hiding the overlay alone does not count as closing something", () => {
+    const temp = onCanvas("TempNode", TempNodeController);
+    expect(uitls.closeAllModal()).toBe(false);
+    expect(temp.active).toBe(false);
+  });
+});
+
+describe("checkAllUiIsClose", () => {
+  let vt: VirtualTime;
+  class PageMiniGame extends Component {
+    static override className = "PageMiniGame";
+    started = false;
+    isStartGame(): boolean {
+      return this.started;
+    }
+  }
+  class PageWebGetMoney extends Component {
+    static override className = "PageWebGetMoney";
+    isOpenView = false;
+    getIsOpenView(): boolean {
+      return this.isOpenView;
+    }
+  }
+  const pages: Array<[string, typeof Component | null]> = [
+    ["PageMiniGame", PageMiniGame],
+    ["PageWebGetMoney", PageWebGetMoney],
+    ["PageA", null],
+  ];
+
+  beforeEach(() => {
+    vt = VirtualTime.install();
+    Global.Canvas = vt.canvas;
+    uiFunc.reset();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    for (const [name, Comp] of pages)
+      resources.registerPrefab(`Page/${name}`, () => {
+        const root = addNode(null, "root", 0, 0, 10, 10);
+        if (Comp) root.addComponent(Comp);
+        return root;
+      });
+    // The mini game is a resident page: loaded hidden at start-up, never in the open list.
+    uiFunc.openUI("PageMiniGame", undefined, true);
+    vt.frames(1);
+  });
+  afterEach(() => {
+    for (const [name] of pages) resources.unregister(`Page/${name}`);
+    Global.Canvas = null;
+    vt.dispose();
+    vi.restoreAllMocks();
+  });
+
+  function comp<T extends Component>(name: string, Comp: new () => T): T {
+    return (uiFunc.findUI(name) as Node).getComponent(Comp as never) as T;
+  }
+
+  it.each([
+    ["nothing is up", true, () => {}],
+    ["a page is open", false, () => uiFunc.openUI("PageA")],
+    ["the mini game is running", false, () => (comp("PageMiniGame", PageMiniGame).started = true)],
+    ["the web cash-out page is open but set aside", true, () => uiFunc.openUI("PageWebGetMoney")],
+    [
+      "the web cash-out page is shown",
+      false,
+      () =>
+        uiFunc.openUI("PageWebGetMoney", (node) => {
+          (node.getComponent(PageWebGetMoney) as PageWebGetMoney).isOpenView = true;
+        }),
+    ],
+    [
+      "a page was opened and closed",
+      true,
+      () => {
+        uiFunc.openUI("PageA");
+        vt.frames(1);
+        uiFunc.closeUI("PageA");
+      },
+    ],
+  ])("when %s gives %s", (_what, closed, setUp) => {
+    setUp();
+    vt.frames(1);
+    expect(uitls.checkAllUiIsClose()).toBe(closed);
   });
 });

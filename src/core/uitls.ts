@@ -77,6 +77,14 @@ function operation(node: Node, comp: string, op: string): (() => void) | null {
   return typeof fn === "function" ? () => fn.call(c) : null;
 }
 
+/** A page's yes-or-no, asked of its operation or read from its field. */
+function pageFlag(node: Node, comp: string, member: string): boolean {
+  const c = node.getComponent(comp) as (Component & Record<string, unknown>) | null;
+  const v = c?.[member];
+  if (typeof v === "function") return v.call(c) === true;
+  return v === true;
+}
+
 function activeChild(name: string): Node | null {
   const canvas = canvasNode();
   if (!canvas) return null;
@@ -175,7 +183,8 @@ export const uitls = {
   convertNumber(value: unknown = 0): number | string {
     const n = toNumber(value);
     if (n < 10000) return n;
-    return `${(n / 10000).toFixed(1)}w`;
+    // Rounded in whole thousands: toFixed on 1.15 (a hair under in binary) would give 1.1.
+    return `${(Math.round(n / 1000) / 10).toFixed(1)}w`;
   },
 
   /** Cut to two decimals. */
@@ -257,7 +266,8 @@ export const uitls = {
         onReload();
       },
     });
-    return modal ?? { alive: true };
+    // No dialog could be made: nothing is up, so the next failure tries again.
+    return modal ?? { alive: false };
   },
 
   /** The back key: closes every dialog and page that is up; true when something was closed. */
@@ -287,18 +297,18 @@ export const uitls = {
     return closed;
   },
 
-  /** Whether no page is up (the mini game and the web cash-out page count while they run). */
+  /**
+   * Whether no page is up. The mini game is a resident page, never in the open list, so it
+   * counts while its started flag is on; the web cash-out page stays open while hidden aside,
+   * so it counts only while it says it is shown.
+   */
   checkAllUiIsClose(): boolean {
+    const mini = uiFunc.findUI("PageMiniGame");
+    if (mini && pageFlag(mini, "PageMiniGame", "isStartGame")) return false;
     for (const [name, node] of uiFunc.openList) {
-      if (!node) continue;
-      if (name === "PageMiniGame") {
-        const c = node.getComponent("PageMiniGame") as (Component & { isStartGame?: boolean }) | null;
-        if (c?.isStartGame) return false;
-        continue;
-      }
-      if (name === "GetMoneyView") {
-        const c = node.getComponent("GetMoneyView") as (Component & { getIsOpenView?: () => boolean }) | null;
-        if (c?.getIsOpenView?.()) return false;
+      if (!node || name === "PageMiniGame") continue;
+      if (name === "PageWebGetMoney") {
+        if (pageFlag(node, "PageWebGetMoney", "getIsOpenView")) return false;
         continue;
       }
       return false;

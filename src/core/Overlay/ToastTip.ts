@@ -16,6 +16,7 @@ export class ToastTip extends uiPannel {
     const d = typeof duration === "number" && duration > 0 ? duration : 1;
     this.fadeTime = d;
     setText(this.toastLable, text);
+    this.fitBackground();
     const content = this.content;
     this.node.zIndex = 3000;
     if (!content) return;
@@ -29,13 +30,21 @@ export class ToastTip extends uiPannel {
       ),
     );
   }
+
+  /** A long message wraps; the pill grows with it so no line runs off its edge. */
+  private fitBackground(): void {
+    const bg = this.content?.getChildByName("bg");
+    if (bg && this.toastLable) bg.height = Math.max(TOAST_HEIGHT, this.toastLable.height + 32);
+  }
 }
+
+const TOAST_HEIGHT = 88;
 
 export function buildToastTip(): Node {
   const root = addNode(null, "ToastTip", 0, 0, 720, 1280);
   const page = root.addComponent(ToastTip);
   const content = addNode(root, "content", 0, -100, 480, 88);
-  addSprite(content, "bg", "toast_bg", 0, 0, 480, 88);
+  addSprite(content, "bg", "toast_bg", 0, 0, 480, TOAST_HEIGHT);
   page.toastLable = addLabel(content, "toastLable", "生命已满，快去闯关吧", {
     size: 30,
     color: "#ffffff",

@@ -115,6 +115,20 @@ describe("the cloud curtain", () => {
     vt.advance(1.2);
     expect(page.node.active).toBe(false);
   });
+
+  it("at time scale 2 the clouds part in half the time but the curtain stays up for its full 1000 ms", () => {
+    const { page, x } = curtain();
+    director.setTimeScale(2);
+    page.playStart();
+    vt.advance(0.25);
+    page.playEnd();
+    vt.advance(0.6);
+    expect(x()).toEqual([640, 640, -640]);
+    expect(page.node.active).toBe(true);
+    expect(page.isPlayStart).toBe(true);
+    vt.advance(0.45);
+    expect(page.node.active).toBe(false);
+  });
 });
 
 describe("the toast", () => {
@@ -145,6 +159,17 @@ describe("the toast", () => {
     expect(uiFunc.isOpen("ToastTip")).toBe(true);
     vt.advance(0.3);
     expect(uiFunc.isOpen("ToastTip")).toBe(false);
+  });
+
+  it("the background keeps its size for a short message and grows to hold a long one", () => {
+    OVSDK.toast("好", 2);
+    vt.advance(0.05);
+    const bg = toast().content?.getChildByName("bg") as Node;
+    expect(bg.height).toBe(88);
+    OVSDK.toast("长".repeat(60), 2);
+    const label = toast().toastLable as Node;
+    expect(label.height).toBeGreaterThan(88);
+    expect(bg.height).toBeGreaterThan(label.height);
   });
 
   it("two toasts before the page has loaded: the later one is the one shown", () => {

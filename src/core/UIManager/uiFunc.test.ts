@@ -179,6 +179,22 @@ describe("closing pages", () => {
     expect((comp("PageA").uiBox as Node).scale).toBe(1);
     expect((comp("PageA").uiMask as Node).opacity).toBe(190);
   });
+
+  it("a page that pops out by scale but comes in plainly is whole again when reopened mid-close", () => {
+    page("PageA", true);
+    uiFunc.openUI("PageA");
+    vt.advance(0.5);
+    const p = comp("PageA");
+    p.showActionType = UI_ACTION.none;
+    uiFunc.closeUI("PageA");
+    vt.advance(0.15);
+    uiFunc.openUI("PageA");
+    vt.advance(1);
+    expect(p.node.parent).toBe(vt.canvas);
+    expect(p.node.active).toBe(true);
+    expect((p.uiBox as Node).scale).toBe(1);
+    expect((p.uiMask as Node).opacity).toBe(190);
+  });
 });
 
 describe("closeAllUI", () => {

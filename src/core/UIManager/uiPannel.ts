@@ -1,3 +1,4 @@
+import type { Action } from "../../engine/Action";
 import { callFunc, delayTime, fadeOut, scaleTo, sequence } from "../../engine/actions";
 import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
@@ -30,11 +31,13 @@ export class uiPannel extends Component {
   uiMask: Node | null = null;
   uiBox: Node | null = null;
   private removalTimer: number | null = null;
+  /** The pop-out's shrink of the box and fade of the mask while they run. */
+  private closeActions: Array<{ node: Node; action: Action }> = [];
 
   show(): void {
-    // A reopen during the pop-out keeps the page: the pending removal and the fading stop.
+    // A reopen during the pop-out keeps the page: the pending removal, the shrink and the fade stop.
     this.cancelRemoval();
-    this.uiMask?.stopAllActions();
+    this.stopCloseActions();
     if (this.uiMask) this.uiMask.opacity = 190;
     const box = this.uiBox;
     if (this.showActionType !== UI_ACTION.scale || !box) {
@@ -75,9 +78,12 @@ export class uiPannel extends Component {
     }
     box.scale = 1;
     box.stopAllActions();
-    box.runAction(sequence(scaleTo(0.1, 1.04), scaleTo(0.2, 0)));
-    this.uiMask?.stopAllActions();
-    this.uiMask?.runAction(sequence(delayTime(0.3), fadeOut(0.2)));
+    this.closeActions = [{ node: box, action: box.runAction(sequence(scaleTo(0.1, 1.04), scaleTo(0.2, 0))) }];
+    const mask = this.uiMask;
+    if (mask) {
+      mask.stopAllActions();
+      this.closeActions.push({ node: mask, action: mask.runAction(sequence(delayTime(0.3), fadeOut(0.2))) });
+    }
     this.removalTimer = timers.setTimeout(() => {
       this.removalTimer = null;
       this.hideCompleted();
@@ -94,6 +100,11 @@ export class uiPannel extends Component {
   }
 
   update(_dt: number): void {}
+
+  private stopCloseActions(): void {
+    for (const { node, action } of this.closeActions) if (node.isValid) node.stopAction(action);
+    this.closeActions = [];
+  }
 
   private cancelRemoval(): void {
     if (this.removalTimer === null) return;
