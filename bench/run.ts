@@ -1,6 +1,7 @@
-// `npm run bench`: engine tick cost in Node, then (when Chromium is present) the renderer's frame time.
+// `npm run bench`: engine tick cost in Node, then the renderer's frame time in headless Chromium.
 import { benchEngine } from "./engine";
 import "./model";
+import { benchRenderer } from "./renderer";
 
 const fmt = (n: number) => n.toFixed(3);
 
@@ -8,3 +9,10 @@ const e = benchEngine();
 console.log(
   `engine tick, ${e.nodes} nodes with move/fade sequences, ${e.frames} frames: mean ${fmt(e.meanMs)} ms, p99 ${fmt(e.p99Ms)} ms, max ${fmt(e.maxMs)} ms`,
 );
+
+const r = await benchRenderer(300);
+if (r)
+  console.log(
+    `renderer, demo scene in headless Chromium, ${r.frames} frames: mean ${fmt(r.meanMs)} ms, p95 ${fmt(r.p95Ms)} ms`,
+  );
+else console.log("renderer: skipped, no Chromium on PATH (set CHROMIUM_PATH)");

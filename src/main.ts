@@ -1,4 +1,42 @@
-// Browser entry: the game on the page's canvas.
-import { startGame } from "./core/startGame";
+// Browser entry: the game on the page's canvas. "?demo" (or "?bench") shows the engine's widget
+// demo scene instead, which the browser tests and the renderer bench drive.
 
-startGame(document.getElementById("game") as HTMLCanvasElement);
+import { startGame } from "./core/startGame";
+import { ATLAS_ART, SOUND_ART, SPRITE_ART } from "./engine/art/index";
+import { buildDemoScene, DemoState } from "./engine/demo/demoScene";
+import * as lib from "./engine/index";
+import { director, find, game, startBrowserEngine } from "./engine/index";
+
+const canvas = document.getElementById("game") as HTMLCanvasElement;
+const params = new URLSearchParams(window.location.search);
+
+function startDemo(): void {
+  const engine = startBrowserEngine(
+    canvas,
+    { ATLAS_ART, SPRITE_ART, SOUND_ART },
+    { loop: !params.has("bench") },
+  );
+  game.setSceneFactory(buildDemoScene);
+  // Pictures are painted when first loaded; the demo asks for its atlases before it builds.
+  const paths = ["Props/Props", "UI/UI", "Effect/Effect", "Images/bg_home"];
+  void Promise.all(paths.map((p) => lib.resources.loadAsync(p))).then(() => game.run());
+  /** Read-only hooks for the browser tests and the bench. */
+  const hooks = {
+    engine,
+    lib,
+    director,
+    find,
+    demo: () => find("Canvas")?.getComponent(DemoState) ?? null,
+    /** A node's anchor point in window CSS pixels. */
+    screenPoint(path: string): { x: number; y: number } | null {
+      const n = find(path);
+      if (!n) return null;
+      const r = engine.renderer.screenRect(n);
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    },
+  };
+  (window as unknown as { __game: typeof hooks }).__game = hooks;
+}
+
+if (params.has("demo") || params.has("bench")) startDemo();
+else startGame(canvas);

@@ -174,6 +174,18 @@ describe("HostModel answers", () => {
     expect(h.model.clipboard).toBe(devSettings.phoneid);
   });
 
+  it("logs where a launched page leads, not the phone head in its address", () => {
+    const h = setUp();
+    const page = `https://h5.example.test/qelmo/getMoneyView/index.html?access_token=${devSettings.accessToken}&phoneid=${devSettings.phoneid}`;
+    h.call("launch", {
+      param: `kavory://com.orvane.kavory/web/CommonWebViewActivity?withHead=true&title=x&htmlUrl=${encodeURIComponent(page)}`,
+    });
+    const log = JSON.stringify(h.model.log);
+    expect(log).toContain("https://h5.example.test/qelmo/getMoneyView/index.html");
+    expect(log).not.toContain(devSettings.accessToken);
+    expect(log).not.toContain(devSettings.phoneid);
+  });
+
   it("records the pause reports and the analytics events it is sent", () => {
     const h = setUp();
     h.call("enableOnResumeOnPause", { enable: true });

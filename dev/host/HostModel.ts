@@ -153,6 +153,17 @@ export function hostPhead(s: HostSettings): Record<string, unknown> {
   };
 }
 
+/**
+ * Where a "launch" leads, without the query: the game's web pages carry the
+ * phone head in their addresses.
+ */
+function launchDetail(param: unknown): string {
+  const text = String(param ?? "");
+  const q = text.indexOf("?");
+  const page = q < 0 ? null : new URLSearchParams(text.slice(q + 1)).get("htmlUrl");
+  return (page ?? text).split(/[?#]/)[0];
+}
+
 function num(v: unknown): number {
   const n = typeof v === "number" ? v : Number(v);
   return Number.isFinite(n) ? n : 0;
@@ -382,6 +393,7 @@ export class HostModel {
   private describe(method: string, args: HostArgs): string {
     if (method === "track") return String(args.eventName ?? "");
     if (method === "copyToClipboard") return `${String(args.content ?? "").length} 个字符`;
+    if (method === "launch") return launchDetail(args.param);
     return JSON.stringify(args);
   }
 

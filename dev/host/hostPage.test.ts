@@ -78,6 +78,23 @@ describe.skipIf(!existsSync(CHROMIUM))("host page in a browser", () => {
     expect(await page.textContent("body")).not.toContain(devSettings.accessToken);
   });
 
+  it("draws a feed ad over its box, in the phone's physical pixels scaled to the page", async () => {
+    await game.evaluate(() => (window as unknown as { showFeedAd(p: number): void }).showFeedAd(688));
+    const feed = await page.waitForSelector("#phone .feed");
+    const { box, phone } = await feed.evaluate((el) => {
+      const s = (el as HTMLElement).style;
+      const p = document.getElementById("phone") as HTMLElement;
+      return {
+        box: { left: parseFloat(s.left), width: parseFloat(s.width), top: parseFloat(s.top) },
+        phone: { width: p.clientWidth, height: p.clientHeight },
+      };
+    });
+    // 636 of the 720 units across, centred; the box's middle at the screen's middle.
+    expect(box.width).toBeCloseTo((phone.width * 636) / 720, 0);
+    expect(box.left).toBeCloseTo((phone.width * 42) / 720, 0);
+    expect(Math.abs(box.top - phone.height / 2)).toBeLessThan(3);
+  });
+
   it("a scripted video reports status 9 to the game", async () => {
     await page.evaluate(() => {
       const host = (

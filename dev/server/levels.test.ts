@@ -52,9 +52,6 @@ describe("level files", () => {
       colour,
     ]);
   });
-
-  // Once the board model lands: build each record with GameModel.init and check that it has a move.
-  it.todo("builds every level with the board model");
 });
 
 /** A sound record to break one thing at a time. */

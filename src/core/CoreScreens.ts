@@ -5,7 +5,6 @@
 import { instantiate, Prefab, resources } from "../engine/loader";
 import { Node } from "../engine/Node";
 import { buildPageHealthRule } from "../home/PageHealthRule";
-import { AdUtil } from "../sdk/AD/AdUtil";
 import { AdviewUtil } from "../sdk/AD/AdviewUtil";
 import { setToastBody } from "../sdk/OVSDK";
 import { CommonModalController, CommonModalPrefab } from "./CommonModal/CommonModalController";
@@ -71,14 +70,6 @@ export function installCoreScreens(): void {
       showAutoUseTip(onUse, prefab instanceof Prefab ? prefab : AutoUseItemTipPrefab);
     },
     hideAutoUseTip,
-    loadAd: (position, listener, force) => {
-      AdUtil.loadAd(position, (event) => listener({ ...event, ecpm: Number(event.ecpm) || 0 }), force);
-    },
-    loadAdPre: (position) => AdUtil.loadAdPre(position),
-    showAdLoading: () => {
-      const page = Global.PageAdLoading;
-      if (page instanceof Node && page.isValid) page.active = true;
-    },
   });
   feedAds.hide = (position) => AdviewUtil.hideAd(position);
   setToastBody((text, seconds) => GlobalTs.showMessage(text, seconds));

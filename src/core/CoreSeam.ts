@@ -71,8 +71,6 @@ export const CoreSeam = {
   /** Loads and shows an ad at a placement; the listener hears every event of it. */
   loadAd: (_position: number, _listener: (event: AdEvent) => void, _force?: boolean): void => {},
   loadAdPre: (_position: number): void => {},
-  /** Shows the ad-loading page. */
-  showAdLoading: (): void => {},
 
   /**
    * Queues one re-send behind the no-network dialog. Without a dialog up (none yet, or the
@@ -99,10 +97,6 @@ export const CoreSeam = {
   /** The one-time auto-use tip; its action runs onUse. */
   showAutoUseTip: (_onUse: () => void): void => {},
   hideAutoUseTip: (): void => {},
-  /** The home page takes a new health record. */
-  updateHealthData: (_healthPoint: unknown): void => {},
-  /** The home page starts the guided first level. */
-  handleNewUserGuide: (): void => {},
 };
 
 export type CoreSeamParts = Partial<typeof CoreSeam>;

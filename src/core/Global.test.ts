@@ -43,6 +43,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A page node whose component of the given name is `comp`. */
+function page(name: string, comp: object) {
+  return { active: false, getComponent: (n: string) => (n === name ? comp : null) };
+}
+
+function homePage(comp: object) {
+  return page("GameCenterController", comp);
+}
+
 const gameIndex = () => ({
   healthPoint: { point: 12 },
   goldPoint: { point: 300, exchangeRate: 10000 },
@@ -263,21 +272,24 @@ describe("health before a level", () => {
   it.each([
     ["an answer with data", { code: 0, data: { healthPoint: { point: 5 } } }, 2],
     ["code 0 without data", { code: 0 }, 3],
+    ["data without a health record", { code: 0, data: {} }, 2],
     ["a refusal", { code: 9, message: "x" }, 3],
   ])("auto-use with %s calls back %i", (_l, answer, expected) => {
     setup(2, [[1, 1]]);
     const heard: string[] = [];
     let homeHealth: unknown;
-    setCoreSeam({ updateHealthData: (h) => (homeHealth = h) });
+    Global.GameCenterRoot = homePage({ updateHealthData: (h: unknown) => (homeHealth = h) });
     Global.EventBus.registerCallback(EventTypeConst.UPDATE_BAG, () => heard.push("bag"));
     const results: number[] = [];
     Global.startGameNotEnoughHealth((r) => results.push(r));
     http.reply(answer);
     expect(results).toEqual([expected]);
     if (expected === 2) {
+      // Without a health record in the answer the cached one stays as it was.
+      const health = (answer as { data?: { healthPoint?: unknown } }).data?.healthPoint;
       expect(heard).toEqual(["bag"]);
-      expect(homeHealth).toEqual({ point: 5 });
-      expect(Global.get<{ healthPoint: unknown }>("gameIndex")!.healthPoint).toEqual({ point: 5 });
+      expect(homeHealth).toEqual(health);
+      expect(Global.get<{ healthPoint: unknown }>("gameIndex")!.healthPoint).toEqual(health ?? { point: 2 });
     }
   });
 
@@ -403,6 +415,16 @@ describe("cash-out hint", () => {
     expect(Global.getCanGetMoneyLable()).toBe(expected);
   });
 
+  it("passes over tier entries that are not records", () => {
+    Global.set("tiXianData", {
+      gold: { exchangeRate: 10000 },
+      cashOutList: [null, { point: 3000, amount: 0.3, levelId: 0, sortNo: 2 }],
+      newUserList: [7],
+    });
+    Global.set("playerCurGold", 3500);
+    expect(Global.getCanGetMoneyLable()).toBe(`${Y("可提现")}0.3${Y("元")}`);
+  });
+
   it("is nothing without the cash-out data", () => {
     expect(Global.getCanGetMoneyLable()).toBeNull();
   });
@@ -439,7 +461,8 @@ describe("interstitial gate", () => {
   it("loadInsertAd runs the callback 100 ms after that placement closes, or at once when gated off", () => {
     let listener: ((e: AdEvent) => void) | undefined;
     let loading = 0;
-    setCoreSeam({ loadAd: (_p, l) => (listener = l), showAdLoading: () => loading++ });
+    setCoreSeam({ loadAd: (_p, l) => (listener = l) });
+    Global.PageAdLoading = page("PageAdLoading", { show: () => loading++ });
     let done = 0;
     Global.checkIsOpenInserAd(1249, false);
     Global.loadInsertAd(1249, () => done++);
@@ -449,6 +472,19 @@ describe("interstitial gate", () => {
     expect([done, loading]).toEqual([1, 0]);
     Global.loadInsertAd(913, () => done++);
     expect(done).toBe(2);
+  });
+
+  it("an interstitial other than the balloon's brings the ad-loading page up first", () => {
+    setPlatform({ random: () => 0.9 });
+    Global.isOnceGamePlayer = false;
+    Global.set("currentLevelId", 20);
+    let loading = 0;
+    let loads = 0;
+    setCoreSeam({ loadAd: () => loads++ });
+    Global.PageAdLoading = page("PageAdLoading", { show: () => loading++ });
+    expect(Global.checkIsOpenInserAd(912, false)).toBe(true);
+    Global.loadInsertAd(912, () => {});
+    expect([loading, loads]).toEqual([1, 1]);
   });
 });
 
@@ -475,6 +511,13 @@ describe("stay in game", () => {
     Global.set("oldLevelId", old);
     Global.set("levelTaskInfo", tasks);
     expect(Global.checkStayGame(checkHealth as boolean)).toBe(expected);
+  });
+
+  it("passes over task entries that are not records", () => {
+    Global.set("maxCurrentLevelId", 20);
+    Global.set("currentLevelId", 21);
+    Global.set("levelTaskInfo", { list: [null, ...tasks.list] });
+    expect(Global.checkStayGame(false)).toBe(5);
   });
 });
 
@@ -505,6 +548,14 @@ describe("small helpers", () => {
     Global.goChannerType = type;
     Global.goChannelGameWin();
     expect([Global.isGoChanner, seen]).toEqual([jumping, calls]);
+  });
+
+  it("goLevel1 ends the channel jump and has the home screen start the guided first level", () => {
+    let guided = 0;
+    Global.GameCenterRoot = homePage({ handleNewUserGuide: () => guided++ });
+    Global.isGoChanner = true;
+    Global.goLevel1();
+    expect([Global.isGoChanner, TempParm.get("autoSignGame"), guided]).toEqual([false, 1, 1]);
   });
 
   it("counters kept across starts read back as numbers", () => {

@@ -4,6 +4,7 @@
  * of the game index, level records, the bag and the prop offers per placement.
  */
 import { platform, timers } from "../engine/platform";
+import { AdPosition } from "../sdk/AD/AdPosition";
 import { Ajax, type AjaxFailure, type ServerReply } from "./Ajax";
 import { CLOSE_AD, CoreSeam } from "./CoreSeam";
 import { DataItem } from "./Data/DataItem";
@@ -50,17 +51,6 @@ export type GameIndexTagName = keyof typeof GameIndexTag;
 /** Callback of a cache refresh: (nothing, result) on success, (true, answer or failure) otherwise. */
 export type RefreshCallback<T> = (failed?: true, result?: T | ServerReply | AjaxFailure) => void;
 
-/** Interstitial placements the gate knows (ids of the ad placement table). */
-const INSERT = {
-  insert_kingCard: 910,
-  insert_bigWheel: 911,
-  insert_passRed: 912,
-  insert_sign: 913,
-  insert_goldWheel: 914,
-  insert_randomRed: 915,
-  insert_goldBallon: 1249,
-} as const;
-
 const HIGHLIGHT = "#FFCC00";
 const URL_GAME_INDEX = "/zeb-account/api/game/index";
 const URL_GAME_INDEX_NEW = "/zeb-account/api/game/index/new";
@@ -68,6 +58,32 @@ const URL_GAME_LEVEL = "/zeb-account/api/game/level";
 const URL_MY_BAG = "/zeb-account/api/props/myBag";
 const URL_PROPS_CONFIG = "/zeb-account/api/props/config";
 const URL_STORE_INDEX = "/zeb-account/api/store/index";
+
+/** The home screen's controller, looked up by name on its page once start-up holds the page. */
+interface HomeScreen {
+  updateHealthData?: (healthPoint: unknown) => void;
+  handleNewUserGuide?: () => void;
+}
+
+/** A component of a page node, found by its class name; nothing before the page exists. */
+function componentOf<T>(node: unknown, name: string): T | null {
+  const page = node as { getComponent?: (name: string) => unknown } | null;
+  if (typeof page?.getComponent !== "function") return null;
+  return (page.getComponent(name) as T | null) ?? null;
+}
+
+function homeScreen(): HomeScreen | null {
+  return componentOf<HomeScreen>(Global.GameCenterRoot, "GameCenterController");
+}
+
+/** The resident ad-loading page comes up again before an interstitial loads. */
+function showAdLoading(): void {
+  const page = Global.PageAdLoading as NodeLike | null;
+  if (!page) return;
+  const comp = componentOf<{ show?: () => void }>(page, "PageAdLoading");
+  if (typeof comp?.show === "function") comp.show();
+  else page.active = true;
+}
 
 function emptyBag(): Bag {
   return { json: {}, list: [] };
@@ -186,7 +202,7 @@ export const Global = {
   GoGameYun: null as unknown,
   PageMiniGame: null as unknown,
   PageRedPacketGame: null as unknown,
-  PageAdLoading: null as unknown,
+  PageAdLoading: null as NodeLike | null,
   GridView: null as unknown,
   /** The running level's board model. */
   GameModel: null as unknown,
@@ -461,8 +477,11 @@ export const Global = {
           return;
         }
         Global.noticeBag();
-        Global.updateGameIndexByTag("healthPoint", answer.data.healthPoint);
-        CoreSeam.updateHealthData(answer.data.healthPoint);
+        const health = answer.data.healthPoint;
+        if (isRecord(health)) {
+          Global.updateGameIndexByTag("healthPoint", health);
+          homeScreen()?.updateHealthData?.(health);
+        } else console.error("自动使用道具的返回没有生命值，保留原有生命值");
         callback(2);
       },
       () => callback(3),
@@ -512,7 +531,7 @@ export const Global = {
       const first = cashInfo.cashOutList[0];
       if (first && num(cashInfo.gold.goldPoint) > num(first.point)) {
         info.canWithdraw = true;
-        if (first.amount === 0.3) info.hasFirstWithdraw = true;
+        if (num(first.amount) === 0.3) info.hasFirstWithdraw = true;
       }
       Global.notifyConfigIndex++;
       contributed = true;
@@ -555,22 +574,22 @@ export const Global = {
     const kingCardCloses = Global.get<number>("clickCloseKingCard");
     let skip = false;
     switch (position) {
-      case INSERT.insert_bigWheel:
+      case AdPosition.insert_bigWheel:
         skip = r > 0.4 || Global.isOnceGamePlayer;
         break;
-      case INSERT.insert_passRed:
+      case AdPosition.insert_passRed:
         skip = r < 0.5 || level < 10;
         break;
-      case INSERT.insert_goldWheel:
+      case AdPosition.insert_goldWheel:
         skip = r < 0.5;
         break;
-      case INSERT.insert_randomRed:
+      case AdPosition.insert_randomRed:
         skip = r < 0.7 || level < 5;
         break;
-      case INSERT.insert_sign:
+      case AdPosition.insert_sign:
         skip = Global.isOnceGamePlayer;
         break;
-      case INSERT.insert_kingCard:
+      case AdPosition.insert_kingCard:
         skip = Global.isOnceGamePlayer && (kingCardCloses === null || num(kingCardCloses) <= 2);
         break;
     }
@@ -584,7 +603,7 @@ export const Global = {
       callback();
       return;
     }
-    if (position !== INSERT.insert_goldBallon) CoreSeam.showAdLoading();
+    if (position !== AdPosition.insert_goldBallon) showAdLoading();
     Global.afterAdClosed(position, callback);
   },
 
@@ -638,7 +657,7 @@ export const Global = {
   goLevel1(): void {
     Global.isGoChanner = false;
     TempParm.set("autoSignGame", 1);
-    CoreSeam.handleNewUserGuide();
+    homeScreen()?.handleNewUserGuide?.();
   },
 
   /** Levels to go to the next level task worth staying for; 0 means no offer. */
@@ -650,7 +669,9 @@ export const Global = {
     if ((num(Global.get("oldLevelId")) === top && checkHealth) || num(Global.get("currentLevelId")) <= top)
       return 0;
     const list = Global.get<{ list?: LevelTaskEntry[] }>("levelTaskInfo")?.list;
-    const task = Array.isArray(list) ? list.find((t) => t.buttonType === 2 && t.taskType === 1) : undefined;
+    const task = Array.isArray(list)
+      ? list.find((t) => isRecord(t) && t.buttonType === 2 && t.taskType === 1)
+      : undefined;
     return task ? num(task.taskValue) - top : 0;
   },
 
@@ -700,15 +721,19 @@ export const Global = {
     Global.beginGameStartTime = 0;
     Global.GameRoot = null;
     Global.GameCenterRoot = null;
+    Global.PageAdLoading = null;
     Global.EnvConf = defaultEnvConf();
   },
 };
 
+/** The tiers of one list of the cash-out data; anything that is not a tier record is passed over. */
+function tierList(list: unknown): CashOutTier[] {
+  return Array.isArray(list) ? list.filter((t): t is CashOutTier => isRecord(t)) : [];
+}
+
 function moneyHint(data: TiXianData, gold: number, cents: number, top: number): string | null {
-  const newTiers = new Set<CashOutTier>(Array.isArray(data.newUserList) ? data.newUserList : []);
-  const tiers = [...(Array.isArray(data.cashOutList) ? data.cashOutList : []), ...newTiers].sort(
-    (a, b) => num(a.sortNo) - num(b.sortNo),
-  );
+  const newTiers = new Set<CashOutTier>(tierList(data.newUserList));
+  const tiers = [...tierList(data.cashOutList), ...newTiers].sort((a, b) => num(a.sortNo) - num(b.sortNo));
   const canGet = (t: CashOutTier) => `${hl("可提现")}${t.amount}${hl("元")}`;
   const towards = (next: CashOutTier) =>
     `${hl(`距离${next.amount}元提现还差`)}${centsText(Math.round(num(next.amount) * 100) - cents)}${hl("元")}`;

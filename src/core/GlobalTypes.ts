@@ -118,7 +118,8 @@ export interface LevelNoticeInfo {
   totalLevel?: number;
 }
 
-/** The bit of a node the shared state switches: whether it is shown. */
+/** The bits of a page node the shared state uses: whether it is shown, and its components by name. */
 export interface NodeLike {
   active: boolean;
+  getComponent?(name: string): unknown;
 }

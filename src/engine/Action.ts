@@ -9,6 +9,8 @@ const EPS = 1e-9;
  */
 export abstract class Action {
   tag = INVALID_TAG;
+  /** Frame number in which it was added during a tick (it starts stepping in the next one). */
+  _addedInFrame = -1;
   // biome-ignore lint/suspicious/noExplicitAny: actions animate nodes and, for tweens, any object
   target: any = null;
 

@@ -27,6 +27,22 @@ export class ActionManager {
   private elements = new Map<object, Element>();
   private updating = false;
   private freshList: Element[] = [];
+  /** Set by the director for the length of a tick. */
+  private frame = 0;
+  private inTick = false;
+
+  /**
+   * A tick begins: actions added from now until its action phase (by schedules, updates or
+   * the action phase itself) start stepping in the next frame, as schedules do.
+   */
+  beginFrame(): void {
+    this.frame++;
+    this.inTick = true;
+  }
+
+  endFrame(): void {
+    this.inTick = false;
+  }
 
   addAction(action: Action, target: object, paused = false): void {
     if (!action || !target) return;
@@ -37,6 +53,7 @@ export class ActionManager {
       if (el.fresh) this.freshList.push(el);
     }
     if (el.actions.includes(action)) return;
+    action._addedInFrame = this.inTick ? this.frame : -1;
     el.actions.push(action);
     action.startWithTarget(target);
   }
@@ -111,7 +128,7 @@ export class ActionManager {
   }
 
   private stepOne(a: Action, target: object, dt: number): void {
-    if (a.target !== target) return;
+    if (a.target !== target || a._addedInFrame === this.frame) return;
     a.step(dt);
     if (a.isDone() && a.target === target) this.removeAction(a);
   }

@@ -85,6 +85,3 @@ export class EventTarget {
     else this.listeners.set(type, kept);
   }
 }
-
-/** The engine-wide event target that screens use to reach each other ("openToolExplain", "buyToolSuc"). */
-export const systemEvent = new EventTarget();

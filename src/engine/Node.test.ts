@@ -263,3 +263,31 @@ describe("node events", () => {
     expect(seen).toEqual(["a1", "once1", "owned1", "a2", "owned2", "a3"]);
   });
 });
+
+describe("game restart", () => {
+  it("builds the scene again from its factory and drops the old scene's work", async () => {
+    const { createCanvasScene, game } = await import("./director");
+    let builds = 0;
+    let ticks = 0;
+    class Ticker extends Component {
+      onLoad() {
+        this.schedule(() => ticks++, 0.1);
+      }
+    }
+    game.setSceneFactory(() => {
+      builds++;
+      const s = createCanvasScene();
+      s.getChildByName("Canvas")!.addComponent(Ticker);
+      return s;
+    });
+    game.run();
+    const first = director.getScene();
+    vt.advance(0.5);
+    expect(ticks).toBe(5);
+    game.restart();
+    expect(builds).toBe(2);
+    expect(first?.isValid).toBe(false);
+    vt.advance(0.5);
+    expect(ticks).toBe(10);
+  });
+});

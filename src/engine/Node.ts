@@ -476,6 +476,10 @@ export class Node {
   get color(): Color {
     return this._color.clone();
   }
+  /** The colour itself, not a copy (for the renderer; do not change it). */
+  get colorRef(): Color {
+    return this._color;
+  }
   set color(c: Color) {
     this._color = new Color(c.r, c.g, c.b, c.a ?? 255);
   }

@@ -110,3 +110,41 @@ describe("time scale", () => {
     expect(fired).toEqual(["schedule 500", "timer 1000"]);
   });
 });
+
+describe("work started inside a frame", () => {
+  it.each([
+    ["a plain timer", (start: () => void) => timers.setTimeout(start, 500)],
+    ["a component schedule", (start: () => void) => host().scheduleOnce(start, 0.5)],
+    [
+      "an update",
+      (start: () => void) => {
+        class Once extends Component {
+          update() {
+            if (vt.now >= 0.5 - 1e-9 && !this.done) {
+              this.done = true;
+              start();
+            }
+          }
+          done = false;
+        }
+        host().node.addComponent(Once);
+      },
+    ],
+  ])("started by %s at 0.5 s, a 0.25 s move and a 0.25 s schedule both end at 0.75 s", (_n, arm) => {
+    const n = new Node("mover");
+    vt.canvas.addChild(n);
+    const h = host();
+    let scheduledAt = -1;
+    arm(() => {
+      n.runAction(actions.moveTo(0.25, 100, 0));
+      h.scheduleOnce(() => (scheduledAt = Math.round(vt.now * 1000)), 0.25);
+    });
+    vt.advance(0.5);
+    expect(n.x).toBe(0);
+    vt.advance(0.25 - 1 / 60);
+    expect(n.x).toBeLessThan(100);
+    vt.advance(1 / 60);
+    expect(n.x).toBe(100);
+    expect(scheduledAt).toBe(750);
+  });
+});

@@ -4,6 +4,9 @@ import type { XY } from "./math";
 import type { Node } from "./Node";
 import { resetPlatform, setPlatform } from "./platform";
 
+/** Timers this close to a frame's time count as due at that frame. */
+const EDGE_MS = 0.01;
+
 export interface VirtualTimeOptions {
   fps?: number;
   /** Wall-clock start in ms. */
@@ -77,9 +80,15 @@ export class VirtualTime {
     for (;;) {
       const nextFrameAt = (this.framesRun + 1) * frameMs;
       if (nextFrameAt > end + 1e-6) break;
-      this.moveClockTo(nextFrameAt);
+      // Timers due before the frame fire first; those due at the frame's own time fire after
+      // it, so what they start begins with the next frame, like work started during the frame.
+      const base = this.clock.now() - this.elapsedMs;
+      this.clock.advance(Math.max(0, base + nextFrameAt - EDGE_MS - this.clock.now()));
+      this.clock.setNow(base + nextFrameAt);
+      this.elapsedMs = nextFrameAt;
       this.framesRun++;
       director.tick(1 / this.fps);
+      this.clock.advance(0);
     }
     this.moveClockTo(end);
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Action } from "./Action";
 import {
+  bezierBy,
   bezierTo,
   callFunc,
   delayTime,
@@ -9,6 +10,7 @@ import {
   fadeTo,
   hide,
   jumpBy,
+  jumpTo,
   moveBy,
   moveTo,
   removeSelf,
@@ -94,6 +96,29 @@ describe("actions at start, middle and end", () => {
       100,
     ],
     ["jumpBy peaks mid-hop", (n) => n.setPosition(0, 0), () => jumpBy(1, 100, 0, 30, 1), Y, 0, 30, 0],
+    [
+      "jumpTo lands on the point",
+      (n) => n.setPosition(0, 0),
+      () => jumpTo(1, { x: 80, y: 20 }, 30, 2),
+      X,
+      0,
+      40,
+      80,
+    ],
+    [
+      "bezierBy is relative to the start",
+      (n) => n.setPosition(10, 10),
+      () =>
+        bezierBy(1, [
+          { x: 0, y: 100 },
+          { x: 100, y: 100 },
+          { x: 100, y: 0 },
+        ]),
+      Y,
+      10,
+      85,
+      10,
+    ],
     ["fadeOut", (n) => (n.opacity = 255), () => fadeOut(1), OP, 255, 127.5, 0],
     ["fadeIn", (n) => (n.opacity = 0), () => fadeIn(1), OP, 0, 127.5, 255],
     ["fadeTo", (n) => (n.opacity = 255), () => fadeTo(1, 55), OP, 255, 155, 55],

@@ -30,12 +30,14 @@ const noPainter: FramePainter = () => null;
 /** A painter over DOM canvases, with device-pixel scale for sharpness. */
 export function canvasPainter(scale = 1): FramePainter {
   return (art, name) => {
+    // Full-screen pictures stay within 2048 pixels a side.
+    const k = Math.min(scale, 2048 / Math.max(1, art.w, art.h));
     const c = document.createElement("canvas");
-    c.width = Math.max(1, Math.ceil(art.w * scale));
-    c.height = Math.max(1, Math.ceil(art.h * scale));
+    c.width = Math.max(1, Math.ceil(art.w * k));
+    c.height = Math.max(1, Math.ceil(art.h * k));
     const ctx = c.getContext("2d");
     if (!ctx) return null;
-    ctx.scale(scale, scale);
+    ctx.scale(k, k);
     try {
       art.draw(ctx);
     } catch (e) {
@@ -54,7 +56,7 @@ function frameOf(name: string, art: FrameArtLike, paint: FramePainter): SpriteFr
 
 /**
  * Registers the game's atlases, single sprite frames and sounds in the loader under
- * their paths. Frames are painted lazily, on the first load of their atlas.
+ * their paths. Pictures are painted lazily, when their path is first loaded.
  */
 export function registerArt(art: ArtTables, paint: FramePainter = noPainter): void {
   for (const [path, frames] of Object.entries(art.ATLAS_ART)) {

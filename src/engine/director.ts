@@ -56,6 +56,7 @@ export const view = new View();
 
 /** The Canvas node's component: keeps the node centred and as large as the visible area. */
 export class Canvas extends Component {
+  static override className = "Canvas";
   static instance: Canvas | null = null;
   private onResize = () => this.fit();
 
@@ -179,6 +180,7 @@ export class Director extends EventTarget {
   /** One frame of dt real seconds. */
   tick(dt: number): void {
     if (!(dt >= 0) || !Number.isFinite(dt)) dt = 0;
+    actionManager.beginFrame();
     this.emit(DirectorEvent.BEFORE_UPDATE);
     if (!this.paused) {
       const sdt = dt * this.scheduler.getTimeScale();
@@ -189,6 +191,7 @@ export class Director extends EventTarget {
       runLateUpdates(sdt);
     }
     flushDestroyed();
+    actionManager.endFrame();
     this.frames++;
     this.emit(DirectorEvent.AFTER_UPDATE);
   }
@@ -216,6 +219,13 @@ export class Director extends EventTarget {
 }
 
 export const director = new Director();
+
+/**
+ * The engine-wide event target that screens use to reach each other ("openToolExplain",
+ * "buyToolSuc", "clickGoSucGuide"): the director itself, so `director.on` and
+ * `systemEvent.on` are one channel.
+ */
+export const systemEvent: EventTarget = director;
 
 /** Touches in world design units go in here (browser pointer input, tests). */
 export const touchInput = new TouchDispatcher(() => director.getScene());

@@ -88,7 +88,13 @@ export function fetchClient(): HttpClient {
       if (typeof fetch !== "function") return false;
       const ctl = new AbortController();
       let timedOut = false;
-      const timer = req.timeout > 0 ? setTimeout(() => ((timedOut = true), ctl.abort()), req.timeout) : null;
+      const timer =
+        req.timeout > 0
+          ? setTimeout(() => {
+              timedOut = true;
+              ctl.abort();
+            }, req.timeout)
+          : null;
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (!isForbiddenHeader(k)) headers[k] = v;
       fetch(req.url, {

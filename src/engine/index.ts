@@ -8,7 +8,7 @@
  * `rotation` is degrees clockwise, `angle` = -rotation. opacity 0-255 cascades; zIndex
  * orders siblings for drawing and touch (ties: insertion order); `visible` (show/hide).
  * convertToWorldSpaceAR / convertToNodeSpaceAR, getBoundingBox / getBoundingBoxToWorld.
- * Events: node.on/off/once/emit/targetOff; `systemEvent` is the engine-wide target.
+ * Events: node.on/off/once/emit/targetOff; `systemEvent` (= `director`) is the engine-wide target.
  *
  * Components: `class Foo extends Component { onLoad() {} start() {} update(dt) {} ... }`
  * (no `override` needed). node.addComponent(Foo), getComponent(Foo | "Foo") (a base
@@ -42,6 +42,34 @@
  * Tests: `const vt = VirtualTime.install()` (fresh scene with Canvas, manual clock);
  * vt.advance(1.1) runs frames at 60 fps and every plain timer in step; vt.tap(node),
  * vt.swipe(a, b); vt.dispose() in afterEach.
+ *
+ * Widgets (components; the renderer only reads them):
+ * Sprite (spriteFrame, sizeMode CUSTOM/TRIMMED/RAW, type SIMPLE/SLICED/FILLED with fillType,
+ * fillStart, fillRange; tint = node.color; no frame draws nothing). SpriteAtlas.getSpriteFrame
+ * (null for an absent name); `resources.get("Props/Props", SpriteAtlas)` once loaded.
+ * Label (string, fontSize, lineHeight, horizontal/verticalAlign, overflow NONE/CLAMP/SHRINK/
+ * RESIZE_HEIGHT, enableWrapText, isBold, font = bitmapFontFromAtlas(...), textWidth) with
+ * LabelOutline (color, width). RichText (string, fontSize, lineHeight, maxWidth, imageAtlas;
+ * inline pictures are child nodes named RichTextImage, also in `imageNodes`).
+ * Mask (RECT, ELLIPSE, IMAGE_STENCIL with spriteFrame; inverted). Button (clickEvents of
+ * EventHandler.create(node, "Comp", "method", data) -> method(event, data); node "click";
+ * interactable; transition COLOR/SPRITE/SCALE). Toggle, ToggleContainer. Layout
+ * (HORIZONTAL/VERTICAL/GRID, padding*, spacingX/Y, resizeMode, updateLayout). Widget (isAlign*,
+ * top/bottom/left/right, updateAlignment). ScrollView (content, vertical/horizontal, inertia,
+ * elastic, scrollToOffset(v, time), scrollToTop, getScrollOffset, stopAutoScroll, isScrolling,
+ * isAutoScrolling; events ScrollEvent.* on the node). ProgressBar (barSprite, mode, totalLength,
+ * progress). Animation (addClip(AnimationClip), play, playAdditive, stop; "finished"; clip events
+ * call component methods). ArmatureDisplay (armatureName, playAnimation(name, times: 0 loops),
+ * gotoAndStop, addEventListener(ArmatureEvent.COMPLETE | FRAME_EVENT, e => e.animationState.name);
+ * registerArmature(name, {animations: {name: {duration, motion, events}}}) sets timings).
+ * WebView (url, evaluateJS, setJavascriptInterfaceScheme("gameaction"), setOnJSCallback;
+ * WebViewEvent LOADING/LOADED/ERROR; in Node a FakeWebViewBackend, handleNavigation(url) injects).
+ * audioEngine (play(clip, loop, volume) -> id, stop, stopAll, pause/resume(All), setVolume,
+ * isPlaying, getState, setFinishCallback, uncacheAll, playEffect / playMusic, effects volume);
+ * RecordingAudioBackend in Node. AudioClip comes from resources ("Audio/click").
+ * Art: registerArt({ ATLAS_ART, SPRITE_ART, SOUND_ART }) registers the atlases, frames and clips
+ * of ./art in the loader (in Node names and sizes only). Browser: startBrowserEngine(canvas, art)
+ * attaches the Canvas renderer, pointer input, Web Audio, iframe web views and the frame loop.
  */
 
 export * from "./Action";
@@ -65,4 +93,6 @@ export * from "./storage";
 export * from "./touch";
 export * from "./tween";
 export * from "./VirtualTime";
+export * from "./web/browser";
+export * from "./web/renderer";
 export * from "./widgets/index";

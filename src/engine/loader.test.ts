@@ -62,6 +62,39 @@ describe("resources", () => {
     expect(asset).toBeNull();
   });
 
+  it.each([
+    ["(path, cb)", (r: Resources, cb: (e: Error | null, a: unknown) => void) => r.load("Config/levels", cb)],
+    [
+      "(path, null, cb)",
+      (r: Resources, cb: (e: Error | null, a: unknown) => void) => r.load("Config/levels", null, cb),
+    ],
+    [
+      "(path, Type, cb)",
+      (r: Resources, cb: (e: Error | null, a: unknown) => void) => r.load("Config/levels", JsonAsset, cb),
+    ],
+  ])("load%s reaches the callback", (_n, call) => {
+    const r = fresh();
+    let got: unknown = null;
+    call(r, (err, a) => {
+      expect(err).toBeNull();
+      got = a;
+    });
+    vt.advanceMs(0);
+    expect(got).toBeInstanceOf(JsonAsset);
+  });
+
+  it("loadAsync resolves with the asset, or null for a missing one", async () => {
+    const r = fresh();
+    const ok = r.loadAsync("Config/levels", JsonAsset);
+    const err = console.error;
+    console.error = () => {};
+    const missing = r.loadAsync("Nope/nope");
+    vt.advanceMs(0);
+    expect(await ok).toBeInstanceOf(JsonAsset);
+    expect(await missing).toBeNull();
+    console.error = err;
+  });
+
   it("a throwing build is an error too", () => {
     const r = new Resources();
     r.register("Bad/thing", () => {

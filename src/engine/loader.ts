@@ -104,8 +104,8 @@ export class Resources {
     typeOrCb?: AssetType<T> | LoadCallback<T> | null,
     maybeCb?: LoadCallback<T>,
   ): void {
-    const isTypeArg = isAssetType(typeOrCb);
-    const type = isTypeArg ? (typeOrCb as AssetType<T>) : null;
+    const isTypeArg = typeOrCb === null || isAssetType(typeOrCb);
+    const type = typeOrCb && isTypeArg ? (typeOrCb as AssetType<T>) : null;
     const cb = (isTypeArg ? maybeCb : (typeOrCb as LoadCallback<T> | undefined)) ?? (() => {});
     const outcome = this.resolve(path, type);
     timers.setTimeout(() => safeCall(() => cb(outcome.err, outcome.asset as T | null)), this.delayMs);
@@ -129,8 +129,8 @@ export class Resources {
     typeOrCb?: AssetType<T> | LoadDirCallback<T> | null,
     maybeCb?: LoadDirCallback<T>,
   ): void {
-    const isTypeArg = isAssetType(typeOrCb);
-    const type = isTypeArg ? (typeOrCb as AssetType<T>) : null;
+    const isTypeArg = typeOrCb === null || isAssetType(typeOrCb);
+    const type = typeOrCb && isTypeArg ? (typeOrCb as AssetType<T>) : null;
     const cb = (isTypeArg ? maybeCb : (typeOrCb as LoadDirCallback<T> | undefined)) ?? (() => {});
     const f = clean(folder);
     const prefix = f ? `${f}/` : "";

@@ -20,6 +20,13 @@ export interface PlatformSeams {
 
 const inBrowser = typeof window !== "undefined" && typeof document !== "undefined";
 
+/** The phone's system as the browser's user agent tells it (an Android web view says "Android"). */
+export function osFromUserAgent(ua: string): string {
+  if (/Android/i.test(ua)) return "android";
+  if (/iPhone|iPad|iPod/i.test(ua)) return "ios";
+  return "web";
+}
+
 function defaults(): PlatformSeams {
   return {
     storage: inBrowser ? browserStorage() : new MemoryStorage(),
@@ -28,7 +35,7 @@ function defaults(): PlatformSeams {
     random: Math.random,
     isBrowser: inBrowser,
     isNative: false,
-    os: inBrowser ? "web" : "node",
+    os: inBrowser ? osFromUserAgent(typeof navigator !== "undefined" ? navigator.userAgent : "") : "node",
   };
 }
 

@@ -124,4 +124,38 @@ describe("touch dispatch", () => {
     expect(vt.tapAt({ x: 300, y: 300 })?.name).toBe("big");
     expect(vt.tapAt({ x: 450, y: 300 })).toBeNull();
   });
+
+  it("capture listeners run from the root down before the target, and an ancestor can take the touch over", () => {
+    const outer = box("outer", 360, 640, 720, 1280);
+    const inner = box("inner", 360, 640, 100, 100, outer);
+    const order: string[] = [];
+    outer.on(Node.EventType.TOUCH_START, () => order.push("outer capture"), undefined, true);
+    outer.on(Node.EventType.TOUCH_START, () => order.push("outer bubble"));
+    inner.on(Node.EventType.TOUCH_START, () => order.push("inner"));
+    inner.on(Node.EventType.TOUCH_CANCEL, () => order.push("inner cancel"));
+    inner.on(Node.EventType.TOUCH_END, () => order.push("inner end"));
+    outer.on(
+      Node.EventType.TOUCH_MOVE,
+      (e: EventTouch) => {
+        order.push("outer move");
+        e.captureTouch(outer);
+      },
+      undefined,
+      true,
+    );
+    outer.on(Node.EventType.TOUCH_END, () => order.push("outer end"), undefined, true);
+    touchInput.start(360, 640);
+    touchInput.move(360, 700);
+    touchInput.move(360, 720);
+    touchInput.end(360, 720);
+    expect(order).toEqual([
+      "outer capture",
+      "inner",
+      "outer bubble",
+      "outer move",
+      "inner cancel",
+      "outer move",
+      "outer end",
+    ]);
+  });
 });

@@ -64,6 +64,20 @@ describe("blast cycles", () => {
     for (let y = 1; y <= 8; y++) expect(model.cells[y][5]).toBeNull();
   });
 
+  it("fires a source again in the next cycle when another source of its cycle reaches it", () => {
+    const { model } = makeModel({ board: put(put(PLAIN, 1, 1, "R"), 5, 1, "R") });
+    model.processBomb([at(model, 1, 1), at(model, 5, 1)], 1);
+    // first row blast 500 + 30 x 8, both specials crushed 500 each, then the second fires twice over an empty row
+    expect(model.score).toBe(740 + 2 * 500 + 2 * 500);
+    expect(model.curTime).toBeCloseTo(0.6, 10);
+    expect(
+      model.effectsQueue.filter((e) => e.action !== "crush").map((e) => [e.action, e.pos.x, e.pos.y]),
+    ).toEqual([
+      ["rowBomb", 1, 1],
+      ["rowBomb", 5, 1],
+    ]);
+  });
+
   it("takes one layer of a box hit by a row and an area blast, and scores 500 for each hit", () => {
     const { model, board } = makeModel({
       board: put(put(put(PLAIN, 1, 1, "R"), 2, 1, "B"), 2, 3, "X"),
@@ -88,6 +102,16 @@ describe("blast cycles", () => {
     expect(model.effectsQueue.filter((e) => e.action !== "crush").map((e) => e.action)).toEqual(["rowBomb"]);
     expect(model.cells[1][3]).toBeNull();
     expect(model.cells[2][3]).not.toBeNull();
+  });
+
+  it("a special under two iron layers hit by a blast loses one layer and neither dies nor fires", () => {
+    const { model } = makeModel({ board: put(PLAIN, 3, 1, "K"), covers: put(Array(8).fill(H), 3, 1, "j") });
+    const row = at(model, 1, 1);
+    const column = at(model, 3, 1);
+    row.status = "line";
+    model.processBomb([row], 1);
+    expect(model.effectsQueue.filter((e) => e.action !== "crush").map((e) => e.action)).toEqual(["rowBomb"]);
+    expect([model.cells[1][3], column.topHanderLevel, died(column)]).toEqual([column, 1, false]);
   });
 
   it("fires a colour bomb without a partner in a colour drawn from the refill table", () => {

@@ -47,6 +47,15 @@ describe("board construction", () => {
     expect(model.findIceArr(4, 1)).toBe(0);
   });
 
+  it("lays no bottom ice under a hole, nor under an unknown piece made a hole", () => {
+    const level = buildLevel({ board: PLAIN });
+    level.config.cells[0][0] = { state: 0, ids: [107] };
+    level.config.cells[0][1] = { state: 1, ids: [999, 108] };
+    level.config.cells[0][2] = { state: 1, ids: [3, 109] };
+    const { model } = makeModel(level);
+    expect([model.findIceArr(1, 1), model.findIceArr(2, 1), model.findIceArr(3, 1)]).toEqual([0, 0, 3]);
+  });
+
   it("keeps the strips unchanged; a 114 strip at record (x 2, y 5) is a wall under column 6, row 3", () => {
     const level = buildLevel({ board: PLAIN });
     level.config.strips = [{ x: 2, y: 5, ids: ["114"] }];

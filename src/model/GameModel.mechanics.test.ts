@@ -5,7 +5,7 @@ import type { GameModel } from "./GameModel";
 import { ConveyerBeltCtrl, GameModelCtrl } from "./GameModelCtr";
 import { makeModel } from "./testing/harness";
 import { playMove } from "./testing/RecordingBoard";
-import { queuedRandom } from "./testing/random";
+import { queuedRandom, seededRandom } from "./testing/random";
 
 beforeEach(() => {
   Global.EnvConf = { music: 1, voice: 1, speed: 1 };
@@ -56,6 +56,16 @@ describe("viruses", () => {
     belt.model.virusSpread();
     expect(at(belt.model, 2, 1).isVirus()).toBe(false);
     expect(belt.board.callsOf("dirVirusMove")).toEqual([]);
+  });
+
+  it.each([
+    [0.99, 1, 4, 5],
+    [0, 2, 4, 3],
+  ])("with a box on its right, a draw of %s spreads in direction %s onto (%s, %s)", (r, dir, x, y) => {
+    const { model, board } = makeModel({ board: put(put(PLAIN, 4, 4, "V"), 5, 4, "B") }, { random: () => r });
+    model.virusSpread();
+    expect(board.callsOf("dirVirusMove").map((c) => c.args[1])).toEqual([dir]);
+    expect(at(model, x, y).isVirus()).toBe(true);
   });
 
   it("redraws the converted piece 1200 ms later only if it still stands there", () => {
@@ -206,6 +216,26 @@ describe("gorilla cages", () => {
       model.changeModels.filter((m) => m.cmd.some((c) => c.action === "toDie" && c.playTime === 3)).length,
     ).toBeGreaterThan(50);
   });
+
+  it("opens a second cage at once when the level's goals are already met", () => {
+    const cage = put(put(put(put(PLAIN, 1, 8, "P"), 2, 8, "Q"), 1, 7, "T"), 2, 7, "U");
+    const rows = put(put(put(put(cage, 5, 8, "P"), 6, 8, "Q"), 5, 7, "T"), 6, 7, "U");
+    const { model, board } = makeModel({ board: rows, legend: { P: [123], Q: [124], T: [125], U: [126] } });
+    board.finishGame = true;
+    for (const c of GameModelCtrl.pongoArr)
+      for (const p of c.slice(0, 3)) {
+        p.broken = true;
+        at(model, p.x, p.y).level = 1;
+      }
+    at(model, 2, 7).toSkipDistime(0, false);
+    at(model, 6, 7).toSkipDistime(0, false);
+    expect(GameModelCtrl.cachePongo).toEqual([]);
+    expect(model.otherModels).toHaveLength(8);
+    expect(board.callsOf("updatePongo").map((c) => c.args.slice(0, 2))).toEqual([
+      [0, 4],
+      [1, 4],
+    ]);
+  });
 });
 
 describe("magic hats", () => {
@@ -214,7 +244,7 @@ describe("magic hats", () => {
     const draws = [...square(3, 1), ...square(5, 5), ...square(6, 5), ...square(7, 5)];
     const { model, board } = makeModel(
       { board: rows, falls: [7, 8, 9] },
-      { random: queuedRandom(draws, () => 0.5) },
+      { random: queuedRandom(draws, seededRandom(7)) },
     );
     const hat = at(model, 8, 8);
     hat.hasRabbit = true;

@@ -133,6 +133,21 @@ describe("flames and ice boxes", () => {
     expect(at(model, 3, 2).isFlame()).toBe(true);
     expect(model.score).toBe(20 + 500 + 500);
   });
+
+  it("asks the box's goal before the flame's when a blast takes an ice box's last layer", () => {
+    const { model, board } = makeModel({
+      board: low("1IF....."),
+      collects: [
+        { id: 201, num: 1 },
+        { id: 101, num: 1 },
+      ],
+    });
+    const box = at(model, 2, 1);
+    model.crushCell2(2, 1, false, 1);
+    expect(board.callsOf("updateGoal").map((c) => c.args[0])).toEqual([1, 0]);
+    expect(box.cmd.map((c) => c.action)).toEqual(["toChange", "toBezier"]);
+    expect([model.cells[1][2], model.cells[1][3]]).toEqual([null, null]);
+  });
 });
 
 describe("goals", () => {

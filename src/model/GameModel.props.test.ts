@@ -61,11 +61,28 @@ describe("board props", () => {
     expect(hit.map((m) => [m.x, m.y].join()).sort()).toEqual(["7,7", "7,8", "8,7", "8,8"].sort());
   });
 
-  it("the hammer on a covered piece only takes the cover", () => {
-    const { model } = makeModel({ board: PLAIN, covers: put(Array(8).fill(H), 2, 2, "j") });
+  it.each([
+    ["piece", "2"],
+    ["row special", "R"],
+  ])("the hammer on a covered %s only takes the cover", (_name, ch) => {
+    const { model } = makeModel({ board: put(PLAIN, 2, 2, ch), covers: put(Array(8).fill(H), 2, 2, "j") });
     const piece = at(model, 2, 2);
-    model.selectPropCell(8, { x: 2, y: 2 });
+    const [, effects] = model.selectPropCell(8, { x: 2, y: 2 });
     expect([piece.topHanderLevel, died(piece)]).toEqual([1, false]);
+    expect(effects.filter((e) => e.action === "rowBomb")).toEqual([]);
+  });
+
+  it("the hammer raises a magic hat a stage and readies a surprise box of stage 2, which opens after the move", () => {
+    const { model } = makeModel({ board: put(put(PLAIN, 2, 2, "H"), 6, 6, "S") }, { seed: 4 });
+    const hat = at(model, 2, 2);
+    const box = at(model, 6, 6);
+    model.selectPropCell(8, { x: 2, y: 2 });
+    expect(hat.magicHat).toBe(2);
+    const [, , secondPhase] = model.selectPropCell(8, { x: 6, y: 6 });
+    expect([box.level, box.hasSurprise, died(box)]).toEqual([1, true, false]);
+    (secondPhase as () => void)();
+    expect(died(box)).toBe(true);
+    expect(model.cells[6][6]).not.toBe(box);
   });
 
   it.each([8, 10, 15, 16])("prop %s takes no step, moves no timed drop and clears the selection", (prop) => {
@@ -135,6 +152,13 @@ describe("move search and hints", () => {
     expect(tip.result[1]).toBe("bird");
   });
 
+  it("between two swaps of four, hints the one the scan meets first", () => {
+    // Column 1 gives a row of four from (1,1) upward; column 8 a column of four from (8,3) leftward.
+    const { model } = makeModel({ board: [H, H, H, H, ".......3", "......35", "1......3", "2111...3"] });
+    const tip = model.showTips() as SwapTip;
+    expect([tip.length, tip.pos1, tip.pos2, tip.result[1]]).toEqual([4, [1, 1], [1, 2], "column"]);
+  });
+
   it("never counts a swap across a wall", () => {
     const rows = [H, H, H, H, H, H, "..1.....", "112....."];
     const open = makeModel({ board: rows });
@@ -177,6 +201,28 @@ describe("reshuffle", () => {
     expect(board.events[0].props).toMatchObject({ slide_state: "开始", slide_effect: "消除" });
     expect(model.lastPos).toEqual({ x: -1, y: -1 });
     for (const m of models.slice(0, 63)) expect(m.cmd[0]).toMatchObject({ action: "moveTo", playTime: 0 });
+  });
+
+  it("resolves a match made by the deal as a wave-1 match without a step, covered pieces staying put", () => {
+    // Candidates in scan order: (1,1) 1, (2,1) 2, (3,1) 1, (1,2) 1; the draws deal the three 1s to row 1.
+    const { model, board } = makeModel(
+      {
+        board: [H, H, H, H, H, H, "13......", "121....."],
+        covers: [H, H, H, H, H, H, ".i......", H],
+        falls: [6, 7, 8, 9],
+      },
+      { random: queuedRandom([0, 0.99, 0.99, 0, 0.1, 0.3, 0.6]) },
+    );
+    const chained = at(model, 2, 2);
+    const [, effects] = model.randomData(true);
+    expect(model.score).toBe(3 * 40);
+    expect(effects.map((e) => [e.action, e.step, e.playTime])).toEqual([
+      ["crush", 1, 0.6],
+      ["crush", 1, 0.6],
+      ["crush", 1, 0.6],
+    ]);
+    expect(at(model, 2, 2)).toBe(chained);
+    expect(board.callsOf("updateSteps")).toEqual([]);
   });
 });
 
@@ -243,6 +289,17 @@ describe("end-of-level bonus", () => {
     const boxPops = board.callsOf("playScoreEffect").filter((c) => c.args[3] === 3 && c.args[1] === 500);
     expect(box.level).toBe(2);
     expect(boxPops.length).toBe(waves - 1);
+  });
+
+  it("a special left under two iron layers loses a layer but does not fire", () => {
+    const { model } = makeModel(
+      { board: put(PLAIN, 8, 8, "K"), covers: put(Array(8).fill(H), 8, 8, "j"), step: 1, falls: [7, 8, 9] },
+      { seed: 3 },
+    );
+    const column = at(model, 8, 8);
+    const [, effects] = model.bounsTime();
+    expect(column.topHanderLevel).toBeLessThan(2);
+    expect(effects.filter((e) => e.action === "colBomb" && e.pos.x === 8 && e.pos.y === 8)).toEqual([]);
   });
 
   it("fires a leftover colour bomb in wave 1 with a colour drawn from the refill table", () => {

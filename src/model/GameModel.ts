@@ -150,7 +150,8 @@ export class GameModel {
         cell.setXY(x, y);
         cell.setStartXY(x, y);
         this.cells[y][x] = cell;
-        const ids = src?.state && Array.isArray(src.ids) ? src.ids.map(Number) : [];
+        // Ice under a hole could never be broken and would block an ice goal for good.
+        const ids = !cell.isEmpty() && Array.isArray(src?.ids) ? src.ids.map(Number) : [];
         this.iceArr[y][x] = ids.includes(107) ? 1 : ids.includes(108) ? 2 : ids.includes(109) ? 3 : 0;
       }
     }
@@ -874,29 +875,25 @@ export class GameModel {
   processBomb(sources: CellModel[], wave: number): void {
     if (sources.length === 0) return;
     let current = sources;
-    const fired = new Set<CellModel>();
     for (let cycle = 0; cycle < 50 && current.length > 0; cycle++) {
       const next: CellModel[] = [];
       const state = { delay: T("BOMB_DELAY"), cages: new Set<number>() };
-      for (const src of current) {
-        if (fired.has(src)) continue;
-        fired.add(src);
-        this.fireSource(src, wave, next, fired, state);
-      }
+      for (const src of current) this.fireSource(src, wave, next, state);
       this.curTime += state.delay;
       current = next;
     }
   }
 
-  private chain(m: CellModel, src: CellModel, next: CellModel[], fired: Set<CellModel>): void {
-    if (m !== src && m.isEffect() && !fired.has(m) && !next.includes(m)) next.push(m);
+  // Chaining looks only at the board: a source still standing when another source of its cycle
+  // reaches it is chained like any special and fires again in the next cycle.
+  private chain(m: CellModel, src: CellModel, next: CellModel[]): void {
+    if (m !== src && m.isEffect() && !next.includes(m)) next.push(m);
   }
 
   protected fireSource(
     src: CellModel,
     wave: number,
     next: CellModel[],
-    fired: Set<CellModel>,
     state: { delay: number; cages: Set<number> },
   ): void {
     if (src.isCanPailBox()) {
@@ -912,7 +909,7 @@ export class GameModel {
       const m = this.cells[cy][cx];
       if (!m) return;
       if (!m.isEmpty()) hits++;
-      if (cross) this.chain(m, src, next, fired);
+      if (cross) this.chain(m, src, next);
       this.crushCell2(cx, cy, false, wave, multiplier);
     };
     switch (src.status) {
@@ -942,7 +939,7 @@ export class GameModel {
             if (!m || m.type !== colour || !(m.status === 0 || m.propStatus !== "common")) continue;
             if (!(m.canMove() || m.isIron())) continue;
             hits++;
-            this.chain(m, src, next, fired);
+            this.chain(m, src, next);
             this.crushCell(cx, cy, true, wave, false, true);
           }
         this.blastScore(src, wave, 600 + 20 * hits * 2.5, 600, CELL_TYPE.BIRD);
@@ -1166,7 +1163,8 @@ export class GameModel {
           for (let x = 1; x <= 8; x++) {
             const m = this.cells[y][x];
             if (!m || m.status === 0) continue;
-            sources.push(m);
+            // A special still under a cover loses a layer but does not fire, as everywhere else.
+            if (m.topHanderLevel <= 0) sources.push(m);
             this.crushCell(x, y, false, wave);
             const score = CRUSH_SCORE[String(m.status)] ?? 0;
             this.addGameScore(score);
@@ -1590,10 +1588,17 @@ export class GameModel {
       return;
     }
     if (!m.toStepIce(undefined)) return;
-    if (m.toDistime(t)) {
+    if (!m.toDistime(t)) {
       this.checkIceSurround(m);
-      this.collectOrDie(m, t, wave, false);
-    } else this.checkIceSurround(m);
+      return;
+    }
+    // The goal is asked before the flame goes out; the flight or removal follows.
+    const slot = this.isCollectProp(m.id);
+    const flies = slot >= 0 && this.topView.updateGoal(slot, t);
+    this.checkIceSurround(m);
+    if (flies) m.toBezier(t, slot);
+    else m.toDie(t);
+    this.vacate(m);
   }
 
   /** Damage to the four neighbours of a crushed square. */

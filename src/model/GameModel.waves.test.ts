@@ -122,6 +122,20 @@ describe("a whole move", () => {
     expect(Global.isFinishCrushTime).toBeCloseTo(touch + die + 0.1 / 1.5 + 0.1 / 1.5 + die + 0.1 / 1.5, 10);
   });
 
+  it("makes no match and builds nothing on a wave of holes, flames and covered pieces", () => {
+    const { model, board } = makeModel({
+      board: [HOLES, HOLES, HOLES, HOLES, HOLES, HOLES, HOLES, ".F111..."],
+      covers: [HOLES, HOLES, HOLES, HOLES, HOLES, HOLES, HOLES, "...c...."],
+    });
+    model.processCrush(
+      [1, 2, 4].map((x) => ({ x, y: 1 })),
+      1,
+      true,
+    );
+    expect([model.changeModels, model.effectsQueue, model.score]).toEqual([[], [], 0]);
+    expect(board.callsOf("scheduleOnce")).toEqual([]);
+  });
+
   it("leaves no end time of a first phase behind when the level starts again", () => {
     const { model, level } = makeModel(
       { board: SMALL, falls: FALLS },

@@ -177,6 +177,14 @@ describe("hot update against the development server", () => {
     return { comp, controller, native, store: join(dir, "writable", "remote - asset") };
   }
 
+  it.each(["nothing/project.manifest", "constructor/project.manifest", "next/constructor", "toString/x"])(
+    "the server has no package file %s",
+    async (path) => {
+      const res = await fetch(`${origin}/hot-update/${path}`);
+      expect(res.status).toBe(404);
+    },
+  );
+
   it("downloads the changed files, checks them, stores the search paths first and restarts", async () => {
     const native = new NodeHotUpdateNative({
       writablePath: join(dir, "writable"),

@@ -191,6 +191,11 @@ function attach(win: Window): void {
   gameWindow = win;
   if (($("device") as HTMLSelectElement).value === "android") {
     Object.defineProperty(win.navigator, "userAgent", { value: ANDROID_UA, configurable: true });
+    // A phone as wide in physical pixels as its head's dpi says, so feed ads land on their boxes.
+    const [dpiWidth] = model.settings.dpi.split("*").map(Number);
+    const ratio = dpiWidth / $("phone").clientWidth;
+    if (ratio > 0 && Number.isFinite(ratio))
+      Object.defineProperty(win, "devicePixelRatio", { value: ratio, configurable: true });
   }
   bridge.attach(win as unknown as Scope);
 }

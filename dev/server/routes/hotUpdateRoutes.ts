@@ -55,9 +55,14 @@ function packageUrl(origin: string, name: string): string {
   return `${origin}${HOT_UPDATE_PREFIX}${encodeURIComponent(name)}/`;
 }
 
+/** A package by name; names of every object's own properties ("constructor") are none. */
+function packageNamed(name: string): AssetPackage | undefined {
+  return Object.hasOwn(HOT_UPDATE_PACKAGES, name) ? HOT_UPDATE_PACKAGES[name] : undefined;
+}
+
 /** The remote manifest of a package, with addresses on the given origin. */
 export function remoteManifest(origin: string, name: string) {
-  const pkg = HOT_UPDATE_PACKAGES[name];
+  const pkg = packageNamed(name);
   if (!pkg) return null;
   return {
     packageUrl: packageUrl(origin, name),
@@ -91,7 +96,8 @@ export function registerHotUpdateRoutes(app: FastifyInstance): void {
   });
 
   app.get<{ Params: { pkg: string; "*": string } }>(`${HOT_UPDATE_PREFIX}:pkg/*`, async (req, reply) => {
-    const text = HOT_UPDATE_PACKAGES[req.params.pkg]?.files[req.params["*"]];
+    const files = packageNamed(req.params.pkg)?.files;
+    const text = files && Object.hasOwn(files, req.params["*"]) ? files[req.params["*"]] : undefined;
     if (text === undefined) return reply.code(404).type("text/plain; charset=utf-8").send("not found");
     return reply
       .type("application/octet-stream")

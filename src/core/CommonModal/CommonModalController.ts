@@ -1,6 +1,6 @@
 import { scaleTo, sequence } from "../../engine/actions";
 import { Component } from "../../engine/Component";
-import { systemEvent } from "../../engine/EventTarget";
+import { systemEvent } from "../../engine/director";
 import { Prefab } from "../../engine/loader";
 import type { Node } from "../../engine/Node";
 import { timers } from "../../engine/platform";

@@ -44,7 +44,10 @@ describe("start-up against the development server", () => {
       .getScene()
       ?.getChildByName("Canvas")
       ?.getComponent(CanvasController) as CanvasController;
-    for (let i = 0; i < 50 && requests.filter((r) => r.startsWith("POST")).length < 5; i++) {
+    // The server logs a request before its answer reaches the client: wait for both.
+    const settled = () =>
+      requests.filter((r) => r.startsWith("POST")).length >= 5 && Global.get("positionProps") !== null;
+    for (let i = 0; i < 250 && !settled(); i++) {
       await new Promise((r) => setTimeout(r, 20));
       vt.advance(0.02);
     }

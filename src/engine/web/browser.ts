@@ -1,6 +1,5 @@
 import { type ArtTables, canvasPainter, registerArt } from "../artAssets";
 import { director, Game, game, touchInput, view } from "../director";
-import { resources } from "../loader";
 import { audioEngine } from "../widgets/audio";
 import { setTextMeasurer } from "../widgets/text";
 import { setWebViewBackend, setWebViewScreenRect } from "../widgets/WebView";
@@ -54,15 +53,12 @@ export function startBrowserEngine(
 ): BrowserEngine {
   installMeasurer();
   const renderer = new CanvasRenderer(canvas);
-  const fit = () =>
+  const fitToWindow = () =>
     renderer.resize(window.innerWidth, window.innerHeight, Math.min(3, window.devicePixelRatio || 1));
-  fit();
-  window.addEventListener("resize", fit);
+  fitToWindow();
+  window.addEventListener("resize", fitToWindow);
 
-  if (art) {
-    registerArt(art, canvasPainter(Math.min(3, renderer.area.scale * renderer.area.dpr)));
-    resources.preloadAll();
-  }
+  if (art) registerArt(art, canvasPainter(Math.min(3, renderer.area.scale * renderer.area.dpr)));
 
   const audio = new WebAudioBackend();
   audioEngine.setBackend(audio);
@@ -127,7 +123,12 @@ export function startBrowserEngine(
     // After a stall (tab in background, debugger) move on by one frame, not by the gap.
     if (dt > 0.25) dt = 1 / director.frameRate;
     dt = Math.min(dt, 0.1);
-    step(Math.max(0, dt));
+    try {
+      step(Math.max(0, dt));
+    } catch (e) {
+      // One failing frame must not stop the game loop.
+      console.error("帧更新出错", e);
+    }
     requestAnimationFrame(frame);
   };
   if (running) requestAnimationFrame(frame);

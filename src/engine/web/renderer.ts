@@ -27,7 +27,7 @@ export function fitArea(winW: number, winH: number, dpr: number): Area {
   let w = winW;
   const h = winH;
   if (w / h > aspect) w = h * aspect;
-  return { x: (winW - w) / 2, y: 0, width: w, height: h, scale: w / DESIGN_WIDTH, dpr };
+  return { x: Math.round((winW - w) / 2), y: 0, width: w, height: h, scale: w / DESIGN_WIDTH, dpr };
 }
 
 const WHITE = new Color(255, 255, 255);
@@ -53,7 +53,9 @@ interface TextCache {
  * canvas and redrawn only when it changes.
  */
 export class CanvasRenderer {
-  readonly ctx: CanvasRenderingContext2D;
+  /** The context being drawn into: the screen's, or a mask layer's while one is drawn. */
+  ctx: CanvasRenderingContext2D;
+  private layers: HTMLCanvasElement[] = [];
   area: Area = fitArea(DESIGN_WIDTH, DESIGN_HEIGHT, 1);
   letterbox = "#1b1030";
   background = "#000000";
@@ -62,6 +64,9 @@ export class CanvasRenderer {
   private tintCache = new WeakMap<object, Map<string, HTMLCanvasElement>>();
   private textCache = new WeakMap<object, TextCache>();
   private frameByName = new Map<string, SpriteFrame | null>();
+  private scaledCache = new WeakMap<object, Map<number, HTMLCanvasElement>>();
+  /** Device-pixel rectangle that drawing is clipped to now (the area, narrowed by masks). */
+  private clip = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
   constructor(readonly canvas: HTMLCanvasElement) {
     const ctx = canvas.getContext("2d", { alpha: false });
@@ -109,25 +114,105 @@ export class CanvasRenderer {
     const a = this.area;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
+    const left = Math.round(a.x * a.dpr);
+    const right = Math.round((a.x + a.width) * a.dpr);
     ctx.fillStyle = this.letterbox;
-    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    if (left > 0) ctx.fillRect(0, 0, left, this.canvas.height);
+    if (right < this.canvas.width) ctx.fillRect(right, 0, this.canvas.width - right, this.canvas.height);
     ctx.fillStyle = this.background;
-    ctx.fillRect(a.x * a.dpr, a.y * a.dpr, a.width * a.dpr, a.height * a.dpr);
+    ctx.fillRect(left, 0, right - left, this.canvas.height);
     this.drawnNodes = 0;
     if (!root) return;
     ctx.save();
     ctx.beginPath();
     ctx.rect(a.x * a.dpr, a.y * a.dpr, a.width * a.dpr, a.height * a.dpr);
     ctx.clip();
+    this.clip = {
+      x0: a.x * a.dpr,
+      y0: a.y * a.dpr,
+      x1: (a.x + a.width) * a.dpr,
+      y1: (a.y + a.height) * a.dpr,
+    };
     this.walk(root, this.baseMatrix(), 1);
     ctx.restore();
   }
 
-  private walk(node: Node, parent: Mat, parentAlpha: number): void {
+  /** The node's box (grown by a margin) in device pixels. */
+  private deviceBox(node: Node, m: Mat, margin: number): { x0: number; y0: number; x1: number; y1: number } {
+    const w = node.width;
+    const h = node.height;
+    const l = -w * node.anchorX - margin;
+    const b = -h * node.anchorY - margin;
+    const r = l + w + margin * 2;
+    const t = b + h + margin * 2;
+    const ax0 = m.a * l;
+    const ax1 = m.a * r;
+    const cy0 = m.c * b;
+    const cy1 = m.c * t;
+    const bx0 = m.b * l;
+    const bx1 = m.b * r;
+    const dy0 = m.d * b;
+    const dy1 = m.d * t;
+    return {
+      x0: Math.min(ax0, ax1) + Math.min(cy0, cy1) + m.tx,
+      x1: Math.max(ax0, ax1) + Math.max(cy0, cy1) + m.tx,
+      y0: Math.min(bx0, bx1) + Math.min(dy0, dy1) + m.ty,
+      y1: Math.max(bx0, bx1) + Math.max(dy0, dy1) + m.ty,
+    };
+  }
+
+  private offClip(box: { x0: number; y0: number; x1: number; y1: number }): boolean {
+    const c = this.clip;
+    return box.x1 < c.x0 || box.x0 > c.x1 || box.y1 < c.y0 || box.y0 > c.y1;
+  }
+
+  /** One matrix per tree depth, reused frame after frame. */
+  private mats: Mat[] = [];
+
+  private matAt(depth: number): Mat {
+    let m = this.mats[depth];
+    if (!m) this.mats[depth] = m = new Mat();
+    return m;
+  }
+
+  /** out = parent × the node's local matrix, without allocating. */
+  private compose(out: Mat, p: Mat, node: Node): void {
+    const sx = node.scaleX;
+    const sy = node.scaleY;
+    const rot = node.rotation;
+    let la = sx;
+    let lb = 0;
+    let lc = 0;
+    let ld = sy;
+    if (rot !== 0) {
+      const rad = (-rot * Math.PI) / 180;
+      const cos = Math.cos(rad);
+      const sin = Math.sin(rad);
+      la = cos * sx;
+      lb = sin * sx;
+      lc = -sin * sy;
+      ld = cos * sy;
+    }
+    const x = node.x;
+    const y = node.y;
+    const a = p.a * la + p.c * lb;
+    const b = p.b * la + p.d * lb;
+    const c = p.a * lc + p.c * ld;
+    const d = p.b * lc + p.d * ld;
+    out.tx = p.a * x + p.c * y + p.tx;
+    out.ty = p.b * x + p.d * y + p.ty;
+    out.a = a;
+    out.b = b;
+    out.c = c;
+    out.d = d;
+  }
+
+  private walk(node: Node, parent: Mat, parentAlpha: number, depth = 0): void {
     if (!node._active || !node.visible || !node._activeInHierarchy) return;
     const alpha = (parentAlpha * node.opacity) / 255;
     if (alpha <= 0.001) return;
-    const m = parent.mul(node.getLocalMatrix());
+    const m = this.matAt(depth);
+    this.compose(m, parent, node);
     const comps = node._components;
     let mask: Mask | null = null;
     for (let i = 0; i < comps.length; i++) {
@@ -135,19 +220,126 @@ export class CanvasRenderer {
       if (!c._on) continue;
       if (c instanceof Mask) mask = c;
     }
-    if (mask) this.beginMask(node, mask, m);
-    this.drawnNodes++;
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i];
-      if (!c._on) continue;
-      if (c instanceof Sprite) this.drawSprite(node, c, m, alpha);
-      else if (c instanceof Label) this.drawLabel(node, c, m, alpha);
-      else if (c instanceof RichText) this.drawRich(node, c, m, alpha);
-      else if (c instanceof ArmatureDisplay) this.drawArmature(node, c, m, alpha);
+    if (mask && mask.type === MaskType.IMAGE_STENCIL) {
+      this.drawStencil(node, mask, m, alpha, depth);
+      return;
+    }
+    const saved = this.clip;
+    if (mask) {
+      this.beginMask(node, mask, m);
+      if (!mask.inverted) {
+        const b = this.deviceBox(node, m, 0);
+        this.clip = {
+          x0: Math.max(saved.x0, b.x0),
+          y0: Math.max(saved.y0, b.y0),
+          x1: Math.min(saved.x1, b.x1),
+          y1: Math.min(saved.y1, b.y1),
+        };
+      }
+    }
+    if (comps.length > 0 && !this.offClip(this.deviceBox(node, m, 12))) {
+      this.drawnNodes++;
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i];
+        if (!c._on) continue;
+        if (c instanceof Sprite) this.drawSprite(node, c, m, alpha);
+        else if (c instanceof Label) this.drawLabel(node, c, m, alpha);
+        else if (c instanceof RichText) this.drawRich(node, c, m, alpha);
+        else if (c instanceof ArmatureDisplay) this.drawArmature(node, c, m, alpha);
+      }
     }
     const kids = node.drawOrderChildren;
-    for (let i = 0; i < kids.length; i++) this.walk(kids[i], m, alpha);
-    if (mask) this.ctx.restore();
+    for (let i = 0; i < kids.length; i++) this.walk(kids[i], m, alpha, depth + 1);
+    if (mask) {
+      this.ctx.restore();
+      this.clip = saved;
+    }
+  }
+
+  /**
+   * A sprite-shaped mask: the subtree is drawn into a layer, which keeps only the pixels
+   * under the mask picture (or only those outside it, inverted), then goes on the screen.
+   */
+  private drawStencil(node: Node, mask: Mask, m: Mat, alpha: number, depth: number): void {
+    const frame = mask.spriteFrame ?? node.getComponent(Sprite)?.spriteFrame ?? null;
+    const src = frame?.source ?? null;
+    const screen = this.clip;
+    const box = mask.inverted ? screen : this.deviceBox(node, m, 0);
+    const x0 = Math.max(Math.floor(box.x0), Math.floor(screen.x0));
+    const y0 = Math.max(Math.floor(box.y0), Math.floor(screen.y0));
+    const x1 = Math.min(Math.ceil(box.x1), Math.ceil(screen.x1));
+    const y1 = Math.min(Math.ceil(box.y1), Math.ceil(screen.y1));
+    if (x1 <= x0 || y1 <= y0) return;
+    const layer = this.layers.pop() ?? document.createElement("canvas");
+    if (layer.width < x1 - x0 || layer.height < y1 - y0) {
+      layer.width = Math.max(layer.width, x1 - x0);
+      layer.height = Math.max(layer.height, y1 - y0);
+    }
+    const lctx = layer.getContext("2d")!;
+    lctx.setTransform(1, 0, 0, 1, 0, 0);
+    lctx.globalCompositeOperation = "source-over";
+    lctx.globalAlpha = 1;
+    lctx.clearRect(0, 0, layer.width, layer.height);
+    const main = this.ctx;
+    const savedClip = this.clip;
+    this.ctx = lctx;
+    this.clip = { x0: 0, y0: 0, x1: x1 - x0, y1: y1 - y0 };
+    const shifted = new Mat(1, 0, 0, 1, -x0, -y0).mul(m);
+    const kids = node.drawOrderChildren;
+    for (let i = 0; i < kids.length; i++) this.walk(kids[i], shifted, alpha, depth + 1);
+    if (src) {
+      lctx.globalCompositeOperation = mask.inverted ? "destination-out" : "destination-in";
+      lctx.globalAlpha = 1;
+      this.setLocal(shifted);
+      lctx.drawImage(
+        src,
+        -node.width * node.anchorX,
+        -node.height * (1 - node.anchorY),
+        node.width,
+        node.height,
+      );
+      lctx.globalCompositeOperation = "source-over";
+    }
+    this.ctx = main;
+    this.clip = savedClip;
+    main.setTransform(1, 0, 0, 1, 0, 0);
+    main.globalAlpha = 1;
+    main.drawImage(layer, 0, 0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+    this.layers.push(layer);
+  }
+
+  /**
+   * A copy of the picture at the size it is drawn at (in device pixels): shrinking a
+   * larger canvas on every draw is the slow part of software rendering.
+   */
+  private fitted(src: FrameSource, m: Mat, w: number, h: number): FrameSource {
+    const px = Math.hypot(m.a, m.b) * w;
+    const py = Math.hypot(m.c, m.d) * h;
+    if ((Math.abs(src.width - px) <= 1 && Math.abs(src.height - py) <= 1) || px < 2 || py < 2) return src;
+    if (px > 2048 || py > 2048) return src;
+    // The first few sizes get exact copies; beyond that (a scale animation) sizes are
+    // rounded to steps of 4 pixels so a handful of copies serve every frame.
+    let bySize = this.scaledCache.get(src);
+    if (!bySize) this.scaledCache.set(src, (bySize = new Map()));
+    let tw = Math.round(px);
+    let th = Math.round(py);
+    if (!bySize.has(tw * 10000 + th) && bySize.size >= 4 && px >= 64) {
+      tw = Math.round(px / 4) * 4;
+      th = Math.round(py / 4) * 4;
+    }
+    const key = tw * 10000 + th;
+    let c = bySize.get(key);
+    if (!c) {
+      c = document.createElement("canvas");
+      c.width = tw;
+      c.height = th;
+      const t = c.getContext("2d")!;
+      t.imageSmoothingQuality = "high";
+      t.drawImage(src, 0, 0, tw, th);
+      if (bySize.size >= 16) bySize.clear();
+      bySize.set(key, c);
+    }
+    return c;
   }
 
   /** Transform for drawing in the node's space with y downwards (so pictures and text are upright). */
@@ -164,6 +356,16 @@ export class CanvasRenderer {
     const x0 = -w * node.anchorX;
     const y0 = -h * (1 - node.anchorY);
     ctx.beginPath();
+    if (!mask.inverted && mask.type === MaskType.RECT && m.b === 0 && m.c === 0) {
+      // An upright rectangle clips on whole device pixels: no soft edge to blend through.
+      const b = this.deviceBox(node, m, 0);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      const l = Math.round(b.x0);
+      const t = Math.round(b.y0);
+      ctx.rect(l, t, Math.round(b.x1) - l, Math.round(b.y1) - t);
+      ctx.clip();
+      return;
+    }
     if (mask.inverted) ctx.rect(-1e5, -1e5, 2e5, 2e5);
     if (mask.type === MaskType.ELLIPSE)
       ctx.ellipse(x0 + w / 2, y0 + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2, mask.inverted);
@@ -206,7 +408,7 @@ export class CanvasRenderer {
   private drawSprite(node: Node, sp: Sprite, m: Mat, alpha: number): void {
     const f = sp.spriteFrame;
     if (!f) return;
-    const src = this.source(f, node.color);
+    const src = this.source(f, node.colorRef);
     if (!src) return;
     const w = node.width;
     const h = node.height;
@@ -216,9 +418,47 @@ export class CanvasRenderer {
     ctx.globalAlpha = alpha;
     const x0 = -w * node.anchorX;
     const y0 = -h * (1 - node.anchorY);
-    if (sp.type === SpriteType.SLICED) this.drawSliced(src, f, x0, y0, w, h);
-    else if (sp.type === SpriteType.FILLED) this.drawFilled(src, sp, x0, y0, w, h);
-    else ctx.drawImage(src, x0, y0, w, h);
+    if (sp.type === SpriteType.SLICED) this.drawImageAt(this.slicedCopy(src, f, m, w, h), m, x0, y0, w, h);
+    else if (sp.type === SpriteType.FILLED) this.drawFilled(this.fitted(src, m, w, h), sp, x0, y0, w, h);
+    else this.drawImageAt(this.fitted(src, m, w, h), m, x0, y0, w, h);
+  }
+
+  /** Draws a picture; one already made at its drawn size is copied upright at whole pixels. */
+  private drawImageAt(img: FrameSource, m: Mat, x0: number, y0: number, w: number, h: number): void {
+    const ctx = this.ctx;
+    const upright = m.b === 0 && m.c === 0 && m.a > 0 && m.d < 0;
+    const exact = Math.abs(img.width - w * m.a) < 0.5 && Math.abs(img.height + h * m.d) < 0.5;
+    if (upright && exact) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(img, Math.round(m.tx + x0 * m.a), Math.round(m.ty + y0 * -m.d));
+    } else ctx.drawImage(img, x0, y0, w, h);
+  }
+
+  /** The nine-patch made once at its drawn size. */
+  private slicedCopy(src: FrameSource, f: SpriteFrame, m: Mat, w: number, h: number): FrameSource {
+    if (f.insetLeft + f.insetRight + f.insetTop + f.insetBottom === 0) return this.fitted(src, m, w, h);
+    const kx = Math.hypot(m.a, m.b);
+    const ky = Math.hypot(m.c, m.d);
+    const tw = Math.max(1, Math.round(w * kx));
+    const th = Math.max(1, Math.round(h * ky));
+    let bySize = this.scaledCache.get(f);
+    if (!bySize) this.scaledCache.set(f, (bySize = new Map()));
+    const key = tw * 10000 + th + 0.5;
+    let c = bySize.get(key);
+    if (!c) {
+      c = document.createElement("canvas");
+      c.width = tw;
+      c.height = th;
+      const t = c.getContext("2d")!;
+      const saved = this.ctx;
+      this.ctx = t;
+      t.scale(kx, ky);
+      this.drawSliced(src, f, 0, 0, w, h);
+      this.ctx = saved;
+      if (bySize.size >= 12) bySize.clear();
+      bySize.set(key, c);
+    }
+    return c;
   }
 
   private drawSliced(src: FrameSource, f: SpriteFrame, x0: number, y0: number, w: number, h: number): void {
@@ -379,7 +619,7 @@ export class CanvasRenderer {
     });
     this.setLocal(m);
     this.ctx.globalAlpha = alpha;
-    this.ctx.drawImage(tc.canvas, tc.x, tc.y, tc.w, tc.h);
+    this.drawImageAt(tc.canvas, m, tc.x, tc.y, tc.w, tc.h);
   }
 
   private drawTextLine(
@@ -466,7 +706,7 @@ export class CanvasRenderer {
     });
     this.setLocal(m);
     this.ctx.globalAlpha = alpha;
-    this.ctx.drawImage(tc.canvas, tc.x, tc.y, tc.w, tc.h);
+    this.drawImageAt(tc.canvas, m, tc.x, tc.y, tc.w, tc.h);
   }
 
   /** A frame of that name in any loaded atlas (or a single sprite frame by its path). */

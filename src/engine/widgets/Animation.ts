@@ -106,6 +106,7 @@ function lerpKey(
  * the node that has it.
  */
 export class Animation extends Component {
+  static override className = "Animation";
   private clips = new Map<string, AnimationClip>();
   private states = new Map<string, AnimationState>();
   defaultClip: AnimationClip | null = null;
@@ -140,12 +141,12 @@ export class Animation extends Component {
     const clip = name ? this.clips.get(name) : this.defaultClip;
     if (!clip) return null;
     for (const n of [...this.states.keys()]) if (n !== clip.name) this.stop(n);
-    return this.start(clip, startTime);
+    return this.begin(clip, startTime);
   }
 
   playAdditive(name?: string, startTime = 0): AnimationState | null {
     const clip = name ? this.clips.get(name) : this.defaultClip;
-    return clip ? this.start(clip, startTime) : null;
+    return clip ? this.begin(clip, startTime) : null;
   }
 
   stop(name?: string): void {
@@ -195,13 +196,15 @@ export class Animation extends Component {
     return s ? [s] : [];
   }
 
-  private start(clip: AnimationClip, startTime: number): AnimationState {
+  private begin(clip: AnimationClip, startTime: number): AnimationState {
     const s = new AnimationState(clip);
     s.time = startTime;
     this.states.set(clip.name, s);
     this.sample(s, startTime);
     this.node.emit("play", "play", s);
-    for (const e of s.takeEvents(startTime)) if (e.time === 0 && startTime === 0) this.callEvent(e);
+    // Events before the start time are skipped; those at time 0 of a play from the start run now.
+    const due = s.takeEvents(startTime);
+    if (startTime === 0) for (const e of due) this.callEvent(e);
     return s;
   }
 

@@ -117,6 +117,7 @@ function poseAt(motion: Motion, u: number, size: number): ArmaturePose {
  * The look is a procedural motion of the armature's picture (`pose`, read by the renderer).
  */
 export class ArmatureDisplay extends Component {
+  static override className = "ArmatureDisplay";
   /** The armature: its registered animations, and the picture drawn for it. */
   armatureName = "";
   /** Atlas frame (or sprite path) drawn as the armature's body; by default the armature name. */

@@ -52,6 +52,7 @@ export const Transition = { NONE: 0, COLOR: 1, SPRITE: 2, SCALE: 3 } as const;
  * node) and the handler's custom data. The touch does not bubble past the button.
  */
 export class Button extends Component {
+  static override className = "Button";
   private _interactable = true;
   transition: number = Transition.NONE;
   normalColor = new Color(255, 255, 255);
@@ -190,6 +191,7 @@ export class Button extends Component {
 
 /** A button that holds a checked state and shows `checkMark` while checked. */
 export class Toggle extends Button {
+  static override className = "Toggle";
   checkMark: Node | null = null;
   toggleGroup: ToggleContainer | null = null;
   checkEvents: EventHandler[] = [];
@@ -245,6 +247,7 @@ export class Toggle extends Button {
 
 /** Keeps at most one of its children's toggles checked. */
 export class ToggleContainer extends Component {
+  static override className = "ToggleContainer";
   allowSwitchOff = false;
   checkEvents: EventHandler[] = [];
 

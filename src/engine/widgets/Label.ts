@@ -1,6 +1,6 @@
 import { Component } from "../Component";
 import { Color } from "../math";
-import type { SpriteFrame } from "./SpriteFrame";
+import type { SpriteAtlas, SpriteFrame } from "./SpriteFrame";
 import { DEFAULT_FONT, measureText, wrapText } from "./text";
 
 export const HorizontalAlign = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
@@ -20,6 +20,13 @@ export class BitmapFont {
   }
 }
 
+/** A bitmap font from an atlas whose frames are named by their character ("Fonts/score_0"). */
+export function bitmapFontFromAtlas(name: string, atlas: SpriteAtlas, spacing = 0): BitmapFont {
+  const glyphs: Record<string, SpriteFrame> = {};
+  for (const f of atlas.getSpriteFrames()) glyphs[f.name] = f;
+  return new BitmapFont(name, glyphs, spacing);
+}
+
 export interface LaidOutText {
   lines: string[];
   /** Font size actually used (SHRINK may lower it). */
@@ -36,6 +43,7 @@ export interface LaidOutText {
  * wraps to the node's width and grows the height. Layout happens when a property changes.
  */
 export class Label extends Component {
+  static override className = "Label";
   private _string = "";
   private _fontSize = 40;
   private _lineHeight = 40;
@@ -173,12 +181,14 @@ export class Label extends Component {
 
 /** An outline around a label's (or rich text's) letters. */
 export class LabelOutline extends Component {
+  static override className = "LabelOutline";
   color = new Color(0, 0, 0);
   width = 1;
 }
 
 /** A soft shadow behind a label's letters. */
 export class LabelShadow extends Component {
+  static override className = "LabelShadow";
   color = new Color(0, 0, 0, 160);
   offsetX = 2;
   offsetY = -2;

@@ -14,6 +14,7 @@ export const AxisDirection = { HORIZONTAL: 0, VERTICAL: 1 } as const;
  * the container's cross size. Runs when children change (before drawing) or on updateLayout.
  */
 export class Layout extends Component {
+  static override className = "Layout";
   type: number = LayoutType.NONE;
   resizeMode: number = ResizeMode.NONE;
   paddingLeft = 0;

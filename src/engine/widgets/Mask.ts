@@ -10,6 +10,7 @@ export const MaskType = { RECT: 0, ELLIPSE: 1, IMAGE_STENCIL: 2 } as const;
  * the clip: outside the box (inside, when inverted) they do not reach the subtree.
  */
 export class Mask extends Component {
+  static override className = "Mask";
   type: number = MaskType.RECT;
   spriteFrame: SpriteFrame | null = null;
   alphaThreshold = 0.1;

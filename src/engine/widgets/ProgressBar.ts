@@ -5,6 +5,7 @@ export const BarMode = { HORIZONTAL: 0, VERTICAL: 1, FILLED: 2 } as const;
 
 /** A bar sprite sized (or filled) to `progress` of `totalLength`. */
 export class ProgressBar extends Component {
+  static override className = "ProgressBar";
   barSprite: Sprite | null = null;
   mode: number = BarMode.HORIZONTAL;
   totalLength = 100;

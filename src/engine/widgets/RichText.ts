@@ -45,6 +45,7 @@ interface Piece {
  * sprite from `imageAtlas`, so pages can reach and resize it.
  */
 export class RichText extends Component {
+  static override className = "RichText";
   private _string = "";
   private _fontSize = 40;
   private _lineHeight = 40;

@@ -38,6 +38,7 @@ interface Auto {
  * of ScrollEvent, with the scroll view) and to `scrollEvents`.
  */
 export class ScrollView extends Component {
+  static override className = "ScrollView";
   content: Node | null = null;
   horizontal = false;
   vertical = true;

@@ -12,6 +12,7 @@ export const FillType = { HORIZONTAL: 0, VERTICAL: 1, RADIAL: 2 } as const;
  * the node's size by hand after a frame sized it switches the sprite to CUSTOM.
  */
 export class Sprite extends Component {
+  static override className = "Sprite";
   type: number = SpriteType.SIMPLE;
   fillType: number = FillType.HORIZONTAL;
   /** 0-1; where the filled part begins (radial: a fraction of a turn from the right, counter-clockwise). */

@@ -56,6 +56,7 @@ export function setWebViewScreenRect(fn: typeof webViewScreenRect): void {
  * ("gameaction:...") is not followed: the whole address goes to the JS callback.
  */
 export class WebView extends Component {
+  static override className = "WebView";
   webviewEvents: EventHandler[] = [];
   private _url = "";
   private scheme = "";

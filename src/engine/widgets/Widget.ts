@@ -10,6 +10,7 @@ export const AlignMode = { ONCE: 0, ON_WINDOW_RESIZE: 1, ALWAYS: 2 } as const;
  * the `isAbs*` flag off a distance is a fraction of the target's size.
  */
 export class Widget extends Component {
+  static override className = "Widget";
   isAlignTop = false;
   isAlignBottom = false;
   isAlignLeft = false;

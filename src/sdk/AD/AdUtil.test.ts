@@ -134,7 +134,8 @@ describe("loading and showing a video", () => {
 
   it("every event is dispatched as evaluateAdJS at once, unchanged", () => {
     const seen: unknown[] = [];
-    const on = (e: unknown) => seen.push(JSON.parse(JSON.stringify(e)));
+    // Kept as handed over: a page may read it later, after the layer has made its placement a number.
+    const on = (e: unknown) => seen.push(e);
     ClientEvent.on("evaluateAdJS", on);
     hostEvent({ position: "650", status: 4 });
     ClientEvent.off("evaluateAdJS", on);
@@ -368,8 +369,12 @@ describe("the ad-loading page", () => {
   class PageAdLoading extends Component {
     static override className = "PageAdLoading";
     hidden = 0;
+    shown = 0;
     hide(): void {
       this.hidden++;
+    }
+    show(): void {
+      this.shown++;
     }
   }
 
@@ -393,6 +398,19 @@ describe("the ad-loading page", () => {
     hostEvent({ position: 650, status: 3 });
     hostEvent({ position: "650", status: 6 });
     expect(page.hidden).toBe(2);
+  });
+
+  it.each<[string, number, number]>([
+    ["an interstitial", AdPosition.insert_sign, 1],
+    ["the balloon interstitial", AdPosition.insert_goldBallon, 0],
+  ])("the shared state shows the page before %s loads", (_name, position, shown) => {
+    const node = new Node("PageAdLoading");
+    const page = node.addComponent(PageAdLoading);
+    h.vt.canvas.addChild(node);
+    Global.PageAdLoading = node;
+    Global.inserAd[`inserAd${position}`] = true;
+    Global.loadInsertAd(position, () => {});
+    expect(page.shown).toBe(shown);
   });
 });
 

@@ -6,7 +6,7 @@ import { Node } from "../../engine/Node";
 import { platform, timers } from "../../engine/platform";
 import type { IPlatform } from "../Adapter/IPlatform";
 import { PlatformFactory } from "../Adapter/PlatformFactory";
-import { gameGlobal, type HostRecord, installSystemListener, readHostJson } from "../Adapter/SystemInterface";
+import { forwardToGlobal, gameGlobal, type HostRecord, readHostJson } from "../Adapter/SystemInterface";
 import { OVSDK } from "../OVSDK";
 import { SAConst } from "../SAConst";
 import type { AdListener, AdResult } from "./AdEvent";
@@ -89,13 +89,19 @@ function track(eventName: string, props: Record<string, number>): void {
   OVSDK.track({ eventName, props });
 }
 
-/** Every ad event takes the ad-loading page away; before the resident pages exist there is none. */
-function hideAdLoading(): void {
+/** The resident ad-loading page's own show or hide; before the resident pages exist there is none. */
+function adLoadingPage(op: "show" | "hide"): void {
   const page = Global.PageAdLoading;
   if (!(page instanceof Node) || !page.isValid) return;
-  const comp = page.getComponent("PageAdLoading") as unknown as { hide?: () => void } | null;
-  if (comp && typeof comp.hide === "function") comp.hide();
-  else page.active = false;
+  const comp = page.getComponent("PageAdLoading") as unknown as Record<string, unknown> | null;
+  const run = comp?.[op];
+  if (typeof run === "function") run.call(comp);
+  else page.active = op === "show";
+}
+
+/** Every ad event takes the ad-loading page away. */
+function hideAdLoading(): void {
+  adLoadingPage("hide");
 }
 
 function deliverLater(copy: AdResult): void {
@@ -178,7 +184,7 @@ export const AdUtil = {
     started = true;
     host()?.enableUploadAdSdkStatistic({ enable: true });
     gameGlobal().sdkAdListener = (event: unknown) => AdUtil.sdkAdListener(event);
-    if (!platform.isBrowser) installSystemListener("sdkAdListener", (event) => AdUtil.sdkAdListener(event));
+    if (!platform.isBrowser) forwardToGlobal("sdkAdListener");
     // The core's video and interstitial helpers play their ads here; they read only placement and status.
     setCoreSeam({
       loadAd: (position, listener, force) => {
@@ -194,7 +200,8 @@ export const AdUtil = {
     if (!event) return;
     const status = Number(event.status);
     if (status === AD_CODE.REWARD_SUCCESS) reportView(event.ecpm);
-    ClientEvent.dispatch("evaluateAdJS", event);
+    // The web pages get the event as the host sent it, whatever the layer does with its own record.
+    ClientEvent.dispatch("evaluateAdJS", { ...event });
 
     const position = Number(event.position);
     if (!Number.isFinite(position)) {

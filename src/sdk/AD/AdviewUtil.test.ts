@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ScriptedPresenter } from "../../../dev/host/HostModel";
 import { director, view } from "../../engine/director";
 import { Node } from "../../engine/Node";
@@ -45,6 +45,18 @@ describe("design units and pixels", () => {
     view.setFrameSize(frame, 2000);
     expect(PxTransUtils.localToNative(units)).toBeCloseTo(pixels);
     expect(PxTransUtils.nativeToLocal(pixels)).toBeCloseTo(units);
+  });
+
+  it("in the host's web view the frame's CSS pixels count at the page's pixel ratio", () => {
+    vi.stubGlobal("window", { devicePixelRatio: 3 });
+    try {
+      view.setFrameSize(360, 737);
+      expect(PxTransUtils.frameWidth()).toBe(1080);
+      expect(PxTransUtils.localToNative(636)).toBeCloseTo(954);
+      expect(PxTransUtils.nativeToLocal(220)).toBeCloseTo(146.67);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

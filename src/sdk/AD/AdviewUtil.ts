@@ -3,7 +3,7 @@ import type { Node } from "../../engine/Node";
 import { platform, timers } from "../../engine/platform";
 import type { IPlatform } from "../Adapter/IPlatform";
 import { PlatformFactory } from "../Adapter/PlatformFactory";
-import { gameGlobal, installSystemListener, readHostJson } from "../Adapter/SystemInterface";
+import { forwardToGlobal, gameGlobal, readHostJson } from "../Adapter/SystemInterface";
 import { AppInfo } from "../Config/AppInfo";
 import { OVSDK } from "../OVSDK";
 import { SAConst } from "../SAConst";
@@ -97,8 +97,7 @@ export const AdviewUtil = {
     started = true;
     try {
       gameGlobal().adViewListener = (event: unknown) => AdviewUtil.adViewListener(event);
-      if (!platform.isBrowser)
-        installSystemListener("adViewListener", (event) => AdviewUtil.adViewListener(event));
+      if (!platform.isBrowser) forwardToGlobal("adViewListener");
     } catch (e) {
       console.error("信息流广告回调安装失败", e);
     }

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { gameGlobal, installSystemListener, readHostJson, systemInterface } from "./SystemInterface";
+import {
+  forwardToGlobal,
+  gameGlobal,
+  installSystemListener,
+  readHostJson,
+  systemInterface,
+} from "./SystemInterface";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -37,6 +43,21 @@ describe("SystemInterface", () => {
     (systemInterface().adViewListener as (text: unknown) => void)(value);
     expect(got).toEqual([]);
     expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands the record to the global listener of the same name, the one in place when the host calls", () => {
+    const g = gameGlobal();
+    const before = g.adViewListener;
+    forwardToGlobal("adViewListener");
+    const got: unknown[] = [];
+    g.adViewListener = (e: unknown) => got.push(["first", e]);
+    g.adViewListener = (e: unknown) => got.push(["wrapper", e]);
+    try {
+      (systemInterface().adViewListener as (text: unknown) => void)('{"position":688,"status":9}');
+    } finally {
+      g.adViewListener = before;
+    }
+    expect(got).toEqual([["wrapper", { position: 688, status: 9 }]]);
   });
 
   it("reads a record as it is", () => {

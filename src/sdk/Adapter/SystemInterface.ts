@@ -52,6 +52,17 @@ export function installSystemListener(name: string, handler: (event: HostRecord)
   };
 }
 
+/**
+ * Puts `name` into `SystemInterface` so that the host's JSON text reaches the
+ * global function of the same name, whichever one is installed when it comes.
+ */
+export function forwardToGlobal(name: string): void {
+  installSystemListener(name, (event) => {
+    const listener = gameGlobal()[name];
+    if (typeof listener === "function") listener(event);
+  });
+}
+
 systemInterface();
 if (typeof gameGlobal().onNotifyWebMessage !== "function") {
   gameGlobal().onNotifyWebMessage = () => {};

@@ -25,8 +25,8 @@
 type Env = Record<string, string | undefined>;
 
 function buildEnv(): Env {
-  const meta = import.meta as ImportMeta & { env?: Env };
-  const fromVite = meta.env ?? {};
+  // Written out whole: the browser build swaps the text "import.meta.env" for the build's values.
+  const fromVite = (import.meta as ImportMeta & { env?: Env }).env ?? {};
   const fromNode: Env = typeof process !== "undefined" && process.env ? process.env : {};
   return { ...fromNode, ...fromVite };
 }
