@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ManualClock } from "../engine/clock";
-import type { Node } from "../engine/Node";
+import { view } from "../engine/director";
+import { Node } from "../engine/Node";
 import { resetPlatform, setPlatform } from "../engine/platform";
 import { VirtualTime } from "../engine/VirtualTime";
 import type { CommonModalController } from "./CommonModal/CommonModalController";
@@ -91,6 +92,25 @@ describe("number and time texts", () => {
     [9, 0, ""],
   ])("getWheelAdwardName(%d, %d) is %s", (type, key, name) => {
     expect(uitls.getWheelAdwardName(type, key)).toBe(name);
+  });
+});
+
+describe("space and notch helpers", () => {
+  it("converts the host's notch by the frame width, and a node's anchor into another node's space", () => {
+    const vt = VirtualTime.install();
+    view.setFrameSize(1080, 1920);
+    expect(uitls.androidDPToKelto(90, true)).toBeCloseTo(60);
+    expect(uitls.androidDPToKelto(90, false)).toBe(90);
+    const a = new Node("a");
+    a.setPosition(100, 50);
+    const b = new Node("b");
+    b.setPosition(-20, 10);
+    vt.canvas.addChild(a);
+    vt.canvas.addChild(b);
+    expect(uitls.convertToNodeAR(a, b)).toEqual({ x: 120, y: 40 });
+    expect(uitls.convertToNodeAR(a, new Node("loose"))).toBeNull();
+    view.setFrameSize(720, 1280);
+    vt.dispose();
   });
 });
 

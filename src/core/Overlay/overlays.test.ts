@@ -115,6 +115,19 @@ describe("the cloud curtain", () => {
     vt.advance(1.2);
     expect(page.node.active).toBe(false);
   });
+
+  it("at time scale 2 the open's clouds are quicker but the curtain still leaves at 1000 ms", () => {
+    const { page, x } = curtain();
+    director.setTimeScale(2);
+    page.playStart();
+    vt.advance(0.3);
+    page.playEnd();
+    vt.advance(0.6);
+    expect(x()).toEqual([640, 640, -640]);
+    expect(page.node.active).toBe(true);
+    vt.advance(0.45);
+    expect(page.node.active).toBe(false);
+  });
 });
 
 describe("the toast", () => {
