@@ -247,9 +247,10 @@ function bindEntries(): void {
     b.addEventListener("click", () => callGame(name));
     box.appendChild(b);
   }
-  for (const value of [1, 0]) {
+  // The host answers as a number or as text; 2 is an answer the game must ignore.
+  for (const value of [1, "1", 0, 2]) {
     const b = document.createElement("button");
-    b.textContent = `calendarPermitStatus(${value})`;
+    b.textContent = `calendarPermitStatus(${JSON.stringify(value)})`;
     b.addEventListener("click", () => callGame("calendarPermitStatus", value));
     box.appendChild(b);
   }

@@ -1,5 +1,6 @@
 import { resources } from "../../engine/loader";
 import type { Node } from "../../engine/Node";
+import { Widget } from "../../engine/widgets/Widget";
 import { addLabel, addNode, addSprite } from "../UIManager/PageLayout";
 import { uiPannel } from "../UIManager/uiPannel";
 
@@ -11,7 +12,7 @@ import { uiPannel } from "../UIManager/uiPannel";
 const PLACEHOLDERS: Record<string, () => Node> = {
   GameCenterRoot: () => {
     const root = page("GameCenterRoot", true);
-    addSprite(root, "bg", "Images/bg_home", 0, 0, 720, 1280, "");
+    fillParent(addSprite(root, "bg", "Images/bg_home", 0, 0, 720, 1280, ""));
     const logo = addNode(root, "logo", 0, 330, 600, 200);
     addLabel(logo, "title", "开心消消乐园", {
       size: 76,
@@ -32,7 +33,7 @@ const PLACEHOLDERS: Record<string, () => Node> = {
   },
   GameRoot: () => {
     const root = page("GameRoot", false);
-    addSprite(root, "bg", "Images/bg_game", 0, 0, 720, 1280, "");
+    fillParent(addSprite(root, "bg", "Images/bg_game", 0, 0, 720, 1280, ""));
     return root;
   },
   GanNodeController: () => page("GanNodeController", true),
@@ -43,11 +44,18 @@ const PLACEHOLDERS: Record<string, () => Node> = {
 };
 
 function page(name: string, active: boolean): Node {
-  const root = addNode(null, name, 0, 0, 720, 1280);
+  const root = fillParent(addNode(null, name, 0, 0, 720, 1280));
   const p = root.addComponent(uiPannel);
   p.uiBox = addNode(root, "box", 0, 0, 720, 1280);
   root.active = active;
   return root;
+}
+
+/** The screen is as tall as the phone, not the design's 1280: pages and their backgrounds follow it. */
+function fillParent(node: Node): Node {
+  const w = node.addComponent(Widget);
+  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
+  return node;
 }
 
 /** Registers the stand-in pages whose names have no layout yet. */

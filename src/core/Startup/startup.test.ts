@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component } from "../../engine/Component";
-import { director } from "../../engine/director";
+import { director, view } from "../../engine/director";
 import { resources } from "../../engine/loader";
 import { Node } from "../../engine/Node";
 import { setPlatform } from "../../engine/platform";
@@ -132,6 +132,34 @@ describe("start-up", () => {
     expect(startUpdate).not.toHaveBeenCalled();
     vt.advance(0.1);
     expect(startUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it("on a tall phone the home and level backgrounds cover the whole screen, also after a resize", () => {
+    view.setFrameSize(390, 844);
+    try {
+      const canvas = start();
+      vt.advance(0.1);
+      const tall = (844 * 720) / 390;
+      expect(canvas.node.height).toBeCloseTo(tall);
+      const bgSize = () =>
+        ["GameCenterRoot", "GameRoot"].map((name) => {
+          const bg = canvas.node.getChildByName(name)?.getChildByName("bg") as Node;
+          return [Math.round(bg.width), Math.round(bg.height), Math.round(bg.y)];
+        });
+      // GameRoot is hidden until a level starts: it takes the size when it shows.
+      (Global.GameRoot as Node).active = true;
+      expect(bgSize()).toEqual([
+        [720, Math.round(tall), 0],
+        [720, Math.round(tall), 0],
+      ]);
+      view.setFrameSize(360, 640);
+      expect(bgSize()).toEqual([
+        [720, 1280, 0],
+        [720, 1280, 0],
+      ]);
+    } finally {
+      view.setFrameSize(720, 1280);
+    }
   });
 
   it("sets the video price from the server", () => {
