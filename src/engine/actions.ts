@@ -6,8 +6,9 @@ function pt(x: number | XY, y?: number): XY {
   return typeof x === "number" ? { x, y: y ?? 0 } : { x: x.x, y: x.y };
 }
 
+// Exactly b at the end; eased progress may pass 1 on the way (backOut, elasticOut) and overshoots.
 function lerp(a: number, b: number, t: number): number {
-  return t >= 1 ? b : a + (b - a) * t;
+  return t === 1 ? b : a + (b - a) * t;
 }
 
 // ---- composites ----
@@ -95,7 +96,7 @@ export class Repeat extends Action {
     super();
   }
   get duration(): number {
-    return this.inner.duration * this.times;
+    return this.times === Number.POSITIVE_INFINITY ? this.times : this.inner.duration * this.times;
   }
   override startWithTarget(target: unknown): void {
     super.startWithTarget(target);
@@ -173,36 +174,15 @@ export class DelayTime extends IntervalAction {
   }
 }
 
+/** To the point, or by the offset when relative. */
 export class MoveTo extends IntervalAction {
-  protected sx = 0;
-  protected sy = 0;
-  constructor(
-    time: number,
-    protected ex: number,
-    protected ey: number,
-  ) {
-    super(time);
-  }
-  override startWithTarget(target: Node): void {
-    super.startWithTarget(target);
-    this.sx = target.x;
-    this.sy = target.y;
-  }
-  update(t: number): void {
-    this.target.setPosition(lerp(this.sx, this.ex, t), lerp(this.sy, this.ey, t));
-  }
-  clone(): MoveTo {
-    return this.copyEase(new MoveTo(this.time, this.ex, this.ey));
-  }
-}
-
-export class MoveBy extends IntervalAction {
   private sx = 0;
   private sy = 0;
   constructor(
     time: number,
-    private dx: number,
-    private dy: number,
+    private ex: number,
+    private ey: number,
+    private relative = false,
   ) {
     super(time);
   }
@@ -212,10 +192,12 @@ export class MoveBy extends IntervalAction {
     this.sy = target.y;
   }
   update(t: number): void {
-    this.target.setPosition(lerp(this.sx, this.sx + this.dx, t), lerp(this.sy, this.sy + this.dy, t));
+    const ex = this.relative ? this.sx + this.ex : this.ex;
+    const ey = this.relative ? this.sy + this.ey : this.ey;
+    this.target.setPosition(lerp(this.sx, ex, t), lerp(this.sy, ey, t));
   }
-  clone(): MoveBy {
-    return this.copyEase(new MoveBy(this.time, this.dx, this.dy));
+  clone(): MoveTo {
+    return this.copyEase(new MoveTo(this.time, this.ex, this.ey, this.relative));
   }
 }
 
@@ -244,7 +226,7 @@ export class BezierTo extends IntervalAction {
   }
   update(t: number): void {
     const [c1, c2, e] = this.pts;
-    if (t >= 1) this.target.setPosition(e.x, e.y);
+    if (t === 1) this.target.setPosition(e.x, e.y);
     else this.target.setPosition(cubic(this.s.x, c1.x, c2.x, e.x, t), cubic(this.s.y, c1.y, c2.y, e.y, t));
   }
   clone(): BezierTo {
@@ -271,7 +253,7 @@ export class JumpBy extends IntervalAction {
   update(t: number): void {
     const ex = this.absolute ? this.dx : this.s.x + this.dx;
     const ey = this.absolute ? this.dy : this.s.y + this.dy;
-    if (t >= 1) {
+    if (t === 1) {
       this.target.setPosition(ex, ey);
       return;
     }
@@ -483,9 +465,9 @@ export const moveTo = (d: number, x: number | XY, y?: number): MoveTo => {
   const p = pt(x, y);
   return new MoveTo(d, p.x, p.y);
 };
-export const moveBy = (d: number, x: number | XY, y?: number): MoveBy => {
+export const moveBy = (d: number, x: number | XY, y?: number): MoveTo => {
   const p = pt(x, y);
-  return new MoveBy(d, p.x, p.y);
+  return new MoveTo(d, p.x, p.y, true);
 };
 /** points: [control 1, control 2, end], in the parent's space. */
 export const bezierTo = (d: number, points: XY[]): BezierTo =>
