@@ -174,27 +174,49 @@ export class DelayTime extends IntervalAction {
   }
 }
 
-/** To the point, or by the offset when relative. */
-export class MoveTo extends IntervalAction {
+/**
+ * Two values of a node (position, scale) from where they are at the start to the given
+ * ones, or, when relative, to the start combined with them (offset or factor).
+ */
+abstract class PairTo extends IntervalAction {
   private sx = 0;
   private sy = 0;
+  private tx = 0;
+  private ty = 0;
   constructor(
     time: number,
-    private ex: number,
-    private ey: number,
-    private relative = false,
+    protected ex: number,
+    protected ey: number,
+    protected relative = false,
   ) {
     super(time);
   }
+  protected abstract read(n: Node): XY;
+  protected abstract write(n: Node, x: number, y: number): void;
+  protected abstract combine(start: number, by: number): number;
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
-    this.sx = target.x;
-    this.sy = target.y;
+    const s = this.read(target);
+    this.sx = s.x;
+    this.sy = s.y;
+    this.tx = this.relative ? this.combine(s.x, this.ex) : this.ex;
+    this.ty = this.relative ? this.combine(s.y, this.ey) : this.ey;
   }
   update(t: number): void {
-    const ex = this.relative ? this.sx + this.ex : this.ex;
-    const ey = this.relative ? this.sy + this.ey : this.ey;
-    this.target.setPosition(lerp(this.sx, ex, t), lerp(this.sy, ey, t));
+    this.write(this.target, lerp(this.sx, this.tx, t), lerp(this.sy, this.ty, t));
+  }
+}
+
+/** To the point, or by the offset when relative. */
+export class MoveTo extends PairTo {
+  protected read(n: Node): XY {
+    return n;
+  }
+  protected write(n: Node, x: number, y: number): void {
+    n.setPosition(x, y);
+  }
+  protected combine(start: number, by: number): number {
+    return start + by;
   }
   clone(): MoveTo {
     return this.copyEase(new MoveTo(this.time, this.ex, this.ey, this.relative));
@@ -286,26 +308,16 @@ export class FadeTo extends IntervalAction {
   }
 }
 
-export class ScaleTo extends IntervalAction {
-  private sx = 1;
-  private sy = 1;
-  constructor(
-    time: number,
-    private ex: number,
-    private ey: number,
-    private relative = false,
-  ) {
-    super(time);
+/** To the scales, or by the factors when relative. */
+export class ScaleTo extends PairTo {
+  protected read(n: Node): XY {
+    return { x: n.scaleX, y: n.scaleY };
   }
-  override startWithTarget(target: Node): void {
-    super.startWithTarget(target);
-    this.sx = target.scaleX;
-    this.sy = target.scaleY;
+  protected write(n: Node, x: number, y: number): void {
+    n.setScale(x, y);
   }
-  update(t: number): void {
-    const ex = this.relative ? this.sx * this.ex : this.ex;
-    const ey = this.relative ? this.sy * this.ey : this.ey;
-    this.target.setScale(lerp(this.sx, ex, t), lerp(this.sy, ey, t));
+  protected combine(start: number, by: number): number {
+    return start * by;
   }
   clone(): ScaleTo {
     return this.copyEase(new ScaleTo(this.time, this.ex, this.ey, this.relative));
