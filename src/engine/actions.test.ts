@@ -77,38 +77,19 @@ const SY: Read = (n) => n.scaleY;
 const ROT: Read = (n) => n.rotation;
 const RED: Read = (n) => n.color.r;
 
+/** Control points (0, 100) and (100, 100), end (100, 0): at t = 0.5 the curve is at (50, 75). */
+const ARC = [
+  { x: 0, y: 100 },
+  { x: 100, y: 100 },
+  { x: 100, y: 0 },
+];
+
 describe("actions at start, middle and end", () => {
   it.each<[string, (n: Node) => void, () => Action, Read, number, number, number]>([
     ["moveTo", (n) => n.setPosition(0, 0), () => moveTo(1, 100, 50), X, 0, 50, 100],
     ["moveBy", (n) => n.setPosition(10, 0), () => moveBy(1, 0, -40), Y, 0, -20, -40],
-    [
-      "bezierTo through two control points",
-      (n) => n.setPosition(0, 0),
-      () =>
-        bezierTo(1, [
-          { x: 0, y: 100 },
-          { x: 100, y: 100 },
-          { x: 100, y: 0 },
-        ]),
-      Y,
-      0,
-      75,
-      0,
-    ],
-    [
-      "bezierTo x",
-      (n) => n.setPosition(0, 0),
-      () =>
-        bezierTo(1, [
-          { x: 0, y: 100 },
-          { x: 100, y: 100 },
-          { x: 100, y: 0 },
-        ]),
-      X,
-      0,
-      50,
-      100,
-    ],
+    ["bezierTo through two control points", (n) => n.setPosition(0, 0), () => bezierTo(1, ARC), Y, 0, 75, 0],
+    ["bezierTo x", (n) => n.setPosition(0, 0), () => bezierTo(1, ARC), X, 0, 50, 100],
     ["jumpBy peaks mid-hop", (n) => n.setPosition(0, 0), () => jumpBy(1, 100, 0, 30, 1), Y, 0, 30, 0],
     [
       "jumpTo lands on the point",
@@ -122,12 +103,7 @@ describe("actions at start, middle and end", () => {
     [
       "bezierBy is relative to the start",
       (n) => n.setPosition(10, 10),
-      () =>
-        bezierBy(1, [
-          { x: 0, y: 100 },
-          { x: 100, y: 100 },
-          { x: 100, y: 0 },
-        ]),
+      () => bezierBy(1, ARC),
       Y,
       10,
       85,
