@@ -122,7 +122,7 @@ export function componentMatchesName(comp: Component, name: string): boolean {
 /** Shared engine state: the running scheduler and the per-frame component lists. */
 export const runtime = {
   scheduler: new Scheduler(),
-  /** Components waiting for their start, in the order they were enabled. */
+  /** Components waiting for their first frame (and their start), in the order they were enabled. */
   startQueue: [] as Component[],
   updaters: new Set<Component>(),
   lateUpdaters: new Set<Component>(),
@@ -146,7 +146,9 @@ export function enableComponent(c: Component): void {
   if (c._on || !c._enabled || c._destroyed || c._toDestroy) return;
   c._on = true;
   const h = hooks(c);
-  if (!c._started && h.start) runtime.startQueue.push(c);
+  // Every component waits for the next start phase, with or without a start of its own,
+  // so one enabled during updates gets neither lateUpdate nor update in that frame.
+  if (!c._started) runtime.startQueue.push(c);
   if (h.update) runtime.updaters.add(c);
   if (h.lateUpdate) runtime.lateUpdaters.add(c);
   runtime.listsDirty = true;
@@ -179,7 +181,7 @@ function refreshLists(): void {
   runtime.listsDirty = false;
 }
 
-/** start of every component enabled since the last frame, before any update. */
+/** start of every component enabled since the last start phase, before any update. */
 export function runStarts(): void {
   while (runtime.startQueue.length > 0) {
     const batch = runtime.startQueue;
@@ -195,7 +197,7 @@ export function runStarts(): void {
 export function runUpdates(dt: number): void {
   refreshLists();
   for (const c of runtime.updaterList) {
-    if (!c._on || (!c._started && hooks(c).start)) continue;
+    if (!c._on || !c._started) continue;
     hooks(c).update?.(dt);
   }
 }
@@ -203,7 +205,7 @@ export function runUpdates(dt: number): void {
 export function runLateUpdates(dt: number): void {
   refreshLists();
   for (const c of runtime.lateList) {
-    if (!c._on || (!c._started && hooks(c).start)) continue;
+    if (!c._on || !c._started) continue;
     hooks(c).lateUpdate?.(dt);
   }
 }

@@ -124,6 +124,63 @@ describe("lifecycle", () => {
     ]);
   });
 
+  it("during updates: a new subtree waits for the next frame, a node destroyed before its turn is skipped", () => {
+    class Plain extends Component {
+      update() {
+        log.push("plain update");
+      }
+      lateUpdate() {
+        log.push("plain late");
+      }
+    }
+    let armed = false;
+    const v = new Node("v");
+    v.addComponent(Probe);
+    class Spawner extends Component {
+      update() {
+        if (!armed) return;
+        armed = false;
+        const a = tree();
+        a.addComponent(Plain);
+        vt.canvas.addChild(a);
+        v.destroy();
+      }
+    }
+    const s = new Node("s");
+    s.addComponent(Spawner);
+    vt.canvas.addChild(s);
+    vt.canvas.addChild(v);
+    vt.frames(1);
+    armed = true;
+    log = [];
+    vt.frames(1);
+    expect(log).toEqual([
+      "load a",
+      "load b",
+      "load c",
+      "enable a",
+      "enable b",
+      "enable c",
+      "disable v",
+      "destroy v",
+    ]);
+    log = [];
+    vt.frames(1);
+    expect(log).toEqual([
+      "start a",
+      "start b",
+      "start c",
+      "update a",
+      "plain update",
+      "update b",
+      "update c",
+      "late a",
+      "plain late",
+      "late b",
+      "late c",
+    ]);
+  });
+
   it("runs onDestroy only for components that were loaded, and start only once", () => {
     const a = tree();
     a.active = false;
@@ -234,6 +291,29 @@ describe("tree and components", () => {
     expect(corner.y).toBeCloseTo(200 + 200);
     const box = parent.getBoundingBox();
     expect([box.x, box.y, box.width, box.height].map((v) => Math.round(v) + 0)).toEqual([0, 0, 200, 400]);
+  });
+
+  it("scales before it turns, and measures the box from a corner anchor", () => {
+    const parent = new Node("p");
+    parent.setPosition(100, 200);
+    parent.setContentSize(50, 40);
+    parent.setAnchorPoint(0, 1); // the anchor is the top-left corner
+    parent.setScale(2, 3);
+    parent.rotation = 90;
+    const child = new Node("c");
+    child.setPosition(10, 5);
+    parent.addChild(child);
+    const round = (p: { x: number; y: number }) => [Math.round(p.x) + 0, Math.round(p.y) + 0];
+    // (10, 5) scaled to (20, 15), turned a quarter clockwise to (15, -20)
+    expect(round(child.convertToWorldSpaceAR({ x: 0, y: 0 }))).toEqual([115, 180]);
+    expect(round(parent.convertToNodeSpaceAR({ x: 115, y: 180 }))).toEqual([10, 5]);
+    // the bottom-left corner is 40 below the anchor: (0, -120) after scaling, (-120, 0) turned
+    expect(round(parent.convertToWorldSpace({ x: 0, y: 0 }))).toEqual([-20, 200]);
+    expect(round(parent.convertToNodeSpace({ x: -20, y: 200 }))).toEqual([0, 0]);
+    const world = parent.getBoundingBoxToWorld();
+    expect([world.x, world.y, world.width, world.height].map(Math.round)).toEqual([-20, 100, 120, 100]);
+    expect(parent.hitTest({ x: 0, y: 150 })).toBe(true);
+    expect(parent.hitTest({ x: 0, y: 250 })).toBe(false);
   });
 
   it("cascades opacity", () => {

@@ -336,14 +336,14 @@ export class Node {
       ? (this._captureEvents ??= new EventTarget())
       : (this._events ??= new EventTarget());
     ev.on(type, fn, target);
-    if (TOUCH_TYPES.includes(type)) this.recountTouch();
+    if (TOUCH_TYPES.includes(type)) this._recountTouch();
     return fn;
   }
 
   once<F extends Listener>(type: string, fn: F, target?: unknown): F {
     this._events ??= new EventTarget();
     this._events.once(type, fn, target);
-    if (TOUCH_TYPES.includes(type)) this.recountTouch();
+    if (TOUCH_TYPES.includes(type)) this._recountTouch();
     return fn;
   }
 
@@ -351,13 +351,13 @@ export class Node {
     const ev = useCapture ? this._captureEvents : this._events;
     if (!ev) return;
     ev.off(type, fn, target);
-    this.recountTouch();
+    this._recountTouch();
   }
 
   targetOff(target: unknown): void {
     this._events?.targetOff(target);
     this._captureEvents?.targetOff(target);
-    this.recountTouch();
+    this._recountTouch();
   }
 
   // biome-ignore lint/suspicious/noExplicitAny: payload is free-form
@@ -374,7 +374,8 @@ export class Node {
     return this._touchListeners > 0;
   }
 
-  private recountTouch(): void {
+  /** Once-listeners drop out while an event is delivered: touch delivery asks again after each. */
+  _recountTouch(): void {
     const a = this._events;
     const b = this._captureEvents;
     let n = 0;

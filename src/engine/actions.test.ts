@@ -28,14 +28,28 @@ import {
 } from "./actions";
 import {
   type Ease,
+  easeBackIn,
+  easeBackInOut,
   easeBackOut,
+  easeBounceIn,
+  easeBounceOut,
+  easeCircleActionOut,
   easeCubicActionIn,
+  easeCubicActionInOut,
+  easeCubicActionOut,
+  easeElasticIn,
+  easeElasticOut,
+  easeExponentialIn,
+  easeExponentialOut,
   easeIn,
   easeInOut,
   easeOut,
   easeQuadraticActionIn,
+  easeQuadraticActionInOut,
   easeQuadraticActionOut,
+  easeQuarticActionOut,
   easeSineIn,
+  easeSineInOut,
   easeSineOut,
 } from "./easing";
 import { Node } from "./Node";
@@ -63,38 +77,19 @@ const SY: Read = (n) => n.scaleY;
 const ROT: Read = (n) => n.rotation;
 const RED: Read = (n) => n.color.r;
 
+/** Control points (0, 100) and (100, 100), end (100, 0): at t = 0.5 the curve is at (50, 75). */
+const ARC = [
+  { x: 0, y: 100 },
+  { x: 100, y: 100 },
+  { x: 100, y: 0 },
+];
+
 describe("actions at start, middle and end", () => {
   it.each<[string, (n: Node) => void, () => Action, Read, number, number, number]>([
     ["moveTo", (n) => n.setPosition(0, 0), () => moveTo(1, 100, 50), X, 0, 50, 100],
     ["moveBy", (n) => n.setPosition(10, 0), () => moveBy(1, 0, -40), Y, 0, -20, -40],
-    [
-      "bezierTo through two control points",
-      (n) => n.setPosition(0, 0),
-      () =>
-        bezierTo(1, [
-          { x: 0, y: 100 },
-          { x: 100, y: 100 },
-          { x: 100, y: 0 },
-        ]),
-      Y,
-      0,
-      75,
-      0,
-    ],
-    [
-      "bezierTo x",
-      (n) => n.setPosition(0, 0),
-      () =>
-        bezierTo(1, [
-          { x: 0, y: 100 },
-          { x: 100, y: 100 },
-          { x: 100, y: 0 },
-        ]),
-      X,
-      0,
-      50,
-      100,
-    ],
+    ["bezierTo through two control points", (n) => n.setPosition(0, 0), () => bezierTo(1, ARC), Y, 0, 75, 0],
+    ["bezierTo x", (n) => n.setPosition(0, 0), () => bezierTo(1, ARC), X, 0, 50, 100],
     ["jumpBy peaks mid-hop", (n) => n.setPosition(0, 0), () => jumpBy(1, 100, 0, 30, 1), Y, 0, 30, 0],
     [
       "jumpTo lands on the point",
@@ -108,12 +103,7 @@ describe("actions at start, middle and end", () => {
     [
       "bezierBy is relative to the start",
       (n) => n.setPosition(10, 10),
-      () =>
-        bezierBy(1, [
-          { x: 0, y: 100 },
-          { x: 100, y: 100 },
-          { x: 100, y: 0 },
-        ]),
+      () => bezierBy(1, ARC),
       Y,
       10,
       85,
@@ -162,6 +152,22 @@ describe("easings at t = 0.5", () => {
     ["cubicActionIn", easeCubicActionIn(), 0.125],
     ["sineOut", easeSineOut(), Math.sin(Math.PI / 4)],
     ["sineIn", easeSineIn(), 1 - Math.cos(Math.PI / 4)],
+    ["easeInOut(3)", easeInOut(3), 0.5],
+    ["quadraticActionInOut", easeQuadraticActionInOut(), 0.5],
+    ["cubicActionOut", easeCubicActionOut(), 0.875],
+    ["cubicActionInOut", easeCubicActionInOut(), 0.5],
+    ["quarticActionOut", easeQuarticActionOut(), 0.9375],
+    ["sineInOut", easeSineInOut(), 0.5],
+    ["exponentialIn", easeExponentialIn(), 1 / 32],
+    ["exponentialOut", easeExponentialOut(), 31 / 32],
+    ["circleActionOut", easeCircleActionOut(), Math.sqrt(0.75)],
+    ["backIn dips below 0", easeBackIn(), 0.25 * (0.5 * 2.70158 - 1.70158)],
+    ["backOut passes 1", easeBackOut(), 1 + 0.25 * (1.70158 - 0.5 * 2.70158)],
+    ["backInOut", easeBackInOut(), 0.5],
+    ["elasticIn", easeElasticIn(), -1 / 64],
+    ["elasticOut", easeElasticOut(), 1 + 1 / 64],
+    ["bounceIn", easeBounceIn(), 0.234375],
+    ["bounceOut", easeBounceOut(), 0.765625],
   ])("%s", (_n, ease, expected) => {
     expect(ease(0.5)).toBeCloseTo(expected, 10);
     expect(ease(0)).toBeCloseTo(0, 10);
@@ -180,6 +186,24 @@ describe("easings at t = 0.5", () => {
   it("backOut overshoots before settling", () => {
     const e = easeBackOut();
     expect(e(0.7)).toBeGreaterThan(1);
+  });
+
+  it.each<[string, Ease]>([
+    ["backOut", easeBackOut()],
+    ["elasticOut", easeElasticOut()],
+  ])("a pop eased by %s goes past its target on the way and ends exactly on it", (_n, ease) => {
+    const n = node();
+    const peak = { scale: 0, x: 0 };
+    n.runAction(spawn(scaleTo(1, 2).easing(ease), moveTo(1, 100, 0).easing(ease)));
+    for (let i = 0; i < 99; i++) {
+      vt.frames(1);
+      peak.scale = Math.max(peak.scale, n.scale);
+      peak.x = Math.max(peak.x, n.x);
+    }
+    expect(peak.scale).toBeGreaterThan(2);
+    expect(peak.x).toBeGreaterThan(100);
+    vt.frames(1);
+    expect([n.scale, n.x]).toEqual([2, 100]);
   });
 });
 
@@ -226,6 +250,13 @@ describe("composites", () => {
       ["c", 210],
     ]);
     expect(n.x).toBe(10);
+  });
+
+  it("repeatForever of an instant call lasts forever, and so does a sequence around it", () => {
+    const forever = repeatForever(callFunc(() => {}));
+    expect(forever.duration).toBe(Number.POSITIVE_INFINITY);
+    expect(sequence(delayTime(1), forever).duration).toBe(Number.POSITIVE_INFINITY);
+    expect(spawn(delayTime(1), repeatForever(delayTime(0.1))).duration).toBe(Number.POSITIVE_INFINITY);
   });
 
   it("repeatForever keeps going until stopped by tag", () => {

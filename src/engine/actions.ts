@@ -6,8 +6,9 @@ function pt(x: number | XY, y?: number): XY {
   return typeof x === "number" ? { x, y: y ?? 0 } : { x: x.x, y: x.y };
 }
 
+// Exactly b at the end; eased progress may pass 1 on the way (backOut, elasticOut) and overshoots.
 function lerp(a: number, b: number, t: number): number {
-  return t >= 1 ? b : a + (b - a) * t;
+  return t === 1 ? b : a + (b - a) * t;
 }
 
 // ---- composites ----
@@ -95,7 +96,7 @@ export class Repeat extends Action {
     super();
   }
   get duration(): number {
-    return this.inner.duration * this.times;
+    return this.times === Number.POSITIVE_INFINITY ? this.times : this.inner.duration * this.times;
   }
   override startWithTarget(target: unknown): void {
     super.startWithTarget(target);
@@ -173,49 +174,52 @@ export class DelayTime extends IntervalAction {
   }
 }
 
-export class MoveTo extends IntervalAction {
-  protected sx = 0;
-  protected sy = 0;
+/**
+ * Two values of a node (position, scale) from where they are at the start to the given
+ * ones, or, when relative, to the start combined with them (offset or factor).
+ */
+abstract class PairTo extends IntervalAction {
+  private sx = 0;
+  private sy = 0;
+  private tx = 0;
+  private ty = 0;
   constructor(
     time: number,
     protected ex: number,
     protected ey: number,
+    protected relative = false,
   ) {
     super(time);
   }
+  protected abstract read(n: Node): XY;
+  protected abstract write(n: Node, x: number, y: number): void;
+  protected abstract combine(start: number, by: number): number;
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
-    this.sx = target.x;
-    this.sy = target.y;
+    const s = this.read(target);
+    this.sx = s.x;
+    this.sy = s.y;
+    this.tx = this.relative ? this.combine(s.x, this.ex) : this.ex;
+    this.ty = this.relative ? this.combine(s.y, this.ey) : this.ey;
   }
   update(t: number): void {
-    this.target.setPosition(lerp(this.sx, this.ex, t), lerp(this.sy, this.ey, t));
-  }
-  clone(): MoveTo {
-    return this.copyEase(new MoveTo(this.time, this.ex, this.ey));
+    this.write(this.target, lerp(this.sx, this.tx, t), lerp(this.sy, this.ty, t));
   }
 }
 
-export class MoveBy extends IntervalAction {
-  private sx = 0;
-  private sy = 0;
-  constructor(
-    time: number,
-    private dx: number,
-    private dy: number,
-  ) {
-    super(time);
+/** To the point, or by the offset when relative. */
+export class MoveTo extends PairTo {
+  protected read(n: Node): XY {
+    return n;
   }
-  override startWithTarget(target: Node): void {
-    super.startWithTarget(target);
-    this.sx = target.x;
-    this.sy = target.y;
+  protected write(n: Node, x: number, y: number): void {
+    n.setPosition(x, y);
   }
-  update(t: number): void {
-    this.target.setPosition(lerp(this.sx, this.sx + this.dx, t), lerp(this.sy, this.sy + this.dy, t));
+  protected combine(start: number, by: number): number {
+    return start + by;
   }
-  clone(): MoveBy {
-    return this.copyEase(new MoveBy(this.time, this.dx, this.dy));
+  clone(): MoveTo {
+    return this.copyEase(new MoveTo(this.time, this.ex, this.ey, this.relative));
   }
 }
 
@@ -244,7 +248,7 @@ export class BezierTo extends IntervalAction {
   }
   update(t: number): void {
     const [c1, c2, e] = this.pts;
-    if (t >= 1) this.target.setPosition(e.x, e.y);
+    if (t === 1) this.target.setPosition(e.x, e.y);
     else this.target.setPosition(cubic(this.s.x, c1.x, c2.x, e.x, t), cubic(this.s.y, c1.y, c2.y, e.y, t));
   }
   clone(): BezierTo {
@@ -271,7 +275,7 @@ export class JumpBy extends IntervalAction {
   update(t: number): void {
     const ex = this.absolute ? this.dx : this.s.x + this.dx;
     const ey = this.absolute ? this.dy : this.s.y + this.dy;
-    if (t >= 1) {
+    if (t === 1) {
       this.target.setPosition(ex, ey);
       return;
     }
@@ -304,26 +308,16 @@ export class FadeTo extends IntervalAction {
   }
 }
 
-export class ScaleTo extends IntervalAction {
-  private sx = 1;
-  private sy = 1;
-  constructor(
-    time: number,
-    private ex: number,
-    private ey: number,
-    private relative = false,
-  ) {
-    super(time);
+/** To the scales, or by the factors when relative. */
+export class ScaleTo extends PairTo {
+  protected read(n: Node): XY {
+    return { x: n.scaleX, y: n.scaleY };
   }
-  override startWithTarget(target: Node): void {
-    super.startWithTarget(target);
-    this.sx = target.scaleX;
-    this.sy = target.scaleY;
+  protected write(n: Node, x: number, y: number): void {
+    n.setScale(x, y);
   }
-  update(t: number): void {
-    const ex = this.relative ? this.sx * this.ex : this.ex;
-    const ey = this.relative ? this.sy * this.ey : this.ey;
-    this.target.setScale(lerp(this.sx, ex, t), lerp(this.sy, ey, t));
+  protected combine(start: number, by: number): number {
+    return start * by;
   }
   clone(): ScaleTo {
     return this.copyEase(new ScaleTo(this.time, this.ex, this.ey, this.relative));
@@ -483,9 +477,9 @@ export const moveTo = (d: number, x: number | XY, y?: number): MoveTo => {
   const p = pt(x, y);
   return new MoveTo(d, p.x, p.y);
 };
-export const moveBy = (d: number, x: number | XY, y?: number): MoveBy => {
+export const moveBy = (d: number, x: number | XY, y?: number): MoveTo => {
   const p = pt(x, y);
-  return new MoveBy(d, p.x, p.y);
+  return new MoveTo(d, p.x, p.y, true);
 };
 /** points: [control 1, control 2, end], in the parent's space. */
 export const bezierTo = (d: number, points: XY[]): BezierTo =>

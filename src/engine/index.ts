@@ -14,7 +14,8 @@
  * (no `override` needed). node.addComponent(Foo), getComponent(Foo | "Foo") (a base
  * class finds subclasses; set `static className = "Foo"` to keep the name in minified
  * builds). Order: when a subtree becomes active, every onLoad (parents first) runs
- * before any onEnable; start runs before the first update (next frame's update phase).
+ * before any onEnable; start runs before the first update (next frame's update phase); a
+ * component enabled during updates gets no update or lateUpdate before that frame either.
  * Disabling pauses the component's schedules and the node's actions; destroy drops them.
  *
  * Frame: `director.tick(dt)` = scheduler, start + update, actions, lateUpdate, destroys;
@@ -30,7 +31,8 @@
  * jumpTo/By, fadeIn/Out/To, scaleTo/By, rotateTo/By, tintTo, show, hide, place,
  * removeSelf, callFunc; stopAction, stopActionByTag (action.setTag), stopAllActions.
  * `tween(obj).to(0.2, { anchorX: 1 }, { easing: "quadIn" }).call(fn).start()` for any
- * numeric property. An action that has run its duration leaves exact end values.
+ * numeric property. An action that has run its duration leaves exact end values (on the
+ * way, easings such as backOut or elasticOut carry the value past them).
  *
  * Touch: node.on(Node.EventType.TOUCH_START, (e: EventTouch) => ...); the topmost
  * listening node under the point takes the touch (and swallows it for nodes below);

@@ -156,6 +156,41 @@ describe("instantiate a node", () => {
   });
 });
 
+describe("instantiate keeps no state of the original", () => {
+  class Stateful extends Component {
+    seen = new Map<string, number>();
+    tags = new Set<string>();
+    record: { hits: number; at: Node | null } = { hits: 0, at: null };
+    frame: Asset | null = null;
+    onTap = () => this.node.name;
+  }
+
+  it("copies records, maps and sets, binds handlers to the copy and shares assets", () => {
+    const root = new Node("root");
+    const child = new Node("child");
+    root.addChild(child);
+    const s = root.addComponent(Stateful);
+    s.seen.set("a", 1);
+    s.tags.add("x");
+    s.record = { hits: 2, at: child };
+    s.frame = new JsonAsset({ shared: true });
+    const copy = instantiate(root);
+    copy.name = "copy";
+    const c = copy.getComponent(Stateful)!;
+    c.seen.set("b", 2);
+    c.tags.add("y");
+    c.record.hits = 5;
+    expect([...s.seen.keys()]).toEqual(["a"]);
+    expect([...c.seen.keys()]).toEqual(["a", "b"]);
+    expect([...s.tags]).toEqual(["x"]);
+    expect(s.record.hits).toBe(2);
+    expect(c.record.at).toBe(copy.getChildByName("child"));
+    expect(c.frame).toBe(s.frame);
+    expect(c.onTap()).toBe("copy");
+    expect(s.onTap()).toBe("root");
+  });
+});
+
 describe("node pool", () => {
   it("put detaches and keeps; get returns it, then null when empty", () => {
     const pool = new NodePool();

@@ -217,15 +217,42 @@ export const resources = new Resources();
 
 const SKIP_KEYS = new Set(["node", "_loaded", "_on", "_started", "_destroyed", "_toDestroy"]);
 
+/**
+ * A copied field: references into the copied tree point at the copies; plain records,
+ * arrays, maps and sets are copied (so the copy keeps no state of the original); other
+ * objects (assets, nodes outside the tree) stay shared.
+ */
 function remap(v: unknown, map: Map<object, object>): unknown {
-  if (v && typeof v === "object") {
-    if (map.has(v)) return map.get(v);
-    if (Array.isArray(v)) return v.map((x) => remap(x, map));
-    if (v instanceof Color) return v.clone();
-    if (v instanceof Vec2) return v.clone();
-    if (v instanceof Size) return new Size(v.width, v.height);
+  if (!v || typeof v !== "object") return v;
+  const known = map.get(v);
+  if (known) return known;
+  if (v instanceof Color) return v.clone();
+  if (v instanceof Vec2) return v.clone();
+  if (v instanceof Size) return new Size(v.width, v.height);
+  if (Array.isArray(v)) {
+    const out: unknown[] = [];
+    map.set(v, out);
+    for (const x of v) out.push(remap(x, map));
+    return out;
   }
-  return v;
+  if (v instanceof Map) {
+    const out = new Map<unknown, unknown>();
+    map.set(v, out);
+    for (const [k, x] of v) out.set(remap(k, map), remap(x, map));
+    return out;
+  }
+  if (v instanceof Set) {
+    const out = new Set<unknown>();
+    map.set(v, out);
+    for (const x of v) out.add(remap(x, map));
+    return out;
+  }
+  const proto = Object.getPrototypeOf(v);
+  if (proto !== Object.prototype && proto !== null) return v;
+  const out: Record<string, unknown> = Object.create(proto);
+  map.set(v, out);
+  for (const [k, x] of Object.entries(v)) out[k] = remap(x, map);
+  return out;
 }
 
 function cloneShape(src: Node, map: Map<object, object>, pairs: [Component, Component][]): Node {
@@ -274,6 +301,8 @@ export function instantiate(original: Prefab | Node): Node {
     const d = dst as unknown as Record<string, unknown>;
     for (const [k, v] of Object.entries(src)) {
       if (SKIP_KEYS.has(k)) continue;
+      // A handler made by the copy's own field initialiser is bound to the copy: keep it.
+      if (typeof v === "function" && typeof d[k] === "function") continue;
       d[k] = remap(v, map);
     }
   }

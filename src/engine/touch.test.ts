@@ -64,6 +64,16 @@ describe("touch dispatch", () => {
     expect(vt.tapAt({ x: 390, y: 390 })).toBeNull();
   });
 
+  it("a node that listened once stops taking touches after that one", () => {
+    const under = box("under", 300, 300);
+    listen(under);
+    const top = box("top", 300, 300);
+    top.once(Node.EventType.TOUCH_START, () => log.push("top once"));
+    expect(vt.tapAt({ x: 300, y: 300 })?.name).toBe("top");
+    expect(vt.tapAt({ x: 300, y: 300 })?.name).toBe("under");
+    expect(log.filter((l) => l === "top once")).toHaveLength(1);
+  });
+
   it("bubbles to listening ancestors unless stopped; a listening mask swallows touches for nodes below", () => {
     const under = box("under", 360, 640, 720, 1280);
     listen(under);

@@ -120,6 +120,7 @@ function emitOn(n: Node, capture: boolean, ev: EventTouch): void {
   if (!target?.hasEventListener(ev.type)) return;
   ev.currentTarget = n;
   target.emit(ev.type, ev);
+  n._recountTouch();
 }
 
 /** Capture listeners from the root down to the target, then the target, then bubbling up. */
