@@ -362,6 +362,24 @@ describe("WebView", () => {
     expect(fake.loads).toEqual(["https://static.example/qelmo/redPacketGame/index.html?x=1"]);
     expect(events).toEqual(["loading", "loaded"]);
   });
+
+  it("switched off and on again, loads its page anew", () => {
+    const n = box("web", 720, 1000);
+    const web = n.addComponent(WebView);
+    let loading = 0;
+    n.on(WebViewEvent.LOADING, () => loading++);
+    n.active = true;
+    const fake = web.backend as FakeWebViewBackend;
+    expect(fake.loads).toEqual([]);
+    web.url = "https://static.example/game.html?t=1";
+    n.active = false;
+    n.active = true;
+    expect(fake.loads).toEqual([
+      "https://static.example/game.html?t=1",
+      "https://static.example/game.html?t=1",
+    ]);
+    expect(loading).toBe(2);
+  });
 });
 
 describe("AudioEngine", () => {
