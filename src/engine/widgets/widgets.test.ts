@@ -7,7 +7,7 @@ import { ArmatureDisplay, ArmatureEvent, type ArmatureEventObject, registerArmat
 import { AudioClip, AudioEngine, RecordingAudioBackend } from "./audio";
 import { Button, EventHandler, Toggle, ToggleContainer } from "./Button";
 import { Label, Overflow } from "./Label";
-import { Layout, LayoutType, ResizeMode } from "./Layout";
+import { AxisDirection, Layout, LayoutType, ResizeMode } from "./Layout";
 import { ScrollEvent, ScrollView } from "./ScrollView";
 import { SizeMode, Sprite } from "./Sprite";
 import { SpriteAtlas, SpriteFrame } from "./SpriteFrame";
@@ -137,6 +137,28 @@ describe("Layout", () => {
       [180, -25],
       [40, -75],
       [110, -75],
+    ]);
+  });
+
+  it("a grid filled by columns widens a centred container and places the columns from its new left edge", () => {
+    const n = box("grid", 0, 100);
+    const lay = n.addComponent(Layout);
+    lay.type = LayoutType.GRID;
+    lay.startAxis = AxisDirection.VERTICAL;
+    lay.resizeMode = ResizeMode.CONTAINER;
+    lay.spacingX = 10;
+    lay.spacingY = 10;
+    const k = kids(n, [
+      [40, 40],
+      [40, 40],
+      [40, 40],
+    ]);
+    lay.updateLayout();
+    expect(n.width).toBe(90);
+    expect(k.map((c) => [c.x, c.y])).toEqual([
+      [-25, 30],
+      [-25, -20],
+      [25, 30],
     ]);
   });
 
