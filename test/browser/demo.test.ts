@@ -93,7 +93,7 @@ describe("demo page in headless Chromium", { timeout: 60_000 }, () => {
     expect(errors).toEqual([]);
   });
 
-  it("draws tint, cascading opacity, rectangle, inverted and picture masks", async () => {
+  it("draws in order, sharp at two device pixels, with tint, cascading opacity and masks", async () => {
     // Runs last: it replaces the demo scene with a fixture of its own.
     const px = (await page.evaluate(`(() => {
       const { lib, engine } = window.__game;
@@ -143,12 +143,31 @@ describe("demo page in headless Chromium", { timeout: 60_000 }, () => {
       m.spriteFrame = discFrame;
       canvas.addChild(stencil);
       box(stencil, 0, 0, 100, 100, new lib.Color(255, 0, 255));
+      // draw order: a later sibling covers an earlier one, a higher zIndex covers both
+      box(canvas, -260, 100, 100, 100, new lib.Color(255, 0, 0));
+      box(canvas, -260, 100, 100, 100, new lib.Color(0, 0, 255));
+      box(canvas, -100, 100, 100, 100, new lib.Color(0, 255, 0)).zIndex = 5;
+      box(canvas, -100, 100, 100, 100, new lib.Color(255, 255, 255));
       lib.director.runScene(scene);
       engine.renderer.background = "#000000";
       engine.step(0);
       const ctx = engine.renderer.ctx;
       const at = (x, y) => Array.from(ctx.getImageData(x, 1280 - y, 1, 1).data.slice(0, 3));
+      const order = { later: at(100, 740), zIndex: at(260, 740) };
+      // two device pixels per CSS pixel: the canvas doubles and edges stay on whole pixels
+      engine.renderer.resize(720, 1280, 2);
+      engine.step(0);
+      const dev = (x, y) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3));
+      const sharp = {
+        size: [engine.renderer.canvas.width, engine.renderer.canvas.height],
+        inside: dev(100, 2 * (1280 - 1140)),
+        outside: dev(99, 2 * (1280 - 1140)),
+      };
+      engine.renderer.resize(720, 1280, 1);
+      engine.step(0);
       return {
+        order,
+        sharp,
         tint: at(100, 1140),
         half: at(240, 1170),
         halfChild: at(260, 1140),
@@ -160,6 +179,12 @@ describe("demo page in headless Chromium", { timeout: 60_000 }, () => {
         discCorner: at(413, 893),
       };
     })()`)) as Record<string, number[]>;
+    const { order, sharp } = px as unknown as {
+      order: Record<string, number[]>;
+      sharp: { size: number[]; inside: number[]; outside: number[] };
+    };
+    expect(order).toEqual({ later: [0, 0, 255], zIndex: [0, 255, 0] });
+    expect(sharp).toEqual({ size: [1440, 2560], inside: [255, 0, 0], outside: [0, 0, 0] });
     const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 3);
     expect(px.tint).toEqual([255, 0, 0]);
     expect(near(px.half, [0, 0, 128])).toBe(true);

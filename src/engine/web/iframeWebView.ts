@@ -31,7 +31,8 @@ export class IframeWebViewBackend implements WebViewBackend {
   load(url: string): void {
     if (!/^(https?:|about:|\/|\.\/)/i.test(url)) {
       if (!this.view.handleNavigation(url)) return;
-      console.error("网页地址不支持", url);
+      // The address may carry the login token: only its scheme goes to the log.
+      console.error("网页地址不支持", url.split(":")[0]);
       this.view.reportLoaded(false);
       return;
     }

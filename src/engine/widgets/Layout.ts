@@ -178,11 +178,14 @@ export class Layout extends Component {
         y += h + this.spacingY;
         colW = Math.max(colW, w);
       }
-      if (this.resizeMode === ResizeMode.CONTAINER) n.width = this.paddingLeft + x + colW + this.paddingRight;
+      if (this.resizeMode === ResizeMode.CONTAINER) {
+        n.width = this.paddingLeft + x + colW + this.paddingRight;
+        if (kids.length > 0) this.reposition(kids);
+      }
     }
   }
 
-  /** After a CONTAINER grid changed its height, the rows are placed again from the new top. */
+  /** After a CONTAINER grid changed its size, the cells are placed again from the new edges. */
   private reposition(kids: Node[]): void {
     const saved = this.resizeMode;
     this.resizeMode = ResizeMode.NONE;

@@ -39,11 +39,20 @@ export class ProgressBar extends Component {
     }
     bar.sizeMode = 0;
     const len = this.totalLength * this._progress;
+    // The bar grows from the edge it starts at: moving the anchor there keeps that edge in place.
     if (this.mode === BarMode.HORIZONTAL) {
-      n.anchorX = this.reverse ? 1 : 0;
+      const ax = this.reverse ? 1 : 0;
+      if (n.anchorX !== ax) {
+        n.x += (ax - n.anchorX) * n.width * n.scaleX;
+        n.anchorX = ax;
+      }
       n.width = len;
     } else {
-      n.anchorY = this.reverse ? 1 : 0;
+      const ay = this.reverse ? 1 : 0;
+      if (n.anchorY !== ay) {
+        n.y += (ay - n.anchorY) * n.height * n.scaleY;
+        n.anchorY = ay;
+      }
       n.height = len;
     }
   }

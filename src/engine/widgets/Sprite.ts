@@ -22,6 +22,8 @@ export class Sprite extends Component {
   /** Radial centre, 0-1 of the box. */
   fillCenterX = 0.5;
   fillCenterY = 0.5;
+  /** Pages ask for untrimmed pictures; our frames carry no transparent margins to trim, so it changes nothing. */
+  trim = true;
   private _frame: SpriteFrame | null = null;
   private _sizeMode: number = SizeMode.TRIMMED;
   private applied: { w: number; h: number } | null = null;

@@ -62,6 +62,7 @@ export class WebView extends Component {
   private scheme = "";
   private jsCallback: ((view: WebView, url: string) => void) | null = null;
   backend: WebViewBackend | null = null;
+  private switchedOff = false;
 
   get url(): string {
     return this._url;
@@ -75,10 +76,17 @@ export class WebView extends Component {
 
   onEnable(): void {
     this.ensureBackend();
+    // Switched off and on again: the page loads anew where it stands (pages retry a failed load so).
+    if (this.switchedOff && this._url) {
+      this.backend?.load(this._url);
+      this.emitEvent(WebViewEvent.LOADING);
+    }
+    this.switchedOff = false;
   }
 
   onDisable(): void {
     this.backend?.place(null);
+    this.switchedOff = true;
   }
 
   onDestroy(): void {

@@ -78,6 +78,22 @@ describe("Animation clips", () => {
 
 describe("ProgressBar", () => {
   it.each([
+    ["from its left edge", false, -100],
+    ["reversed, from its right edge", true, 100],
+  ])("a centred bar grows %s", (_n, reverse, edge) => {
+    const barNode = new Node("bar");
+    barNode.setContentSize(200, 20);
+    const bar = new Node().addComponent(ProgressBar);
+    bar.node.addChild(barNode);
+    bar.barSprite = barNode.addComponent(Sprite);
+    bar.totalLength = 200;
+    bar.reverse = reverse;
+    bar.progress = 0.25;
+    bar.progress = 0.5;
+    expect([barNode.x, barNode.width]).toEqual([edge, 100]);
+  });
+
+  it.each([
     [BarMode.HORIZONTAL, 0.25, "width", 50],
     [BarMode.VERTICAL, 0.5, "height", 100],
     [BarMode.FILLED, 0.75, "fill", 0.75],

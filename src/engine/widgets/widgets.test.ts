@@ -7,7 +7,7 @@ import { ArmatureDisplay, ArmatureEvent, type ArmatureEventObject, registerArmat
 import { AudioClip, AudioEngine, RecordingAudioBackend } from "./audio";
 import { Button, EventHandler, Toggle, ToggleContainer } from "./Button";
 import { Label, Overflow } from "./Label";
-import { Layout, LayoutType, ResizeMode } from "./Layout";
+import { AxisDirection, Layout, LayoutType, ResizeMode } from "./Layout";
 import { ScrollEvent, ScrollView } from "./ScrollView";
 import { SizeMode, Sprite } from "./Sprite";
 import { SpriteAtlas, SpriteFrame } from "./SpriteFrame";
@@ -137,6 +137,28 @@ describe("Layout", () => {
       [180, -25],
       [40, -75],
       [110, -75],
+    ]);
+  });
+
+  it("a grid filled by columns widens a centred container and places the columns from its new left edge", () => {
+    const n = box("grid", 0, 100);
+    const lay = n.addComponent(Layout);
+    lay.type = LayoutType.GRID;
+    lay.startAxis = AxisDirection.VERTICAL;
+    lay.resizeMode = ResizeMode.CONTAINER;
+    lay.spacingX = 10;
+    lay.spacingY = 10;
+    const k = kids(n, [
+      [40, 40],
+      [40, 40],
+      [40, 40],
+    ]);
+    lay.updateLayout();
+    expect(n.width).toBe(90);
+    expect(k.map((c) => [c.x, c.y])).toEqual([
+      [-25, 30],
+      [-25, -20],
+      [25, 30],
     ]);
   });
 
@@ -361,6 +383,24 @@ describe("WebView", () => {
     expect(fake.scripts).toEqual(["window.onGameResume()"]);
     expect(fake.loads).toEqual(["https://static.example/qelmo/redPacketGame/index.html?x=1"]);
     expect(events).toEqual(["loading", "loaded"]);
+  });
+
+  it("switched off and on again, loads its page anew", () => {
+    const n = box("web", 720, 1000);
+    const web = n.addComponent(WebView);
+    let loading = 0;
+    n.on(WebViewEvent.LOADING, () => loading++);
+    n.active = true;
+    const fake = web.backend as FakeWebViewBackend;
+    expect(fake.loads).toEqual([]);
+    web.url = "https://static.example/game.html?t=1";
+    n.active = false;
+    n.active = true;
+    expect(fake.loads).toEqual([
+      "https://static.example/game.html?t=1",
+      "https://static.example/game.html?t=1",
+    ]);
+    expect(loading).toBe(2);
   });
 });
 
