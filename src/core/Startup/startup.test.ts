@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component } from "../../engine/Component";
-import { director, view } from "../../engine/director";
+import { director, game, view } from "../../engine/director";
 import { resources } from "../../engine/loader";
 import { Node } from "../../engine/Node";
 import { setPlatform } from "../../engine/platform";
@@ -11,10 +11,12 @@ import { resetCoreSeam } from "../CoreSeam";
 import { DataItem } from "../Data/DataItem";
 import { LocalData } from "../Data/LocalData";
 import { ClientEvent } from "../EventBus/ClientEvent";
+import { EventTypeConst } from "../EventBus/EventTypeConst";
 import { Global } from "../Global";
 import { POINT } from "../PropConst";
 import { FakeHttp } from "../testing/FakeHttp";
 import { PreLoadPageList, uiFunc } from "../UIManager/uiFunc";
+import { uiPannel } from "../UIManager/uiPannel";
 import { CanvasController, PAGE_LOAD_TRIES } from "./CanvasController";
 import { buildGameScene, freshRun } from "./GameScene";
 import { hostEntryPoints } from "./GlobalController";
@@ -162,6 +164,46 @@ describe("start-up", () => {
     }
   });
 
+  it("a restart leaves no listener of the old run behind", () => {
+    let heard = 0;
+    class PageListens extends Component {
+      static override className = "PageListens";
+      private onPause = () => heard++;
+      onLoad(): void {
+        ClientEvent.on("onGamePause", this.onPause, this);
+      }
+      onDestroy(): void {
+        ClientEvent.off("onGamePause", this.onPause, this);
+      }
+    }
+    resources.registerPrefab("Page/PageListens", () => {
+      const n = new Node("PageListens");
+      n.addComponent(uiPannel);
+      n.addComponent(PageListens);
+      return n;
+    });
+    try {
+      start();
+      vt.advance(0.1);
+      uiFunc.openUI("PageListens");
+      vt.advance(0.05);
+      uiFunc.closeUI("PageListens");
+      vt.advance(0.6);
+      expect(uiFunc.findUI("PageListens")?.parent).toBeNull();
+      game.setSceneFactory(buildGameScene);
+      game.restart();
+      vt.advance(0.1);
+      hostEntryPoints.onGamePause();
+      expect(heard).toBe(0);
+      const bagLoads = () => paths().filter((p) => p === "props/myBag").length;
+      const before = bagLoads();
+      Global.EventBus?.sendMessage(EventTypeConst.UPDATE_BAG);
+      expect(bagLoads() - before).toBe(1);
+    } finally {
+      resources.unregister("Page/PageListens");
+    }
+  });
+
   it("sets the video price from the server", () => {
     const before = POINT[2].price;
     start();
@@ -185,8 +227,11 @@ describe("start-up", () => {
     vt.advance(5);
     expect(tries).toBe(PAGE_LOAD_TRIES);
     expect(canvas.attached).toBe(false);
-    const dialog = vt.canvas.children.find((c) => c.name === "CommonModal");
+    const dialog = vt.canvas.children.find((c) => c.name === "CommonModal") as Node;
     expect(dialog?.active).toBe(true);
+    const restart = vi.spyOn(game, "restart").mockImplementation(() => {});
+    vt.tap(dialog.getChildByPath("frame/buttons/mainButton") as Node);
+    expect(restart).toHaveBeenCalledTimes(1);
   });
 });
 
