@@ -109,6 +109,17 @@ describe("start-up", () => {
     ]);
   });
 
+  it("attaches once, after the last page, when the first page of the list is loaded already", () => {
+    uiFunc.openUI("GameCenterRoot", undefined, true);
+    vt.advance(0.05);
+    const loadDir = vi.spyOn(resources, "loadDir");
+    const canvas = start();
+    expect(canvas.attached).toBe(false);
+    vt.advance(0.1);
+    expect(canvas.attached).toBe(true);
+    expect(loadDir).toHaveBeenCalledTimes(1);
+  });
+
   it("a second hotUpdateEnd leaves the pages and the notch alone", () => {
     const canvas = start();
     vt.advance(0.1);
