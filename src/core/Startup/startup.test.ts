@@ -7,6 +7,7 @@ import { setPlatform } from "../../engine/platform";
 import { MemoryStorage } from "../../engine/storage";
 import { VirtualTime } from "../../engine/VirtualTime";
 import { HotUpdate } from "../../sdk/HotUpdate";
+import { OVSDK } from "../../sdk/OVSDK";
 import { resetCoreSeam } from "../CoreSeam";
 import { DataItem } from "../Data/DataItem";
 import { LocalData } from "../Data/LocalData";
@@ -90,6 +91,22 @@ describe("start-up", () => {
     expect(canvas.attached).toBe(true);
   });
 
+  it.each([
+    ["code 0 without data", { code: 0 }, false],
+    ["needUpdate false", { code: 0, data: { needUpdate: false } }, false],
+    ["another code", { code: 3, data: { needUpdate: true } }, false],
+    ["not JSON", "<html>", false],
+    ["needUpdate", { code: 0, data: { needUpdate: true } }, true],
+  ])("a verify answer with %s: update %s", (_name, answer, updates) => {
+    const startUpdate = vi.spyOn(HotUpdate.prototype, "startUpdate").mockImplementation(() => {});
+    const canvas = start(true);
+    if (typeof answer === "string") http.reply(answer);
+    else http.replyTo("update/config/verify", answer);
+    vt.advance(0.15);
+    expect(startUpdate).toHaveBeenCalledTimes(updates ? 1 : 0);
+    expect(canvas.attached).toBe(!updates);
+  });
+
   it("attaches in list order when the pages arrive in random order", () => {
     const open = uiFunc.openUI.bind(uiFunc);
     const delays = [7, 3, 9, 1, 5, 2, 8, 4, 6, 0];
@@ -118,6 +135,22 @@ describe("start-up", () => {
     vt.advance(0.1);
     expect(canvas.attached).toBe(true);
     expect(loadDir).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["0", 7],
+    [undefined, 7],
+    ["not a number", 7],
+    ["36", 36],
+  ])("a notch height of %j leaves %d", (height, expected) => {
+    vi.spyOn(OVSDK, "getLiuHaiHeight").mockReturnValue(height);
+    Global.liuhaiHeightKelto = 7;
+    try {
+      start();
+      expect(Global.liuhaiHeightKelto).toBe(expected);
+    } finally {
+      Global.liuhaiHeightKelto = 0;
+    }
   });
 
   it("a second hotUpdateEnd leaves the pages and the notch alone", () => {
