@@ -6,6 +6,8 @@ import { Node } from "../../engine/Node";
 import { setPlatform } from "../../engine/platform";
 import { MemoryStorage } from "../../engine/storage";
 import { VirtualTime } from "../../engine/VirtualTime";
+import type { IPlatform } from "../../sdk/Adapter/IPlatform";
+import { PlatformFactory } from "../../sdk/Adapter/PlatformFactory";
 import { HotUpdate } from "../../sdk/HotUpdate";
 import { OVSDK } from "../../sdk/OVSDK";
 import { resetCoreSeam } from "../CoreSeam";
@@ -248,12 +250,54 @@ describe("start-up", () => {
     }
   });
 
-  it("sets the video price from the server", () => {
+  it.each([
+    ["absent", null, { music: 1, voice: 1, speed: 1.5 }],
+    ["stored", '{"music":0,"voice":1,"speed":2}', { music: 0, voice: 1, speed: 2 }],
+    ["not JSON", "{music", { music: 1, voice: 1, speed: 1.5 }],
+  ])("settings record %s gives %j", (_name, stored, expected) => {
+    const storage = new MemoryStorage();
+    if (stored !== null) storage.setItem("EnvConf", stored);
+    setPlatform({ http, storage, isNative: false });
+    director.runScene(buildGameScene());
+    expect(Global.EnvConf).toEqual(expected);
+  });
+
+  it.each([
+    ["a head with its version", JSON.stringify({ cversionname: "v2.3.4" }), "v2.3.4"],
+    ["a head without one", "{}", "1.0.0"],
+    ["text that is not JSON", "{oops", "1.0.0"],
+    ["no text", undefined, "1.0.0"],
+  ])("the version from %s is %j", (_name, head, expected) => {
+    const host = new Proxy(
+      {},
+      { get: (_t, key) => (key === "getPheadString" ? () => head : () => undefined) },
+    ) as IPlatform;
+    PlatformFactory.use(host);
+    Global.version_code = "1.0.0";
+    try {
+      start();
+      expect(Global.version_code).toBe(expected);
+    } finally {
+      PlatformFactory.use(undefined);
+      Global.version_code = "1.0.0";
+    }
+  });
+
+  it.each([
+    ["the price", { code: 0, data: { watchAdVideo: { pointType: 2, point: 88 } } }, 88],
+    ["another code", { code: 1, data: { watchAdVideo: { pointType: 2, point: 88 } } }, null],
+    ["no offer", { code: 0, data: {} }, null],
+    ["an unknown point kind", { code: 0, data: { watchAdVideo: { pointType: 9, point: 88 } } }, null],
+    ["a price that is no number", { code: 0, data: { watchAdVideo: { pointType: 2, point: "x" } } }, null],
+  ])("the video store answering %s sets the gold price to %j", (_name, answer, price) => {
     const before = POINT[2].price;
-    start();
-    http.replyTo("watchAdVideo/store", { code: 0, data: { watchAdVideo: { pointType: 2, point: 88 } } });
-    expect(POINT[2].price).toBe(88);
-    POINT[2].price = before;
+    try {
+      start();
+      http.replyTo("watchAdVideo/store", answer);
+      expect(POINT[2].price).toBe(price ?? before);
+    } finally {
+      POINT[2].price = before;
+    }
   });
 
   it("retries a resident page that fails to load, then offers a reload", () => {
