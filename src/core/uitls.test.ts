@@ -99,6 +99,25 @@ describe("number and time texts", () => {
   });
 });
 
+describe("space and notch helpers", () => {
+  it("converts the host's notch by the frame width, and a node's anchor into another node's space", () => {
+    const vt = VirtualTime.install();
+    view.setFrameSize(1080, 1920);
+    expect(uitls.androidDPToKelto(90, true)).toBeCloseTo(60);
+    expect(uitls.androidDPToKelto(90, false)).toBe(90);
+    const a = new Node("a");
+    a.setPosition(100, 50);
+    const b = new Node("b");
+    b.setPosition(-20, 10);
+    vt.canvas.addChild(a);
+    vt.canvas.addChild(b);
+    expect(uitls.convertToNodeAR(a, b)).toEqual({ x: 120, y: 40 });
+    expect(uitls.convertToNodeAR(a, new Node("loose"))).toBeNull();
+    view.setFrameSize(720, 1280);
+    vt.dispose();
+  });
+});
+
 describe("cloneObject", () => {
   it("copies deeply, copies a sub-record met twice, cuts only true cycles", () => {
     const shared = { n: 1 };

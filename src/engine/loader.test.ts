@@ -20,6 +20,12 @@ class Holder extends Component {
   count = 0;
 }
 
+/** Looks like an asset to the type checker, but the registry never made one. */
+class ForeignClip {
+  path = "";
+  name = "";
+}
+
 describe("resources", () => {
   function fresh(): Resources {
     const r = new Resources();
@@ -47,6 +53,7 @@ describe("resources", () => {
   it.each([
     ["a missing path", "Page/Nope", Prefab, /no asset/],
     ["a wrong type", "Config/levels", Prefab, /not a Prefab/],
+    ["a type that is no asset of this registry", "Config/levels", ForeignClip, /not a ForeignClip/],
   ])("gives an error to the callback for %s, never a throw", (_n, path, type, message) => {
     const r = fresh();
     let error: Error | null = null;

@@ -46,6 +46,22 @@ function isAssetType(v: unknown): boolean {
   return typeof v === "function" && (v === Asset || v.prototype instanceof Asset);
 }
 
+/**
+ * (path, cb), (path, null, cb) and (path, Type, cb): with three arguments the middle one is
+ * the type whatever it is, so a type the registry does not know still reaches the callback
+ * as an error.
+ */
+function splitArgs<T extends Asset, C>(
+  typeOrCb: AssetType<T> | C | null | undefined,
+  maybeCb: C | undefined,
+): { type: AssetType<T> | null; cb: C | (() => void) } {
+  const noop = () => {};
+  if (typeof maybeCb === "function" || typeOrCb === null || isAssetType(typeOrCb)) {
+    return { type: typeof typeOrCb === "function" ? (typeOrCb as AssetType<T>) : null, cb: maybeCb ?? noop };
+  }
+  return { type: null, cb: (typeOrCb as C | undefined) ?? noop };
+}
+
 function safeCall(fn: () => void): void {
   try {
     fn();
@@ -104,9 +120,7 @@ export class Resources {
     typeOrCb?: AssetType<T> | LoadCallback<T> | null,
     maybeCb?: LoadCallback<T>,
   ): void {
-    const isTypeArg = typeOrCb === null || isAssetType(typeOrCb);
-    const type = typeOrCb && isTypeArg ? (typeOrCb as AssetType<T>) : null;
-    const cb = (isTypeArg ? maybeCb : (typeOrCb as LoadCallback<T> | undefined)) ?? (() => {});
+    const { type, cb } = splitArgs<T, LoadCallback<T>>(typeOrCb, maybeCb);
     const outcome = this.resolve(path, type);
     timers.setTimeout(() => safeCall(() => cb(outcome.err, outcome.asset as T | null)), this.delayMs);
   }
@@ -129,9 +143,7 @@ export class Resources {
     typeOrCb?: AssetType<T> | LoadDirCallback<T> | null,
     maybeCb?: LoadDirCallback<T>,
   ): void {
-    const isTypeArg = typeOrCb === null || isAssetType(typeOrCb);
-    const type = typeOrCb && isTypeArg ? (typeOrCb as AssetType<T>) : null;
-    const cb = (isTypeArg ? maybeCb : (typeOrCb as LoadDirCallback<T> | undefined)) ?? (() => {});
+    const { type, cb } = splitArgs<T, LoadDirCallback<T>>(typeOrCb, maybeCb);
     const f = clean(folder);
     const prefix = f ? `${f}/` : "";
     const assets: T[] = [];

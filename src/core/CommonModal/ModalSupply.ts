@@ -1,4 +1,12 @@
-import { bezierTo, callFunc, delayTime, moveTo, sequence } from "../../engine/actions";
+import {
+  bezierTo,
+  callFunc,
+  delayTime,
+  moveTo,
+  repeatForever,
+  rotateBy,
+  sequence,
+} from "../../engine/actions";
 import { Node } from "../../engine/Node";
 import { timers } from "../../engine/platform";
 import { Mask } from "../../engine/widgets/Mask";
@@ -120,7 +128,7 @@ export function renderSupply(dialog: CommonModalController, data: CommonModalDat
     setText(part(dialog, "viewport/jar/health"), h.point);
   }
   const light = part(dialog, "viewport/light");
-  light?.stopAllActions();
+  if (light && light.getNumberOfRunningActions() === 0) light.runAction(repeatForever(rotateBy(8, 360)));
 }
 
 function startBuffCountdown(dialog: CommonModalController): void {

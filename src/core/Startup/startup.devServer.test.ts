@@ -7,9 +7,14 @@ import { fetchClient } from "../../engine/http";
 import { setPlatform } from "../../engine/platform";
 import { MemoryStorage } from "../../engine/storage";
 import { VirtualTime } from "../../engine/VirtualTime";
-import { resetCoreSeam, setCoreSeam } from "../CoreSeam";
+import type { CommonModalController } from "../CommonModal/CommonModalController";
+import { MODAL_TYPE } from "../CommonModalConst";
+import { installCoreScreens } from "../CoreScreens";
+import { CLOSE_AD, resetCoreSeam, setCoreSeam } from "../CoreSeam";
 import { Global } from "../Global";
 import { POINT } from "../PropConst";
+import { PropPositionConst } from "../PropPositionConst";
+import { uitls } from "../uitls";
 import { CanvasController } from "./CanvasController";
 import { buildGameScene, freshRun } from "./GameScene";
 
@@ -61,6 +66,45 @@ describe("start-up against the development server", () => {
     expect(POINT[2].price).toBeGreaterThan(0);
     vt.dispose();
     freshRun();
+    vi.restoreAllMocks();
+  });
+
+  it("a video-paid purchase on the begin panel is granted by the server", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const vt = VirtualTime.install();
+    Global.Canvas = vt.canvas;
+    installCoreScreens();
+    setPlatform({ http: fetchClient(), storage: new MemoryStorage(), isNative: false });
+    setCoreSeam({
+      getPhead: () => hostPhead(defaultHostSettings()),
+      getAppHost: () => address,
+      loadAd: (position, listener) => listener({ position, currentPosition: position, status: CLOSE_AD }),
+    });
+    const wait = async <T>(p: Promise<T>): Promise<T> => {
+      let done = false;
+      let value: T | undefined;
+      void p.then((v) => {
+        done = true;
+        value = v;
+      });
+      for (let i = 0; i < 100 && !done; i++) {
+        await new Promise((r) => setTimeout(r, 10));
+        vt.advance(0.02);
+      }
+      return value as T;
+    };
+    const offers = await wait(Global.getPosPropsList(PropPositionConst.gameBeginPop));
+    expect(offers.length).toBeGreaterThan(0);
+    const offer = offers[0];
+    const before = (await wait(Global.getBag())).json[Number(offer.propId)]?.propNum ?? 0;
+    const dialog = uitls.instantiateCommonModal(MODAL_TYPE.BEGIN, { propList: [] }) as CommonModalController;
+    const reply = await wait(dialog.buyProp(Number(offer.id)));
+    expect(reply && reply.code).toBe(0);
+    const bag =
+      (reply as { data?: { propsList?: { propId: number; propNum: number }[] } }).data?.propsList ?? [];
+    expect(bag.find((p) => p.propId === Number(offer.propId))?.propNum).toBe(before + 1);
+    vt.dispose();
+    Global.Canvas = null;
     vi.restoreAllMocks();
   });
 });

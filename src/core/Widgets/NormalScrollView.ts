@@ -32,7 +32,7 @@ export class NormalScrollView extends ScrollView {
       const p = view.convertToNodeSpaceAR(row.convertToWorldSpaceAR({ x: 0, y: 0 }));
       const rowTop = p.y + row.height * (1 - row.anchorY);
       const rowBottom = p.y - row.height * row.anchorY;
-      row.opacity = rowBottom > top || rowTop < bottom ? 0 : 255;
+      row.opacity = rowBottom >= top || rowTop <= bottom ? 0 : 255;
     }
   }
 

@@ -22,6 +22,33 @@ export interface BrowserEngine {
   stop(): void;
 }
 
+/**
+ * Touch ids for the dispatcher, small and stable: a pointer keeps its id while it is down,
+ * and a new one takes the smallest id no pointer holds (never one still in use).
+ */
+export class PointerIds {
+  private ids = new Map<number, number>();
+
+  idOf(pointerId: number): number {
+    let id = this.ids.get(pointerId);
+    if (id === undefined) {
+      const taken = new Set(this.ids.values());
+      id = 0;
+      while (taken.has(id)) id++;
+      this.ids.set(pointerId, id);
+    }
+    return id;
+  }
+
+  has(pointerId: number): boolean {
+    return this.ids.has(pointerId);
+  }
+
+  release(pointerId: number): void {
+    this.ids.delete(pointerId);
+  }
+}
+
 function installMeasurer(): void {
   const ctx = document.createElement("canvas").getContext("2d");
   if (!ctx) return;
@@ -65,16 +92,8 @@ export function startBrowserEngine(
   setWebViewBackend((v) => new IframeWebViewBackend(v));
   setWebViewScreenRect((v) => (v.node.activeInHierarchy ? renderer.screenRect(v.node) : null));
 
-  // Pointer input: ids kept small and stable for the touch dispatcher.
-  const ids = new Map<number, number>();
-  const idOf = (e: PointerEvent) => {
-    let id = ids.get(e.pointerId);
-    if (id === undefined) {
-      id = ids.size;
-      ids.set(e.pointerId, id);
-    }
-    return id;
-  };
+  const ids = new PointerIds();
+  const idOf = (e: PointerEvent) => ids.idOf(e.pointerId);
   const at = (e: PointerEvent) => renderer.toDesign(e.clientX, e.clientY);
   canvas.addEventListener("pointerdown", (e) => {
     audio.unlock();
@@ -93,7 +112,7 @@ export function startBrowserEngine(
     const p = at(e);
     if (cancel) touchInput.cancel(p.x, p.y, idOf(e));
     else touchInput.end(p.x, p.y, idOf(e));
-    ids.delete(e.pointerId);
+    ids.release(e.pointerId);
   };
   canvas.addEventListener("pointerup", finish(false));
   canvas.addEventListener("pointercancel", finish(true));

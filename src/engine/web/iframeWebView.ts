@@ -7,6 +7,8 @@ import type { WebView, WebViewBackend } from "../widgets/WebView";
  */
 export class IframeWebViewBackend implements WebViewBackend {
   private frame: HTMLIFrameElement;
+  /** Origin of the page we loaded: scripts for it are posted there only, never to a page it went on to. */
+  private pageOrigin: string | null = null;
   private onMessage = (e: MessageEvent) => {
     if (e.source !== this.frame.contentWindow) return;
     if (typeof e.data === "string") this.view.handleNavigation(e.data);
@@ -34,6 +36,11 @@ export class IframeWebViewBackend implements WebViewBackend {
       return;
     }
     this.frame.src = url;
+    try {
+      this.pageOrigin = new URL(url, window.location.href).origin;
+    } catch {
+      this.pageOrigin = null;
+    }
   }
 
   evaluate(script: string): void {
@@ -41,11 +48,20 @@ export class IframeWebViewBackend implements WebViewBackend {
     if (!w) return;
     try {
       // Same origin: run it in the page; otherwise hand it over for the page to run itself.
-      if (w.eval && w.location.origin === window.location.origin) w.eval(script);
-      else w.postMessage({ type: "evaluateJS", script }, "*");
+      if (w.eval && w.location.origin === window.location.origin) {
+        w.eval(script);
+        return;
+      }
     } catch {
-      w.postMessage({ type: "evaluateJS", script }, "*");
+      // another origin: posted below
     }
+    const origin = this.pageOrigin;
+    if (!origin || origin === "null") {
+      console.error("网页脚本无处可送");
+      return;
+    }
+    // Delivered only while the frame still shows a page of the origin we loaded.
+    w.postMessage({ type: "evaluateJS", script }, origin);
   }
 
   place(rect: { x: number; y: number; width: number; height: number } | null): void {

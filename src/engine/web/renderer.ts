@@ -580,9 +580,7 @@ export class CanvasRenderer {
       this.area.scale * this.area.dpr,
       label.font?.name ?? "",
     ].join("|");
-    const tc = this.cached(label, key, () => {
-      const { canvas, ctx } = this.textCanvas(boxW + pad * 2, boxH + pad * 2);
-      ctx.translate(pad, pad);
+    this.drawText(node, label, key, boxW, boxH, pad, m, alpha, (ctx) => {
       if (label.overflow === Overflow.CLAMP) {
         ctx.beginPath();
         ctx.rect(0, 0, boxW, boxH);
@@ -609,12 +607,34 @@ export class CanvasRenderer {
         if (label.font) this.drawGlyphs(ctx, label, line, x, y, lay.fontSize);
         else this.drawTextLine(ctx, line, x, y, color, ow, outline?.color ?? null, shadow);
       });
+    });
+  }
+
+  /**
+   * Text drawn once into a canvas of the node's box (grown by pad) when its key changes, by
+   * `paint` in design units from the box's top-left; every frame only copies that canvas.
+   */
+  private drawText(
+    node: Node,
+    owner: object,
+    key: string,
+    w: number,
+    h: number,
+    pad: number,
+    m: Mat,
+    alpha: number,
+    paint: (ctx: CanvasRenderingContext2D) => void,
+  ): void {
+    const tc = this.cached(owner, key, () => {
+      const { canvas, ctx } = this.textCanvas(w + pad * 2, h + pad * 2);
+      ctx.translate(pad, pad);
+      paint(ctx);
       return {
         canvas,
-        x: -boxW * node.anchorX - pad,
-        y: -boxH * (1 - node.anchorY) - pad,
-        w: boxW + pad * 2,
-        h: boxH + pad * 2,
+        x: -w * node.anchorX - pad,
+        y: -h * (1 - node.anchorY) - pad,
+        w: w + pad * 2,
+        h: h + pad * 2,
       };
     });
     this.setLocal(m);
@@ -679,9 +699,8 @@ export class CanvasRenderer {
     const pad = 6;
     const key = `${rt.string}|${w}|${h}|${color.toHEX()}|${rt.fontSize}|${rt.lineHeight}|${rt.horizontalAlign}|${this.area.scale * this.area.dpr}`;
     const outline = node.getComponent(LabelOutline);
-    const tc = this.cached(rt, key + (outline ? `${outline.width}${outline.color.toHEX()}` : ""), () => {
-      const { canvas, ctx } = this.textCanvas(w + pad * 2, h + pad * 2);
-      ctx.translate(pad, pad);
+    const fullKey = key + (outline ? `${outline.width}${outline.color.toHEX()}` : "");
+    this.drawText(node, rt, fullKey, w, h, pad, m, alpha, (ctx) => {
       ctx.textBaseline = "middle";
       for (const line of rt.lines) {
         for (const run of line.runs) {
@@ -696,17 +715,7 @@ export class CanvasRenderer {
           }
         }
       }
-      return {
-        canvas,
-        x: -w * node.anchorX - pad,
-        y: -h * (1 - node.anchorY) - pad,
-        w: w + pad * 2,
-        h: h + pad * 2,
-      };
     });
-    this.setLocal(m);
-    this.ctx.globalAlpha = alpha;
-    this.drawImageAt(tc.canvas, m, tc.x, tc.y, tc.w, tc.h);
   }
 
   /** A frame of that name in any loaded atlas (or a single sprite frame by its path). */

@@ -198,8 +198,11 @@ export class ArmatureDisplay extends Component {
       return;
     }
     let from = prev;
-    while (c.playing && c.time >= d) {
+    // A listener may start another animation or stop this one: the old play goes no further.
+    const goesOn = () => c.playing && this.current === c;
+    while (goesOn() && c.time >= d) {
       this.fireFrameEvents(from, d);
+      if (!goesOn()) return;
       c.loop++;
       if (c.times > 0 && c.loop >= c.times) {
         c.time = d;
@@ -210,8 +213,9 @@ export class ArmatureDisplay extends Component {
       c.time -= d;
       from = -1;
     }
-    if (!c.playing) return;
+    if (!goesOn()) return;
     this.fireFrameEvents(from, c.time);
+    if (!goesOn()) return;
     this.pose = poseAt(c.def.motion ?? "pulse", c.time / d, this.node.height || 100);
   }
 

@@ -37,25 +37,12 @@ export interface LaidOutText {
   height: number;
 }
 
-/**
- * A text. With overflow NONE the node takes the text's size; CLAMP wraps (when
- * enableWrapText) and cuts at the box; SHRINK lowers the font until it fits; RESIZE_HEIGHT
- * wraps to the node's width and grows the height. Layout happens when a property changes.
- */
-export class Label extends Component {
-  static override className = "Label";
+/** What a label and a rich text share: the text, its size and line height; a change lays it out again. */
+export abstract class TextComponent extends Component {
   private _string = "";
   private _fontSize = 40;
   private _lineHeight = 40;
-  private _overflow: number = Overflow.NONE;
-  private _wrap = true;
-  private _font: BitmapFont | null = null;
-  horizontalAlign: number = HorizontalAlign.CENTER;
-  verticalAlign: number = VerticalAlign.CENTER;
   fontFamily = DEFAULT_FONT;
-  isBold = false;
-  isItalic = false;
-  private laid: LaidOutText | null = null;
 
   get string(): string {
     return this._string;
@@ -83,6 +70,26 @@ export class Label extends Component {
     this.relayout();
   }
 
+  /** Lays the text out again (and sizes the node); does nothing before the component has a node. */
+  protected abstract relayout(): void;
+}
+
+/**
+ * A text. With overflow NONE the node takes the text's size; CLAMP wraps (when
+ * enableWrapText) and cuts at the box; SHRINK lowers the font until it fits; RESIZE_HEIGHT
+ * wraps to the node's width and grows the height. Layout happens when a property changes.
+ */
+export class Label extends TextComponent {
+  static override className = "Label";
+  private _overflow: number = Overflow.NONE;
+  private _wrap = true;
+  private _font: BitmapFont | null = null;
+  horizontalAlign: number = HorizontalAlign.CENTER;
+  verticalAlign: number = VerticalAlign.CENTER;
+  isBold = false;
+  isItalic = false;
+  private laid: LaidOutText | null = null;
+
   get overflow(): number {
     return this._overflow;
   }
@@ -109,7 +116,7 @@ export class Label extends Component {
   }
 
   onLoad(): void {
-    if (this._string) this.relayout();
+    if (this.string) this.relayout();
   }
 
   /** The laid-out text (lines, used font size, size). */
@@ -140,15 +147,17 @@ export class Label extends Component {
     return w;
   }
 
-  private relayout(): void {
+  protected relayout(): void {
     if (!this.node) return;
-    const ratio = this._fontSize > 0 ? this._lineHeight / this._fontSize : 1;
+    const text = this.string;
+    const fontSize = this.fontSize;
+    const ratio = fontSize > 0 ? this.lineHeight / fontSize : 1;
     const boxW = this.node.width;
     const boxH = this.node.height;
     const lay = (size: number, wrapWidth: number): LaidOutText => {
       const lines = this._font
-        ? this._string.split("\n")
-        : wrapText(this._string, size, wrapWidth, this.isBold, this.fontFamily);
+        ? text.split("\n")
+        : wrapText(text, size, wrapWidth, this.isBold, this.fontFamily);
       const lh = size * ratio;
       const width = Math.max(0, ...lines.map((l) => this.measure(l, size)));
       return { lines, fontSize: size, lineHeight: lh, width, height: lines.length * lh };
@@ -156,10 +165,10 @@ export class Label extends Component {
     let out: LaidOutText;
     switch (this._overflow) {
       case Overflow.CLAMP:
-        out = lay(this._fontSize, this._wrap ? boxW : 0);
+        out = lay(fontSize, this._wrap ? boxW : 0);
         break;
       case Overflow.SHRINK: {
-        let size = this._fontSize;
+        let size = fontSize;
         out = lay(size, this._wrap ? boxW : 0);
         while (size > 1 && (out.width > boxW + 0.01 || out.height > boxH + 0.01)) {
           size = Math.max(1, size - 1);
@@ -168,12 +177,12 @@ export class Label extends Component {
         break;
       }
       case Overflow.RESIZE_HEIGHT:
-        out = lay(this._fontSize, boxW);
+        out = lay(fontSize, boxW);
         this.node.height = out.height;
         break;
       default:
-        out = lay(this._fontSize, 0);
-        if (this._string) this.node.setContentSize(out.width, out.height);
+        out = lay(fontSize, 0);
+        if (text) this.node.setContentSize(out.width, out.height);
     }
     this.laid = out;
   }

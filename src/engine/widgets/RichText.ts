@@ -1,11 +1,10 @@
-import { Component } from "../Component";
 import type { Color } from "../math";
 import { Node } from "../Node";
-import { HorizontalAlign } from "./Label";
+import { HorizontalAlign, TextComponent } from "./Label";
 import { parseRichText, type RichStyle } from "./richTextParse";
 import { SizeMode, Sprite } from "./Sprite";
 import type { SpriteAtlas } from "./SpriteFrame";
-import { DEFAULT_FONT, measureText } from "./text";
+import { measureText } from "./text";
 
 export interface RichRun {
   text: string;
@@ -44,41 +43,14 @@ interface Piece {
  * renderer draws; each inline picture is a child node (named RichTextImage) with a
  * sprite from `imageAtlas`, so pages can reach and resize it.
  */
-export class RichText extends Component {
+export class RichText extends TextComponent {
   static override className = "RichText";
-  private _string = "";
-  private _fontSize = 40;
-  private _lineHeight = 40;
   private _maxWidth = 0;
   private _atlas: SpriteAtlas | null = null;
   horizontalAlign: number = HorizontalAlign.LEFT;
-  fontFamily = DEFAULT_FONT;
   lines: RichLine[] = [];
   imageNodes: Node[] = [];
 
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string | number) {
-    const s = v === null || v === undefined ? "" : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this.relayout();
-  }
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    this._fontSize = v;
-    this.relayout();
-  }
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    this._lineHeight = v;
-    this.relayout();
-  }
   /** 0: one line per break, as wide as it gets. */
   get maxWidth(): number {
     return this._maxWidth;
@@ -104,7 +76,8 @@ export class RichText extends Component {
     return this.lines.map((l) => l.runs.map((r) => r.text).join("")).join("\n");
   }
 
-  relayout(): void {
+  /** Lays the lines out again and makes the inline pictures anew. */
+  override relayout(): void {
     if (!this.node) return;
     const pieces = this.toPieces();
     const maxW = this._maxWidth;
@@ -112,11 +85,11 @@ export class RichText extends Component {
     let cur: { pieces: { p: Piece; x: number }[]; width: number; height: number } = {
       pieces: [],
       width: 0,
-      height: this._lineHeight,
+      height: this.lineHeight,
     };
     const newLine = () => {
       lines.push(cur);
-      cur = { pieces: [], width: 0, height: this._lineHeight };
+      cur = { pieces: [], width: 0, height: this.lineHeight };
     };
     for (const p of pieces) {
       if (p.kind === "br") {
@@ -166,7 +139,7 @@ export class RichText extends Component {
             text: p.text ?? "",
             x: x + shift,
             width: p.w,
-            fontSize: s.size ?? this._fontSize,
+            fontSize: s.size ?? this.fontSize,
             color: s.color ?? null,
             bold: !!s.bold,
             italic: !!s.italic,
@@ -192,15 +165,15 @@ export class RichText extends Component {
 
   private toPieces(): Piece[] {
     const out: Piece[] = [];
-    for (const seg of parseRichText(this._string)) {
+    for (const seg of parseRichText(this.string)) {
       if (seg.kind === "br") out.push({ kind: "br", w: 0, h: 0 });
       else if (seg.kind === "img") {
         const f = this._atlas?.getSpriteFrame(seg.src) ?? null;
-        const h = seg.height ?? (f ? Math.min(f.height, this._lineHeight) : this._lineHeight);
+        const h = seg.height ?? (f ? Math.min(f.height, this.lineHeight) : this.lineHeight);
         const w = seg.width ?? (f && f.height > 0 ? (f.width * h) / f.height : 0);
         out.push({ kind: "img", src: seg.src, w, h, style: seg.style });
       } else {
-        const size = seg.style.size ?? this._fontSize;
+        const size = seg.style.size ?? this.fontSize;
         // Split into characters / words so lines can wrap at maxWidth.
         const tokens =
           this._maxWidth > 0 ? (seg.text.match(/[A-Za-z0-9_\-.,!?'"%]+|\s+|./gsu) ?? []) : [seg.text];
@@ -210,7 +183,7 @@ export class RichText extends Component {
             text: t,
             style: seg.style,
             w: measureText(t, size, !!seg.style.bold, this.fontFamily),
-            h: Math.max(this._lineHeight, size),
+            h: Math.max(this.lineHeight, size),
           });
         }
       }

@@ -24,7 +24,21 @@ describe("rich text markup", () => {
   it.each([
     ["<color=#ff0000>红</color>", ["红 [c=#ff0000]"]],
     ["<color=#A7591C >金币</color>", ["金币 [c=#a7591c]"]],
-    ["<color = #fff>x</c>y", ["x</c>y [c=#ffffff]"]],
+    ["<color = #fff>x</c>y", ["x [c=#ffffff]", "y"]],
+    ["下一个热气球<color=#FFEE75>5</c>秒后出现", ["下一个热气球", "5 [c=#ffee75]", "秒后出现"]],
+    [
+      "<color=#A7591C >恭喜获得<color=#FF3E2A>3</color>块手机碎片</color>",
+      ["恭喜获得 [c=#a7591c]", "3 [c=#ff3e2a]", "块手机碎片 [c=#a7591c]"],
+    ],
+    [
+      "<color=#ffffff><outline color=#0297C9 width=4><size=56>+<size><size width=64>88</size></outline></color>后",
+      ["+ [c=#ffffff s=56 o=#0297c9/4]", "88 [c=#ffffff s=56 o=#0297c9/4]", "后"],
+    ],
+    ["12.5<size = 26>元</size>", ["12.5", "元 [s=26]"]],
+    [
+      "<color=#ffffff><b><outline color=#258805 width=4>开始游戏</outline></b></color>",
+      ["开始游戏 [c=#ffffff b o=#258805/4]"],
+    ],
     ["<outline color=#5332A9 width=2>字</outline>", ["字 [o=#5332a9/2]"]],
     ["<size=26>a</size><size = 26>b</size>", ["a [s=26]", "b [s=26]"]],
     ["<b>粗</b>细", ["粗 [b]", "细"]],
@@ -33,6 +47,8 @@ describe("rich text markup", () => {
     ["<img src='health' height=100/>", ["IMG health h=100 w=-"]],
     ["开始<img src='prop_green'  />-5", ["开始", "IMG prop_green h=- w=-", "-5"]],
     ['<img src="gold" width=30 height=30 />', ["IMG gold h=30 w=30"]],
+    // a picture of the atlas by that name; other attributes are ignored
+    ["<img src=x onerror=alert(1)>", ["IMG x h=- w=-"]],
     ["<color=#ffffff><outline color=#97490B width=3>12</outline></color>", ["12 [c=#ffffff o=#97490b/3]"]],
     [
       "<color=#ffffff><outline color=#258805 width=4>开始<img src='health'  />-5</outline></color>",
@@ -49,6 +65,8 @@ describe("rich text markup", () => {
     ["a bad size", "<size=big>x</size>", "<size=big>x"],
     ["a lone <", "1 < 2 and 3 > 2", "1 < 2 and 3 > 2"],
     ["script", "<script>alert(1)</script>", "<script>alert(1)</script>"],
+    ["a link of a page", '<a href="javascript:alert(1)">x</a>', '<a href="javascript:alert(1)">x</a>'],
+    ["a short closing tag with nothing open", "x</c>", "x</c>"],
     ["an img without src", "<img height=3/>", "<img height=3/>"],
     ["an unclosed style", "<b>bold to the end", "bold to the end"],
     ["empty", "", ""],

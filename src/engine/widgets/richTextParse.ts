@@ -76,6 +76,10 @@ const PAIRED = new Set(["color", "size", "b", "i", "u", "outline"]);
 
 /** Turns an opening tag into a style change; null when the tag is not one of ours or is malformed. */
 function styleOf(tag: Tag, base: RichStyle): RichStyle | null {
+  // A style tag that names no value at all (<size>, <size width=64>) opens a level that changes
+  // nothing, so its closing tag still pairs up; a value we cannot read keeps it as text.
+  if ((tag.name === "color" || tag.name === "size") && tag.value === undefined && !(tag.name in tag.attrs))
+    return { ...base };
   switch (tag.name) {
     case "color": {
       const c = parseColor(tag.value ?? tag.attrs.color);
@@ -100,6 +104,17 @@ function styleOf(tag: Tag, base: RichStyle): RichStyle | null {
     default:
       return null;
   }
+}
+
+/**
+ * Where a closing tag ends: the innermost open tag of its name, or, for a short form such as
+ * </c> after <color=...>, the innermost open tag whose name it begins; -1 when none.
+ */
+function openTagFor(stack: { name: string }[], name: string): number {
+  for (let k = stack.length - 1; k >= 0; k--) if (stack[k].name === name) return k;
+  if (PAIRED.has(name)) return -1;
+  for (let k = stack.length - 1; k >= 0; k--) if (stack[k].name.startsWith(name)) return k;
+  return -1;
 }
 
 /**
@@ -148,16 +163,12 @@ export function parseRichText(source: string): RichSegment[] {
       continue;
     }
     if (tag.closing) {
-      if (!PAIRED.has(tag.name)) {
-        pushText(raw);
+      const open = openTagFor(stack, tag.name);
+      if (open < 0) {
+        if (!PAIRED.has(tag.name)) pushText(raw);
         continue;
       }
-      for (let k = stack.length - 1; k >= 0; k--) {
-        if (stack[k].name === tag.name) {
-          stack.length = k;
-          break;
-        }
-      }
+      stack.length = open;
       continue;
     }
     if (tag.name === "br") {

@@ -318,6 +318,26 @@ describe("ArmatureDisplay", () => {
     arm.gotoAndStop("tip", 0);
     expect(arm.isPlaying).toBe(false);
   });
+
+  it("a listener that starts another animation ends the old play there", () => {
+    registerArmature("box", { animations: { spin: { duration: 0.5 }, open: { duration: 0.3 } } });
+    const arm = box("arm", 100, 100).addComponent(ArmatureDisplay);
+    arm.armatureName = "box";
+    const log: string[] = [];
+    arm.addEventListener(ArmatureEvent.LOOP_COMPLETE, (e: ArmatureEventObject) => {
+      log.push(`loop ${e.animationState.name}`);
+      if (e.animationState.name === "spin") arm.playAnimation("open", 1);
+    });
+    arm.addEventListener(ArmatureEvent.COMPLETE, (e: ArmatureEventObject) =>
+      log.push(`done ${e.animationState.name}`),
+    );
+    arm.playAnimation("spin", 0);
+    // one long frame spans several loops of "spin"
+    arm.update(1.6);
+    vt.advance(1);
+    expect(log).toEqual(["loop spin", "loop open", "done open"]);
+    expect(arm.lastAnimationName).toBe("open");
+  });
 });
 
 describe("WebView", () => {

@@ -1,0 +1,564 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Node } from "../../engine/Node";
+import { setPlatform } from "../../engine/platform";
+import { MemoryStorage } from "../../engine/storage";
+import { VirtualTime } from "../../engine/VirtualTime";
+import { BUTTON, MODAL_TYPE, SUBTYPE } from "../CommonModalConst";
+import { installCoreScreens } from "../CoreScreens";
+import { CLOSE_AD, resetCoreSeam, setCoreSeam, type TrackEvent } from "../CoreSeam";
+import { DataItem } from "../Data/DataItem";
+import { defaultEnvConf, LocalData } from "../Data/LocalData";
+import { EventBus } from "../EventBus/EventBus";
+import { Global } from "../Global";
+import type { PropOffer } from "../GlobalTypes";
+import { TempParm } from "../TempParm";
+import { FakeHttp } from "../testing/FakeHttp";
+import { getFrame, getText } from "../UIManager/PageLayout";
+import { uiFunc } from "../UIManager/uiFunc";
+import { uitls } from "../uitls";
+import type { CommonModalController, CommonModalData } from "./CommonModalController";
+import { buildPropItem } from "./CommonModalLayout";
+import { drawOfferItem } from "./ModalOffers";
+import { nextSpeed } from "./ModalPause";
+import { secondsToNextPoint } from "./ModalSupply";
+
+let vt: VirtualTime;
+let http: FakeHttp;
+let tracks: TrackEvent[];
+let toasts: string[];
+let notices: unknown[];
+
+beforeEach(() => {
+  vt = VirtualTime.install();
+  http = new FakeHttp();
+  setPlatform({ http, storage: new MemoryStorage() });
+  Global.reset();
+  Global.Canvas = vt.canvas;
+  Global.EventBus = new EventBus();
+  uiFunc.reset();
+  TempParm.reset();
+  LocalData.init();
+  installCoreScreens();
+  tracks = [];
+  toasts = [];
+  notices = [];
+  setCoreSeam({
+    track: (e) => tracks.push(e),
+    toast: (t) => toasts.push(t),
+    // A video that is watched and closed at once.
+    loadAd: (position, listener) => listener({ position, currentPosition: position, status: CLOSE_AD }),
+  });
+  Global.EventBus.registerCallback("UPDATE_GAME_INDEX_INFO", (n) => notices.push(n));
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  resetCoreSeam();
+  Global.reset();
+  Global.Canvas = null;
+  Global.countdownSecondsForBuff = 0;
+  Global.HPGrowthTime = 120;
+  Global.EnvConf = defaultEnvConf();
+  vt.dispose();
+  vi.restoreAllMocks();
+});
+
+function modal(kind: number, data: CommonModalData = {}): CommonModalController {
+  const m = uitls.instantiateCommonModal(kind, data) as CommonModalController;
+  m.open();
+  vt.frames(1);
+  return m;
+}
+
+function tap(m: CommonModalController, path: string): void {
+  vt.tap(m.part(path) as Node);
+}
+
+const closes = () =>
+  tracks.filter((t) => t.eventName === "operating_activities" && t.props.pop_button_element === "关闭");
+
+describe("the frame", () => {
+  it.each([
+    [undefined, true],
+    [true, true],
+    [false, false],
+  ])("showClose %j shows the close control: %s", (showClose, shown) => {
+    expect(modal(MODAL_TYPE.EXIT, { showClose }).part("frame/close")?.active).toBe(shown);
+  });
+
+  it("a main button without an action closes the dialog without the close action", () => {
+    const closeCallfunc = vi.fn();
+    const m = modal(MODAL_TYPE.EXIT, { closeCallfunc });
+    tap(m, "frame/buttons/mainButton");
+    expect(m.alive).toBe(false);
+    expect(closeCallfunc).not.toHaveBeenCalled();
+  });
+
+  it("the close control runs the close action before the dialog goes; code and the back key do not", () => {
+    const seen: boolean[] = [];
+    const a = modal(MODAL_TYPE.EXIT, { closeCallfunc: () => seen.push(a.alive) });
+    tap(a, "frame/close");
+    expect(seen).toEqual([true]);
+    expect(a.alive).toBe(false);
+    const b = modal(MODAL_TYPE.EXIT, { closeCallfunc: () => seen.push(false) });
+    b.close();
+    const c = modal(MODAL_TYPE.EXIT, { closeCallfunc: () => seen.push(false) });
+    vt.frames(1);
+    uitls.closeAllModal();
+    expect(c.alive).toBe(false);
+    expect(seen).toEqual([true]);
+  });
+
+  it("sends one close event for every call of close, even on a dialog already gone", () => {
+    const m = modal(MODAL_TYPE.EXIT);
+    m.close();
+    m.close();
+    expect(closes()).toHaveLength(2);
+  });
+
+  it("takes the narrower size beside a second button; a second button without action does nothing", () => {
+    const single = modal(MODAL_TYPE.EXIT);
+    expect(single.part("frame/buttons/mainButton")?.width).toBe(BUTTON.single.width);
+    expect(single.part("frame/buttons/otherButton")?.active).toBe(false);
+    const double = modal(MODAL_TYPE.EXIT, { otherButton: { buttonText: "残忍离开" } });
+    expect(double.part("frame/buttons/mainButton")?.width).toBe(BUTTON.double.width);
+    expect(double.part("frame/buttons/otherButton")?.width).toBe(BUTTON.other.width);
+    expect(() => tap(double, "frame/buttons/otherButton")).not.toThrow();
+    expect(double.alive).toBe(true);
+  });
+
+  it("shows a title as plain text, whatever tags it carries", () => {
+    const m = modal(MODAL_TYPE.EXIT, { title: "<img src='x'/><color=#f00>红</color>" });
+    expect(m.title).not.toContain("<img");
+    expect(m.title).toContain("&lt;img");
+  });
+
+  it("the no-network panel has its own title and button", () => {
+    const m = modal(MODAL_TYPE.NO_NETWORK, { title: "别的", showClose: false });
+    expect(m.title).toBe("网络不给力");
+    expect(m.buttonText).toBe("重新加载");
+  });
+});
+
+function offer(propId: number, propNum: number, level: number, select = false): PropOffer {
+  return {
+    id: 70 + propId,
+    goodsId: 70 + propId,
+    propId,
+    propNum,
+    select,
+    unit: 2,
+    propIssueDetailList: [{ propsId: propId, issueNum: 1, level }],
+  } as PropOffer;
+}
+
+describe("offer items", () => {
+  it.each([
+    ["selected", 6, 2, 1, true, "已选择", "tnt", ["select", "check"]],
+    ["held, unlocked", 6, 2, 1, false, "可使用", "tnt", ["count"]],
+    ["held, locked", 6, 2, 20, false, "20关解锁", "tnt_hui", ["count"]],
+    ["none, unlocked", 6, 0, 10, false, "免费", "tnt", ["plus", "video", "free"]],
+    ["none, locked", 6, 0, 11, false, "11关解锁", "tnt_hui", ["plus"]],
+  ])("%s", (_name, propId, num, level, select, label, frame, shown) => {
+    // The highest level is 9: an offer opens when 9 + 1 reaches its level.
+    Global.set("maxCurrentLevelId", 9);
+    const node = buildPropItem();
+    drawOfferItem(node, offer(propId, num, level, select));
+    expect(getText(node.getChildByName("label"))).toBe(label);
+    expect(getFrame(node.getChildByName("icon"))).toBe(frame);
+    const parts = ["select", "check", "count", "plus", "video", "free"].filter(
+      (p) => node.getChildByName(p)?.active,
+    );
+    expect(parts.sort()).toEqual([...shown].sort());
+  });
+});
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    vt.frames(1);
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
+function beginWith(offers: PropOffer[], extra: CommonModalData = {}): CommonModalController {
+  return modal(MODAL_TYPE.BEGIN, { level: 3, propList: offers, ...extra });
+}
+
+function items(m: CommonModalController, panel = "checkpoint"): Node[] {
+  return [...(m.part(`frame/content/${panel}/propRow`)?.children ?? [])];
+}
+
+describe("the begin panel", () => {
+  beforeEach(() => {
+    Global.set("maxCurrentLevelId", 9);
+    Global.set("serviceCurrentLevelId", 60);
+    Global.set("gameIndex", { healthPoint: { point: 20 } });
+  });
+
+  it("selects a held prop, stores the selection and tells the hook; a second tap deselects", async () => {
+    const hook = vi.fn();
+    const o = offer(6, 2, 1);
+    const m = beginWith([o], { onPropItemChange: hook });
+    await settle();
+    expect(TempParm.get("autoTipPositionData")).toEqual({ center: true, position: "start_game" });
+    vt.tap(items(m)[0]);
+    expect(o.select).toBe(true);
+    expect(TempParm.get("selectProps")).toEqual({ 0: true });
+    vt.tap(items(m)[0]);
+    expect(o.select).toBe(false);
+    expect(TempParm.get("selectProps")).toEqual({ 0: false });
+    expect(hook).toHaveBeenCalledTimes(2);
+  });
+
+  it("a locked offer only toasts", async () => {
+    const o = offer(6, 2, 30);
+    const m = beginWith([o]);
+    await settle();
+    vt.tap(items(m)[0]);
+    expect(o.select).toBeFalsy();
+    expect(toasts).toEqual(["该道具30关可使用"]);
+  });
+
+  it("buys a missing prop for a video at 1107 and the server's grant, then selects it", async () => {
+    const placements: number[] = [];
+    setCoreSeam({
+      loadAd: (position, listener) => {
+        placements.push(position);
+        listener({ position, currentPosition: position, status: CLOSE_AD });
+      },
+    });
+    const hook = vi.fn();
+    const o = offer(6, 0, 1);
+    const m = beginWith([o], { onPropItemChange: hook });
+    await settle();
+    vt.tap(items(m)[0]);
+    await settle();
+    vt.advance(0.2);
+    expect(placements).toEqual([1107]);
+    http.replyTo("props/receive", { code: 0, data: {} });
+    await settle();
+    expect(http.sent.find((s) => s.req.url.endsWith("props/receive"))?.body.configId).toBe(76);
+    expect(o.propNum).toBe(1);
+    expect(o.select).toBe(true);
+    expect(toasts).toContain("道具领取成功");
+    expect(notices).toContainEqual({ type: 3 });
+    expect(hook).toHaveBeenCalledTimes(2);
+    expect(tracks.find((t) => t.eventName === "get_tool")?.props).toEqual({
+      tool_name: "TNT",
+      tool_from: "游戏开始弹窗",
+      tool_count: 1,
+      get_type: "金币购买",
+    });
+  });
+
+  it("a purchase that resolves after the dialog was destroyed changes nothing", async () => {
+    const o = offer(6, 0, 1);
+    const m = beginWith([o]);
+    await settle();
+    vt.tap(items(m)[0]);
+    await settle();
+    vt.advance(0.2);
+    m.close();
+    http.replyTo("props/receive", { code: 0, data: {} });
+    await settle();
+    expect(o.propNum).toBe(0);
+    expect(o.select).toBeFalsy();
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ["a refusal", { code: 5, message: "今日已领完" }, "今日已领完"],
+    ["a refusal without message", { code: 5 }, "网络请求错误，请重试"],
+  ])("%s toasts and leaves the item", async (_name, answer, toast) => {
+    const o = offer(6, 0, 1);
+    const m = beginWith([o]);
+    await settle();
+    vt.tap(items(m)[0]);
+    await settle();
+    vt.advance(0.2);
+    http.replyTo("props/receive", answer);
+    await settle();
+    expect(toasts).toEqual([toast]);
+    expect(o.select).toBeFalsy();
+    expect(o.propNum).toBe(0);
+  });
+});
+
+describe("the free-prop guide", () => {
+  beforeEach(() => {
+    Global.set("maxCurrentLevelId", 9);
+    Global.set("gameIndex", { healthPoint: { point: 20 } });
+  });
+
+  const guideShown = (m: CommonModalController) => m.part("guide")?.active === true;
+
+  it("shows once per dialog for the first eligible offer, grants it and places a copy after 0.5 s", async () => {
+    Global.set("serviceCurrentLevelId", 3);
+    const a = offer(5, 0, 1);
+    const b = offer(6, 0, 1);
+    const m = beginWith([a, b]);
+    await settle();
+    expect(guideShown(m)).toBe(true);
+    expect(m.part("guide/highlight")?.position).toMatchObject({ x: -180, y: -170 });
+    expect(tracks.filter((t) => t.eventName === "tool_lock_guide")).toHaveLength(1);
+    expect(a.propNum).toBe(1);
+    expect(b.propNum).toBe(0);
+    expect(http.sent.filter((s) => s.req.url.endsWith("props/receive"))).toHaveLength(1);
+    expect(LocalData.query(DataItem.commmonToolGuide)).toEqual({ 5: 1 });
+    vt.advance(0.6);
+    expect(m.guideCopy).not.toBeNull();
+    vt.tap(m.guideCopy as Node);
+    expect(a.select).toBe(true);
+    expect(guideShown(m)).toBe(false);
+    expect(tracks.some((t) => t.props.activity_state === "点击道具")).toBe(true);
+  });
+
+  it("comes once per prop id on the device, and never from server level 50", async () => {
+    Global.set("serviceCurrentLevelId", 3);
+    const first = beginWith([offer(5, 0, 1)]);
+    await settle();
+    first.close();
+    const again = beginWith([offer(5, 0, 1)]);
+    await settle();
+    expect(guideShown(again)).toBe(false);
+    again.close();
+    Global.set("serviceCurrentLevelId", 50);
+    const high = beginWith([offer(7, 0, 1)]);
+    await settle();
+    expect(guideShown(high)).toBe(false);
+  });
+
+  it("a copy due after the dialog was closed is not made", async () => {
+    Global.set("serviceCurrentLevelId", 3);
+    const m = beginWith([offer(6, 0, 1)]);
+    await settle();
+    m.close();
+    vt.advance(0.6);
+    expect(m.guideCopy).toBeNull();
+  });
+});
+
+describe("game over", () => {
+  it("STEP_EMPTY without showBuyButton shows only the main button, with the video picture", () => {
+    const m = modal(MODAL_TYPE.GAME_OVER, {
+      subType: SUBTYPE[4].STEP_EMPTY,
+      propId: 5,
+      otherButton: { buttonText: "放弃" },
+      showBuyButton: false,
+    });
+    expect(m.part("frame/buttons/otherButton")?.active).toBe(false);
+    expect(m.part("frame/buttons/mainButton")?.width).toBe(BUTTON.single.width);
+    expect(m.buttonText).toBe("<img src='sign_video_icon'/>继续");
+  });
+
+  it("RETRY lists the level's offers with every item unselected and an empty selection", async () => {
+    Global.set("maxCurrentLevelId", 9);
+    Global.set("serviceCurrentLevelId", 60);
+    TempParm.set("selectProps", { 0: true, 1: true });
+    const offers = [offer(6, 1, 1, true), offer(7, 2, 1, true)];
+    const m = modal(MODAL_TYPE.GAME_OVER, {
+      subType: SUBTYPE[4].RETRY,
+      levelModel: { levelModel: { level: 7, propList: offers } },
+    });
+    await settle();
+    expect(items(m, "gameover")).toHaveLength(2);
+    expect(offers.every((o) => o.select === false)).toBe(true);
+    expect(items(m, "gameover").map((n) => getText(n.getChildByName("label")))).toEqual(["可使用", "可使用"]);
+    expect(TempParm.get("selectProps")).toEqual({});
+    expect(TempParm.get("autoTipPositionData")).toEqual({ center: true, position: "retry_game" });
+    expect(m.buttonText).toBe("再试一次");
+  });
+});
+
+describe("cost flights", () => {
+  it.each([
+    ["jars", "playCostHealthPropAnimate", 0.3],
+    ["hearts", "playCostHealthAnimate", 0.6],
+  ] as const)("the %s end at the total delay plus %d s", (_name, op, seconds) => {
+    const m = modal(MODAL_TYPE.BEGIN, { buttonText: "开始游戏" });
+    const done = vi.fn();
+    m[op](done);
+    const total = 5 * 0.05 + seconds;
+    vt.advance(total - 0.05);
+    expect(done).not.toHaveBeenCalled();
+    vt.advance(0.07);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it("a flight whose dialog has gone calls nothing", () => {
+    const m = modal(MODAL_TYPE.BEGIN, {});
+    const done = vi.fn();
+    m.playCostHealthAnimate(done);
+    m.close();
+    vt.advance(1);
+    expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe("health supply", () => {
+  function supply(extra: CommonModalData = {}): CommonModalController {
+    return modal(MODAL_TYPE.SUPPLY, {
+      isClickButton: true,
+      health: { point: 12, total: 30 },
+      countdownMillisForAllHp: { leftSecond: 250, suppyAllSecond: 250 },
+      ...extra,
+    });
+  }
+  const time = (m: CommonModalController) => getText(m.part("frame/content/supply/time"));
+  const hp = (m: CommonModalController) => getText(m.part("frame/content/supply/viewport/jar/health"));
+
+  it.each([
+    [250, 120, 10],
+    [240, 120, 120],
+    [0.5, 120, 0],
+    [59, 60, 59],
+  ])("leftSecond %d at %d s a point waits %d s", (left, growth, wait) => {
+    expect(secondsToNextPoint(left, growth)).toBe(wait === 0 ? 120 : wait);
+  });
+
+  it("counts down to the next point, adds one and sends the points notice", () => {
+    const m = supply();
+    expect(time(m)).toBe("00:10");
+    vt.advance(3);
+    expect(time(m)).toBe("00:07");
+    vt.advance(7);
+    expect(hp(m)).toBe("13");
+    expect(notices).toEqual([{ type: 1 }]);
+    vt.advance(20);
+    expect(hp(m)).toBe("13");
+  });
+
+  it("caps the point at 30", () => {
+    const m = supply({ health: { point: 30, total: 30 } });
+    vt.advance(11);
+    expect(hp(m)).toBe("30");
+  });
+
+  it("a full jar reads 生命值已满", () => {
+    const m = supply({ countdownMillisForAllHp: { leftSecond: 0 } });
+    expect(time(m)).toBe("生命值已满");
+  });
+
+  it("a re-render never leaves a second countdown running", () => {
+    const m = supply();
+    m.initModal(MODAL_TYPE.SUPPLY, m.data);
+    m.initModal(MODAL_TYPE.SUPPLY, m.data);
+    vt.advance(10.5);
+    expect(notices).toEqual([{ type: 1 }]);
+  });
+
+  it.each([
+    [true, 6, true],
+    [true, 5, false],
+    [false, 20, false],
+  ])("opened by the player %s with %d points shows 去闯关: %s", (byPlayer, point, shown) => {
+    const m = supply({ isClickButton: byPlayer, health: { point, total: 30 } });
+    expect(m.part("frame/content/supply/goGame")?.active).toBe(shown);
+  });
+
+  it("with unlimited health shows its countdown, an empty number, and the bar again when it ends", () => {
+    Global.countdownSecondsForBuff = 3;
+    const m = supply();
+    expect(m.part("frame/content/supply/buffState")?.active).toBe(true);
+    expect(m.part("frame/content/supply/bar")?.active).toBe(false);
+    expect(hp(m)).toBe("");
+    vt.advance(1);
+    expect(Global.countdownSecondsForBuff).toBe(2);
+    vt.advance(2.1);
+    expect(Global.countdownSecondsForBuff).toBe(0);
+    expect(m.part("frame/content/supply/buffState")?.active).toBe(false);
+    expect(m.part("frame/content/supply/bar")?.active).toBe(true);
+    expect(hp(m)).toBe("12");
+  });
+
+  it("the flow layout offers the full refill once, with its tag", () => {
+    const m = supply({ isClickButton: false });
+    expect(m.buttonText).toContain("立即补满生命");
+    expect(m.part("frame/buttons/mainButton/limitTag")?.active).toBe(true);
+    const used = supply({ isClickButton: false, usedFullHealth: true, buttonText: "看视频+5" });
+    expect(used.buttonText).toBe("看视频+5");
+    expect(used.part("frame/buttons/mainButton/limitTag")?.active).toBe(false);
+  });
+
+  it("updateView relabels the button and the tip", () => {
+    const m = supply();
+    m.updateView({ watchAdVideo: { point: 5, pointType: 3, remains: 2 } });
+    expect(m.buttonText).toBe("补充生命<img src='health'/>+5");
+    expect(getText(m.part("frame/content/supply/tip"))).toBe("今日领取生命剩余次数2次");
+  });
+
+  it("a jar used restarts the countdown shorter by its points", () => {
+    const m = supply({ countdownMillisForAllHp: { leftSecond: 1000 } });
+    m.updateHealthProcess(false, { point: 15, total: 30 }, 3);
+    expect((m.data.countdownMillisForAllHp as { leftSecond: number }).leftSecond).toBe(640);
+    expect(hp(m)).toBe("15");
+    expect(notices).toEqual([]);
+  });
+
+  it("unlimited health from a video: the grant, the running state and the home's health record", async () => {
+    type Finish = (e: { position: number; currentPosition: number; status: number }) => void;
+    const box: { finish: Finish } = { finish: () => {} };
+    const { AdUtil } = await import("../../sdk/AD/AdUtil");
+    vi.spyOn(AdUtil, "loadAd").mockImplementation((_p, listener) => {
+      box.finish = listener as Finish;
+      return undefined;
+    });
+    vi.spyOn(AdUtil, "isViewFinished").mockImplementation((e) => Number(e?.status) === 9);
+    const heard: unknown[] = [];
+    const { ClientEvent } = await import("../EventBus/ClientEvent");
+    const onTemp = (p: unknown) => heard.push(p);
+    ClientEvent.on("tempGameIndex", onTemp);
+    const m = supply();
+    m.clickInfiniteHp();
+    box.finish({ position: 961, currentPosition: 961, status: 6 });
+    vt.advance(0.2);
+    expect(http.sent.some((s) => s.req.url.endsWith("beginBuff"))).toBe(false);
+    box.finish({ position: 961, currentPosition: 961, status: 9 });
+    vt.advance(0.2);
+    http.replyTo("watchAdVideo/beginBuff", {
+      code: 0,
+      data: { healthPoint: { point: 12, countdownSecondsForBuff: 1800 } },
+    });
+    expect(Global.countdownSecondsForBuff).toBe(1800);
+    expect(m.part("frame/content/supply/buffState")?.active).toBe(true);
+    expect(heard).toEqual([{ healthPoint: { point: 12, countdownSecondsForBuff: 1800 } }]);
+    expect(tracks.find((t) => t.eventName === "Infinite_life")?.props).toEqual({ is_infinite_suc: true });
+    ClientEvent.off("tempGameIndex", onTemp);
+  });
+});
+
+describe("pause", () => {
+  it.each([
+    [1.5, 2],
+    [2, 1],
+    [1, 1.5],
+    [1.7, 1.7],
+  ])("speed %d steps to %d", (from, to) => {
+    expect(nextSpeed(from)).toBe(to);
+  });
+
+  it("switches write the settings record, tell the opener and relabel", () => {
+    const changes: unknown[] = [];
+    const m = modal(MODAL_TYPE.PAUSE, { envNodeFnc: (_d: unknown, c: unknown) => changes.push(c) });
+    expect(m.title).toBe("已暂停");
+    expect(TempParm.get("autoTipPositionData")).toEqual({ center: false, position: "restart_game" });
+    const sw = "frame/content/pasue/switches";
+    for (let i = 0; i < 3; i++) tap(m, `${sw}/speed`);
+    tap(m, `${sw}/music`);
+    expect(changes).toEqual([
+      { name: "speed", value: 2 },
+      { name: "speed", value: 1 },
+      { name: "speed", value: 1.5 },
+      { name: "music", value: 0 },
+    ]);
+    expect(m.part(`${sw}/music/off`)?.active).toBe(true);
+    expect(getText(m.part("frame/content/pasue/musicLabel"))).toBe("音乐关闭");
+    expect(JSON.parse(LocalData.readText("EnvConf") ?? "{}")).toMatchObject({
+      music: 0,
+      voice: 1,
+      speed: 1.5,
+    });
+  });
+});
