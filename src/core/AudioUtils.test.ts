@@ -64,6 +64,21 @@ describe("effects", () => {
     expect(started()).toEqual(clips);
   });
 
+  it.each<[string, (a: AudioUtils) => void, string[], number | undefined]>([
+    ["eliminate 2", (a) => a.playEliminate(2), ["Audio/eliminate_3"], 1],
+    ["eliminate past the list", (a) => a.playEliminate(40), ["Audio/eliminate_6"], 1],
+    ["star 3", (a) => a.playStar(3), ["Audio/star_3"], undefined],
+    ["star 0", (a) => a.playStar(0), [], undefined],
+    ["star 4", (a) => a.playStar(4), [], undefined],
+    ["win jingle", (a) => a.playToastAudioByIndex(1), ["Audio/game_succ"], undefined],
+    ["bonus time", (a) => a.playBounsTime(), ["Audio/bonus_time"], 1],
+  ])("%s plays %j", (_name, play, clips, volume) => {
+    play(audio);
+    expect(started()).toEqual(clips);
+    const start = rec.calls.find((c) => c.op === "start");
+    if (start && volume !== undefined) expect(start.volume).toBe(volume);
+  });
+
   it("with the sound switch off plays nothing but still shows the combo word", () => {
     Global.EnvConf.voice = 0;
     audio.playClick();

@@ -58,7 +58,7 @@ export class FrameTimeMgr {
       func,
       target,
       args,
-      count: count < -1 ? -1 : count,
+      count: Math.max(-1, count),
       interval: every,
       remWhenSwitchScene,
       dt: 0,

@@ -71,9 +71,9 @@ export class CanvasController extends Component {
   }
 
   private preload(): void {
-    let outstanding = 0;
+    // Counted in full before the first request: a page loaded already arrives at once.
+    let outstanding = PreLoadPageList.length;
     for (const name of PreLoadPageList) {
-      outstanding++;
       this.loadResident(name, 1, () => {
         outstanding--;
         if (outstanding === 0) this.attachResidents();

@@ -1,5 +1,5 @@
 import { createCanvasScene, game, type Scene } from "../../engine/director";
-import { Node } from "../../engine/Node";
+import { flushDestroyed, Node } from "../../engine/Node";
 import { HotUpdate } from "../../sdk/HotUpdate";
 import "../../sdk/Utils/PageAdLoading";
 import { AudioUtils } from "../AudioUtils";
@@ -59,6 +59,10 @@ export function buildGameScene(): Scene {
 
 /** A restart begins a fresh run: pages, scratch values and frame handlers of the old one go. */
 export function freshRun(): void {
+  // Closed pages hang nowhere in the scene, so the scene's end does not reach them: without
+  // their destroy they would keep listening to the event channels in the new run.
+  for (const node of uiFunc.uiList.values()) if (node.isValid) node.destroy();
+  flushDestroyed();
   uiFunc.reset();
   TempParm.reset();
   FrameTimeMgr.getInstance().clear();

@@ -43,6 +43,10 @@ function callOn(node: Node, comp: string, op: string, ...args: unknown[]): void 
   if (typeof fn === "function") fn.apply(c, args);
 }
 
+// One function each, so that the bus, which outlives a restart, keeps one registration.
+const refreshStore = (): void => Global.updatePositionProps();
+const refreshBag = (): void => Global.updateBag();
+
 /** What the host calls by name in the game's script context. */
 export const hostEntryPoints = {
   onGamePause(): void {
@@ -122,11 +126,11 @@ export class GlobalController extends Component {
     Global.autoUseItemTip = this.autoUseItemTip;
     Global.hotUpdateNode = this.hotUpdateNode;
     Global.globalVirusPre = this.globalVirusPre;
-    Global.updatePositionProps();
-    Global.EventBus.registerCallback(EventTypeConst.UPDATE_STORE, () => Global.updatePositionProps());
+    refreshStore();
+    Global.EventBus.registerCallback(EventTypeConst.UPDATE_STORE, refreshStore);
     void Global.getPosPropsList(PropPositionConst.gameBeginPop);
-    Global.updateBag();
-    Global.EventBus.registerCallback(EventTypeConst.UPDATE_BAG, () => Global.updateBag());
+    refreshBag();
+    Global.EventBus.registerCallback(EventTypeConst.UPDATE_BAG, refreshBag);
     this.readVersion();
     this.installEntryPoints();
     this.getFreeMsg();

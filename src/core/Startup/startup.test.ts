@@ -1,20 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component } from "../../engine/Component";
-import { director, view } from "../../engine/director";
+import { director, game, view } from "../../engine/director";
 import { resources } from "../../engine/loader";
 import { Node } from "../../engine/Node";
 import { setPlatform } from "../../engine/platform";
 import { MemoryStorage } from "../../engine/storage";
 import { VirtualTime } from "../../engine/VirtualTime";
+import type { IPlatform } from "../../sdk/Adapter/IPlatform";
+import { PlatformFactory } from "../../sdk/Adapter/PlatformFactory";
 import { HotUpdate } from "../../sdk/HotUpdate";
+import { OVSDK } from "../../sdk/OVSDK";
 import { resetCoreSeam } from "../CoreSeam";
 import { DataItem } from "../Data/DataItem";
 import { LocalData } from "../Data/LocalData";
 import { ClientEvent } from "../EventBus/ClientEvent";
+import { EventTypeConst } from "../EventBus/EventTypeConst";
 import { Global } from "../Global";
 import { POINT } from "../PropConst";
 import { FakeHttp } from "../testing/FakeHttp";
 import { PreLoadPageList, uiFunc } from "../UIManager/uiFunc";
+import { uiPannel } from "../UIManager/uiPannel";
 import { CanvasController, PAGE_LOAD_TRIES } from "./CanvasController";
 import { buildGameScene, freshRun } from "./GameScene";
 import { hostEntryPoints } from "./GlobalController";
@@ -88,6 +93,22 @@ describe("start-up", () => {
     expect(canvas.attached).toBe(true);
   });
 
+  it.each([
+    ["code 0 without data", { code: 0 }, false],
+    ["needUpdate false", { code: 0, data: { needUpdate: false } }, false],
+    ["another code", { code: 3, data: { needUpdate: true } }, false],
+    ["not JSON", "<html>", false],
+    ["needUpdate", { code: 0, data: { needUpdate: true } }, true],
+  ])("a verify answer with %s: update %s", (_name, answer, updates) => {
+    const startUpdate = vi.spyOn(HotUpdate.prototype, "startUpdate").mockImplementation(() => {});
+    const canvas = start(true);
+    if (typeof answer === "string") http.reply(answer);
+    else http.replyTo("update/config/verify", answer);
+    vt.advance(0.15);
+    expect(startUpdate).toHaveBeenCalledTimes(updates ? 1 : 0);
+    expect(canvas.attached).toBe(!updates);
+  });
+
   it("attaches in list order when the pages arrive in random order", () => {
     const open = uiFunc.openUI.bind(uiFunc);
     const delays = [7, 3, 9, 1, 5, 2, 8, 4, 6, 0];
@@ -105,6 +126,33 @@ describe("start-up", () => {
     expect(names.filter((n) => (PreLoadPageList as readonly string[]).includes(n))).toEqual([
       ...PreLoadPageList,
     ]);
+  });
+
+  it("attaches once, after the last page, when the first page of the list is loaded already", () => {
+    uiFunc.openUI("GameCenterRoot", undefined, true);
+    vt.advance(0.05);
+    const loadDir = vi.spyOn(resources, "loadDir");
+    const canvas = start();
+    expect(canvas.attached).toBe(false);
+    vt.advance(0.1);
+    expect(canvas.attached).toBe(true);
+    expect(loadDir).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["0", 7],
+    [undefined, 7],
+    ["not a number", 7],
+    ["36", 36],
+  ])("a notch height of %j leaves %d", (height, expected) => {
+    vi.spyOn(OVSDK, "getLiuHaiHeight").mockReturnValue(height);
+    Global.liuhaiHeightKelto = 7;
+    try {
+      start();
+      expect(Global.liuhaiHeightKelto).toBe(expected);
+    } finally {
+      Global.liuhaiHeightKelto = 0;
+    }
   });
 
   it("a second hotUpdateEnd leaves the pages and the notch alone", () => {
@@ -162,12 +210,94 @@ describe("start-up", () => {
     }
   });
 
-  it("sets the video price from the server", () => {
+  it("a restart leaves no listener of the old run behind", () => {
+    let heard = 0;
+    class PageListens extends Component {
+      static override className = "PageListens";
+      private onPause = () => heard++;
+      onLoad(): void {
+        ClientEvent.on("onGamePause", this.onPause, this);
+      }
+      onDestroy(): void {
+        ClientEvent.off("onGamePause", this.onPause, this);
+      }
+    }
+    resources.registerPrefab("Page/PageListens", () => {
+      const n = new Node("PageListens");
+      n.addComponent(uiPannel);
+      n.addComponent(PageListens);
+      return n;
+    });
+    try {
+      start();
+      vt.advance(0.1);
+      uiFunc.openUI("PageListens");
+      vt.advance(0.05);
+      uiFunc.closeUI("PageListens");
+      vt.advance(0.6);
+      expect(uiFunc.findUI("PageListens")?.parent).toBeNull();
+      game.setSceneFactory(buildGameScene);
+      game.restart();
+      vt.advance(0.1);
+      hostEntryPoints.onGamePause();
+      expect(heard).toBe(0);
+      const bagLoads = () => paths().filter((p) => p === "props/myBag").length;
+      const before = bagLoads();
+      Global.EventBus?.sendMessage(EventTypeConst.UPDATE_BAG);
+      expect(bagLoads() - before).toBe(1);
+    } finally {
+      resources.unregister("Page/PageListens");
+    }
+  });
+
+  it.each([
+    ["absent", null, { music: 1, voice: 1, speed: 1.5 }],
+    ["stored", '{"music":0,"voice":1,"speed":2}', { music: 0, voice: 1, speed: 2 }],
+    ["not JSON", "{music", { music: 1, voice: 1, speed: 1.5 }],
+  ])("settings record %s gives %j", (_name, stored, expected) => {
+    const storage = new MemoryStorage();
+    if (stored !== null) storage.setItem("EnvConf", stored);
+    setPlatform({ http, storage, isNative: false });
+    director.runScene(buildGameScene());
+    expect(Global.EnvConf).toEqual(expected);
+  });
+
+  it.each([
+    ["a head with its version", JSON.stringify({ cversionname: "v2.3.4" }), "v2.3.4"],
+    ["a head without one", "{}", "1.0.0"],
+    ["text that is not JSON", "{oops", "1.0.0"],
+    ["no text", undefined, "1.0.0"],
+  ])("the version from %s is %j", (_name, head, expected) => {
+    const host = new Proxy(
+      {},
+      { get: (_t, key) => (key === "getPheadString" ? () => head : () => undefined) },
+    ) as IPlatform;
+    PlatformFactory.use(host);
+    Global.version_code = "1.0.0";
+    try {
+      start();
+      expect(Global.version_code).toBe(expected);
+    } finally {
+      PlatformFactory.use(undefined);
+      Global.version_code = "1.0.0";
+    }
+  });
+
+  it.each([
+    ["the price", { code: 0, data: { watchAdVideo: { pointType: 2, point: 88 } } }, 88],
+    ["another code", { code: 1, data: { watchAdVideo: { pointType: 2, point: 88 } } }, null],
+    ["no offer", { code: 0, data: {} }, null],
+    ["an unknown point kind", { code: 0, data: { watchAdVideo: { pointType: 9, point: 88 } } }, null],
+    ["a price that is no number", { code: 0, data: { watchAdVideo: { pointType: 2, point: "x" } } }, null],
+  ])("the video store answering %s sets the gold price to %j", (_name, answer, price) => {
     const before = POINT[2].price;
-    start();
-    http.replyTo("watchAdVideo/store", { code: 0, data: { watchAdVideo: { pointType: 2, point: 88 } } });
-    expect(POINT[2].price).toBe(88);
-    POINT[2].price = before;
+    try {
+      start();
+      http.replyTo("watchAdVideo/store", answer);
+      expect(POINT[2].price).toBe(price ?? before);
+    } finally {
+      POINT[2].price = before;
+    }
   });
 
   it("retries a resident page that fails to load, then offers a reload", () => {
@@ -185,8 +315,11 @@ describe("start-up", () => {
     vt.advance(5);
     expect(tries).toBe(PAGE_LOAD_TRIES);
     expect(canvas.attached).toBe(false);
-    const dialog = vt.canvas.children.find((c) => c.name === "CommonModal");
+    const dialog = vt.canvas.children.find((c) => c.name === "CommonModal") as Node;
     expect(dialog?.active).toBe(true);
+    const restart = vi.spyOn(game, "restart").mockImplementation(() => {});
+    vt.tap(dialog.getChildByPath("frame/buttons/mainButton") as Node);
+    expect(restart).toHaveBeenCalledTimes(1);
   });
 });
 
