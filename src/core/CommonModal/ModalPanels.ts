@@ -161,12 +161,8 @@ export function renderGameOver(dialog: CommonModalController, data: CommonModalD
 
 export function renderPause(dialog: CommonModalController, data: CommonModalData): void {
   dialog.setTitle("已暂停");
-  const other = dialog.part("frame/buttons/otherButton");
-  if (other) {
-    other.active = true;
-    setFrame(other, "btn_yellow2");
-    setText(other.getChildByName("label"), "重玩本关");
-  }
+  const other = dialog.showOtherButton("重玩本关");
+  if (other) setFrame(other, "btn_yellow2");
   dialog.setButtonText("退出游戏");
   const panel = dialog.showPanel("pasue");
   dialog.checkBtnLabel();
