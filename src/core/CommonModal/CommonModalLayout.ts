@@ -56,12 +56,13 @@ export function buildCommonModalFrame(): Node {
   );
   const tag = addSprite(main, "limitTag", "badge", 150, 58, 130, 44);
   addLabel(tag, "text", "限 1 次", { size: 22, bold: true });
-  const other = addSprite(buttons, "otherButton", "btn_yellow2", -150, 0, 268, 132);
+  // Blue, as the second buttons' texts are outlined; the pause panel turns it yellow.
+  const other = addSprite(buttons, "otherButton", "btn_blue2", -150, 0, 268, 132);
   addLabel(
     other,
     "label",
     "",
-    { size: 38, bold: true, outline: "#d26000", outlineWidth: 3, rich: true },
+    { size: 38, bold: true, outline: "#0074ed", outlineWidth: 3, rich: true },
     0,
     4,
   );
