@@ -27,5 +27,11 @@ export class GainHealth extends Component {
     }
     fill.stopAllActions();
     fill.runAction(sequence(moveTo(1, fill.x, y), delayTime(0.3), callFunc(finish)));
+    // The fill is a window: its picture moves the other way so the heart itself stays put.
+    const pic = fill.getChildByName("pic");
+    if (pic) {
+      pic.stopAllActions();
+      pic.runAction(moveTo(1, pic.x, -y));
+    }
   }
 }

@@ -489,6 +489,28 @@ describe("health supply", () => {
     expect(getText(m.part("frame/content/supply/tip"))).toBe("今日领取生命剩余次数2次");
   });
 
+  it("the health-gained toast shows while the frame is hidden, then gives the frame back", () => {
+    const m = supply();
+    const done = vi.fn();
+    m.playSuppyHealthToast(15, 30, done);
+    const toast = m.part("gainHealth") as Node;
+    expect(m.part("frame")?.active).toBe(false);
+    expect(toast.activeInHierarchy).toBe(true);
+    expect(getText(toast.getChildByName("label"))).toBe("15");
+    vt.advance(1.2);
+    expect(done).not.toHaveBeenCalled();
+    vt.advance(0.2);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(toast.active).toBe(false);
+    expect(m.part("frame")?.active).toBe(true);
+    const gone = supply();
+    const late = vi.fn();
+    gone.playSuppyHealthToast(15, 30, late);
+    gone.close();
+    vt.advance(2);
+    expect(late).not.toHaveBeenCalled();
+  });
+
   it("a jar used restarts the countdown shorter by its points", () => {
     const m = supply({ countdownMillisForAllHp: { leftSecond: 1000 } });
     m.updateHealthProcess(false, { point: 15, total: 30 }, 3);
@@ -537,6 +559,16 @@ describe("pause", () => {
     [1.7, 1.7],
   ])("speed %d steps to %d", (from, to) => {
     expect(nextSpeed(from)).toBe(to);
+  });
+
+  it("shows 重玩本关 beside the narrower 退出游戏, whether or not the opener gave a second button", () => {
+    for (const data of [{}, { otherButton: { buttonText: "别的" } }]) {
+      const m = modal(MODAL_TYPE.PAUSE, data);
+      expect(m.part("frame/buttons/otherButton")?.active).toBe(true);
+      expect(getText(m.part("frame/buttons/otherButton/label"))).toBe("重玩本关");
+      expect(m.part("frame/buttons/mainButton")?.width).toBe(BUTTON.double.width);
+      expect(m.buttonText).toBe("退出游戏");
+    }
   });
 
   it("switches write the settings record, tell the opener and relabel", () => {

@@ -15,6 +15,7 @@ import {
   buildCheckpointPanel,
   buildCommonModalFrame,
   buildExitPanel,
+  buildGainHealth,
   buildGameOverPanel,
   buildGoldPanel,
   buildGuide,
@@ -244,6 +245,16 @@ export class CommonModalController extends Component {
     return panel;
   }
 
+  /** Shows the second button with its label beside the narrower main button. */
+  showOtherButton(text: string): Node | null {
+    const other = this.part("frame/buttons/otherButton");
+    if (!other) return null;
+    other.active = true;
+    setText(other.getChildByName("label"), text);
+    this.sizeMainButton(true);
+    return other;
+  }
+
   /** Hides the second button again and gives the main button the whole row. */
   hideOtherButton(): void {
     const other = this.part("frame/buttons/otherButton");
@@ -353,7 +364,7 @@ export class CommonModalController extends Component {
       main?.setPosition(left + BUTTON.other.width + gap + BUTTON.double.width / 2, 0);
       other?.setContentSize(BUTTON.other.width, BUTTON.other.height);
       other?.setPosition(left + BUTTON.other.width / 2, 0);
-      if (row) row.scale = 0.92;
+      if (row) row.scale = 0.86;
     } else {
       main?.setContentSize(BUTTON.single.width, BUTTON.single.height);
       main?.setPosition(0, 0);
@@ -432,6 +443,7 @@ export function buildCommonModal(): Node {
   for (const name of PANEL_NAMES) {
     if (!content.getChildByName(name)) addNode(content, name, 0, 0, 560, 520);
   }
+  buildGainHealth(root);
   buildGuide(root);
   root.addComponent(CommonModalController);
   return root;

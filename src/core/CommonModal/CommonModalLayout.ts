@@ -1,4 +1,5 @@
 import { Node } from "../../engine/Node";
+import { Mask } from "../../engine/widgets/Mask";
 import { GoldTiXianLable } from "../../rewards/GoldTiXianLable";
 import { addBlock, addLabel, addNode, addSprite } from "../UIManager/PageLayout";
 
@@ -55,12 +56,13 @@ export function buildCommonModalFrame(): Node {
   );
   const tag = addSprite(main, "limitTag", "badge", 150, 58, 130, 44);
   addLabel(tag, "text", "限 1 次", { size: 22, bold: true });
-  const other = addSprite(buttons, "otherButton", "btn_yellow2", -150, 0, 268, 132);
+  // Blue, as the second buttons' texts are outlined; the pause panel turns it yellow.
+  const other = addSprite(buttons, "otherButton", "btn_blue2", -150, 0, 268, 132);
   addLabel(
     other,
     "label",
     "",
-    { size: 38, bold: true, outline: "#d26000", outlineWidth: 3, rich: true },
+    { size: 38, bold: true, outline: "#0074ed", outlineWidth: 3, rich: true },
     0,
     4,
   );
@@ -204,12 +206,6 @@ export function buildSupplyPanel(content: Node): Node {
   addLabel(jar, "health", "", { size: 56, bold: true, outline: "#a3140f", outlineWidth: 4 }, 0, 4);
   const hearts = addNode(viewport, "hearts", 0, 0, 10, 10);
   for (let i = 0; i < 5; i++) addSprite(hearts, `p${i}`, "health", 0, 0, 40, 40).active = false;
-  const gain = addNode(panel, "gainHealth", 0, 200, 240, 240);
-  addSprite(gain, "bg", "health2", 0, 0, 200, 200);
-  const gainFill = addNode(gain, "fill", 0, 0, 200, 200);
-  addSprite(gainFill, "pic", "health", 0, 0, 160, 160);
-  addLabel(gain, "label", "", { size: 48, bold: true, outline: "#a3140f", outlineWidth: 4 });
-  gain.active = false;
   const bar = addSprite(panel, "bar", "progress_bg", 0, 40, 420, 40);
   const barFill = addSprite(bar, "fill", "progress_bar", 0, 0, 412, 32);
   barFill.name = "fill";
@@ -238,6 +234,23 @@ export function buildSupplyPanel(content: Node): Node {
   const rule = addSprite(panel, "rule", "badge", 240, 300, 48, 48);
   addLabel(rule, "q", "?", { size: 32, bold: true });
   return panel;
+}
+
+/**
+ * The health-gained jar toast. It stands beside the frame, not in it, because the frame is
+ * hidden while the toast shows; it sits where the supply panel's jar is.
+ */
+export function buildGainHealth(root: Node): Node {
+  const gain = addNode(root, "gainHealth", 0, 250, 240, 240);
+  addSprite(gain, "light", "light", 0, 0, 320, 320).opacity = 170;
+  addSprite(gain, "bg", "health", 0, 0, 200, 200).opacity = 90;
+  // A window over the red heart, as in the supply's jar: it slides down while its picture stays.
+  const fill = addNode(gain, "fill", 0, 0, 200, 200);
+  fill.addComponent(Mask);
+  addSprite(fill, "pic", "health", 0, 0, 200, 200);
+  addLabel(gain, "label", "", { size: 56, bold: true, outline: "#a3140f", outlineWidth: 4 }, 0, 4);
+  gain.active = false;
+  return gain;
 }
 
 /** A round switch: a coloured disc with its word and, when offName is given, a grey "off" cover. */
@@ -293,8 +306,9 @@ export function buildGuide(root: Node): Node {
   addBlock(guide, "mask", 720, 1280, "#000000").opacity = 150;
   const hl = addSprite(guide, "highlight", "item_select", 0, 0, 170, 200);
   addSprite(hl, "hand", "guide_hand", 40, -90, 90, 90);
-  const bubble = addSprite(guide, "bubble", "panel_small", 0, 70, 560, 220);
-  addLabel(bubble, "text", "", { size: 28, color: BROWN, rich: true, width: 500 }, 0, 20);
+  // Between the goals and the offer row, so it hides neither.
+  const bubble = addSprite(guide, "bubble", "panel_small", 0, 25, 580, 170);
+  addLabel(bubble, "text", "", { size: 26, color: BROWN, rich: true, width: 530 }, 0, 0);
   addLabel(guide, "skip", "点击任意处跳过", { size: 26, color: "#ffffff" }, 0, -480);
   addNode(guide, "copyHolder", 0, 0, 10, 10);
   guide.active = false;

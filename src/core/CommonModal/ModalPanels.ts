@@ -1,5 +1,7 @@
 import { scaleTo, sequence } from "../../engine/actions";
+import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
+import { LabelOutline } from "../../engine/widgets/Label";
 import { AnimalConst } from "../AnimalConst";
 import { SUBTYPE } from "../CommonModalConst";
 import { CoreSeam } from "../CoreSeam";
@@ -161,11 +163,12 @@ export function renderGameOver(dialog: CommonModalController, data: CommonModalD
 
 export function renderPause(dialog: CommonModalController, data: CommonModalData): void {
   dialog.setTitle("已暂停");
-  const other = dialog.part("frame/buttons/otherButton");
+  const other = dialog.showOtherButton("重玩本关");
   if (other) {
-    other.active = true;
     setFrame(other, "btn_yellow2");
-    setText(other.getChildByName("label"), "重玩本关");
+    const outline = other.getChildByName("label")?.getComponent(LabelOutline);
+    const orange = Color.fromHEX("#d26000");
+    if (outline && orange) outline.color = orange;
   }
   dialog.setButtonText("退出游戏");
   const panel = dialog.showPanel("pasue");

@@ -225,7 +225,7 @@ export function playSuppyHealthToast(
   total: number,
   done?: () => void,
 ): void {
-  const node = part(dialog, "gainHealth");
+  const node = dialog.part("gainHealth");
   if (!node) return;
   let jar = node.getComponent(GainHealth);
   if (!jar) {

@@ -1,4 +1,5 @@
 import type { Node } from "../../engine/Node";
+import { ConstValue } from "../../model/ConstValue";
 import { AppInfo } from "../../sdk/Config/AppInfo";
 import { OVSDK } from "../../sdk/OVSDK";
 import { playClick } from "../CommonModal/CommonModalController";
@@ -13,12 +14,7 @@ import { uiPannel } from "../UIManager/uiPannel";
 import { CheckButton } from "../Widgets/CheckButton";
 
 /** The reminder states kept in `calendarStatus`. */
-export const CalendarStatus = {
-  UnpermitAndUnprompt: 1,
-  UnpermitAndPrompt: 2,
-  PermitAndPrompt: 3,
-  PermitAndUnprompt: 4,
-} as const;
+export const CalendarStatus = ConstValue.CalendarStatus;
 
 interface AudioLike {
   resumeGameIndex?: () => void;

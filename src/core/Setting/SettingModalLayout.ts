@@ -10,7 +10,7 @@ const BROWN = "#8a4a12";
 
 function row(parent: Node, name: string, y: number, text: string, onTap: () => void): Node {
   const r = addSprite(parent, name, "panel_inset", 0, y, 500, 74);
-  addLabel(r, "text", text, { size: 30, color: BROWN, bold: true }, -120, 0);
+  addLabel(r, "text", text, { size: 30, color: BROWN, bold: true, width: 300, align: "left" }, -60, 0);
   addSprite(r, "arrow", "btn_back", 200, 0, 46, 46).angle = 180;
   onClick(r, onTap);
   return r;
@@ -43,7 +43,14 @@ export function buildSettingModal(): Node {
   page.speed_label = addLabel(box, "speed_label", "", { size: 26, color: BROWN }, 170, 230);
 
   const prompt = addSprite(box, "prompt_node", "panel_inset", 0, 130, 500, 74);
-  addLabel(prompt, "text", "通知提醒", { size: 30, color: BROWN, bold: true }, -120, 0);
+  addLabel(
+    prompt,
+    "text",
+    "通知提醒",
+    { size: 30, color: BROWN, bold: true, width: 300, align: "left" },
+    -60,
+    0,
+  );
   const toggle = addNode(prompt, "prompt_toggle", 180, 0, 110, 56);
   addBlock(toggle, "off", 110, 56, "#c9c1b5", 28);
   addBlock(toggle, "on", 110, 56, "#5ccf45", 28);

@@ -95,6 +95,8 @@ export class CoverController extends Component {
     if (icon) icon.active = showIcon === true;
     const label = this.button1Label?.getChildByName("text") ?? null;
     setText(label, text);
+    // Without its picture the text takes the middle of the button.
+    if (label) label.x = showIcon === true ? 20 : 0;
     const outline = label?.getComponent("LabelOutline") as unknown as { color: Color } | null;
     const c = Color.fromHEX(blue ? "#0074ed" : "#258805");
     if (outline && c) outline.color = c;
