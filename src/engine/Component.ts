@@ -76,12 +76,14 @@ export class Component {
    * first call comes after `delay` when it is above 0, else after one interval.
    */
   schedule(fn: (dt: number) => void, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+    // A finished component would hold the timer for ever without running it.
+    if (this._destroyed) return;
     runtime.scheduler.schedule(fn, this, interval, repeat, delay);
   }
 
   /** Once, after `delay` seconds of engine time; 0 means the next frame. */
   scheduleOnce(fn: (dt: number) => void, delay = 0): void {
-    runtime.scheduler.schedule(fn, this, 0, 0, delay);
+    this.schedule(fn, 0, 0, delay);
   }
 
   unschedule(fn: (dt: number) => void): void {

@@ -87,6 +87,24 @@ describe("component schedules", () => {
   });
 });
 
+describe("schedules of a finished component", () => {
+  it("are not kept when asked for in onDestroy or later", () => {
+    const fn = () => {};
+    class Late extends Component {
+      onDestroy() {
+        this.schedule(fn, 0.1);
+      }
+    }
+    const n = new Node("late");
+    vt.canvas.addChild(n);
+    const c = n.addComponent(Late);
+    n.destroy();
+    vt.frames(1);
+    c.scheduleOnce(fn, 0.2);
+    expect(director.getScheduler().isScheduled(fn, c)).toBe(false);
+  });
+});
+
 describe("time scale", () => {
   it("speeds schedules, actions and update dt, but not plain timers", () => {
     const h = host();
