@@ -511,6 +511,26 @@ describe("health supply", () => {
     expect(late).not.toHaveBeenCalled();
   });
 
+  it("the refill flight: hearts from above the jar item, one by one, into the jar, then hidden", () => {
+    const m = supply();
+    const list = m.propListNode as Node;
+    const row = buildPropItem();
+    row.setPosition(150, 0);
+    list.addChild(row);
+    m.playSuppyHealthAnimate(row);
+    const hearts = m.part("frame/content/supply/hearts") as Node;
+    expect(hearts.zIndex).toBe(1000);
+    const pieces = hearts.children;
+    const start = hearts.convertToNodeSpaceAR(row.convertToWorldSpaceAR({ x: 0, y: 40 }));
+    expect(pieces.every((p) => p.active && p.x === start.x && p.y === start.y)).toBe(true);
+    // The last piece leaves first; the first leaves 0.05 s after each of the others.
+    vt.advance(0.62);
+    expect(pieces[pieces.length - 1].active).toBe(false);
+    expect(pieces[0].active).toBe(true);
+    vt.advance(0.05 * (pieces.length - 1));
+    expect(pieces.every((p) => !p.active && Math.abs(p.x) < 1e-6 && Math.abs(p.y) < 1e-6)).toBe(true);
+  });
+
   it("a jar used restarts the countdown shorter by its points", () => {
     const m = supply({ countdownMillisForAllHp: { leftSecond: 1000 } });
     m.updateHealthProcess(false, { point: 15, total: 30 }, 3);

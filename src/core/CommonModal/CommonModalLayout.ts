@@ -204,8 +204,6 @@ export function buildSupplyPanel(content: Node): Node {
   const fill = addNode(jar, "fill", 0, 0, 190, 190);
   addSprite(fill, "pic", "health", 0, 0, 190, 190);
   addLabel(jar, "health", "", { size: 56, bold: true, outline: "#a3140f", outlineWidth: 4 }, 0, 4);
-  const hearts = addNode(viewport, "hearts", 0, 0, 10, 10);
-  for (let i = 0; i < 5; i++) addSprite(hearts, `p${i}`, "health", 0, 0, 40, 40).active = false;
   const bar = addSprite(panel, "bar", "progress_bg", 0, 40, 420, 40);
   const barFill = addSprite(bar, "fill", "progress_bar", 0, 0, 412, 32);
   barFill.name = "fill";
@@ -222,6 +220,9 @@ export function buildSupplyPanel(content: Node): Node {
   addLabel(goBtn, "label", "去闯关", { size: 28, bold: true, outline: "#258805", outlineWidth: 2 });
   go.active = false;
   addNode(panel, "list", 0, -190, 540, 160);
+  // The hearts that fly from a jar item of the list into the jar: above the list, at the jar.
+  const hearts = addNode(panel, "hearts", 0, 200, 10, 10);
+  for (let i = 0; i < 5; i++) addSprite(hearts, `p${i}`, "health", 0, 0, 40, 40).active = false;
   addLabel(panel, "tip", "", { size: 26, color: "#b06a2a" }, 0, -290);
   const inf = addNode(panel, "infinite", 0, -190, 520, 150);
   addSprite(inf, "icon", "unlimited_health", -190, 0, 90, 90);

@@ -240,7 +240,7 @@ export function playSuppyHealthToast(
 
 /** Hearts fly from the jar item to the health picture. */
 export function playSuppyHealthAnimate(dialog: CommonModalController, row: Node): void {
-  const hearts = part(dialog, "viewport/hearts");
+  const hearts = part(dialog, "hearts");
   if (!hearts || !row?.isValid || !hearts.parent) return;
   hearts.zIndex = 1000;
   const world = row.convertToWorldSpaceAR({ x: 0, y: 40 });
