@@ -32,6 +32,8 @@ export function measureText(text: string, fontSize: number, bold = false, family
 
 export const DEFAULT_FONT = '"Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif';
 
+const CLOSING_PUNCTUATION = /^[，。！？、；：,.!?;:）)」』》】〉…~～]$/u;
+
 /** Breaks text into lines no wider than maxWidth (0: no limit); CJK breaks anywhere, words at blanks. */
 export function wrapText(
   text: string,
@@ -50,7 +52,9 @@ export function wrapText(
     const tokens = para.match(/[A-Za-z0-9_\-.,!?'"%]+|\s+|./gsu) ?? [];
     for (const tok of tokens) {
       const next = line + tok;
-      if (line !== "" && measureText(next, fontSize, bold, family) > maxWidth) {
+      // Closing punctuation never starts a line: it hangs at the end of the one before.
+      const hangs = CLOSING_PUNCTUATION.test(tok);
+      if (line !== "" && !hangs && measureText(next, fontSize, bold, family) > maxWidth) {
         out.push(line.trimEnd());
         line = tok.trimStart();
         // A single token wider than the line is split by characters.
