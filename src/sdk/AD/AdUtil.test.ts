@@ -213,6 +213,25 @@ describe("preloads", () => {
     expect(r.statuses()).toEqual([1, 4, 9, 6]);
   });
 
+  it.each<[string, () => void]>([
+    ["a normal load", () => AdUtil.loadAd(650, null)],
+    [
+      "a request waiting for a preload",
+      () => {
+        AdUtil.loadAdPre(650);
+        AdUtil.loadAd(650, null);
+      },
+    ],
+  ])("a preload asked for while %s is under way leaves that load to show", (_name, request) => {
+    const r = recorder();
+    request();
+    AdUtil.adListener[650] = r.listener;
+    AdUtil.loadAdPre(650);
+    h.vt.advance(3);
+    expect(h.calls("showAd")).toHaveLength(1);
+    expect(r.statuses()).toEqual([1, 4, 9, 6]);
+  });
+
   it("a second preload forgets the shown ad, so a request meanwhile waits for the new load", () => {
     AdUtil.loadAdPre(650);
     h.vt.advance(1);
@@ -458,6 +477,17 @@ describe("the core's ad helpers", () => {
     h.vt.advance(2);
     expect(called).toBe(1);
     expect(h.calls("loadAd")).toEqual(['{"position":1104,"status":1}']);
+  });
+
+  it("a host that sends the status as text still closes the video for the shared state", () => {
+    h.model.settings.videoLoadFails = true;
+    let called = 0;
+    Global.loadVideoAd(AdPosition.gainHealthVideo, () => called++);
+    hostEvent({ position: "1104", status: "9", ecpm: "20" });
+    hostEvent({ position: "1104", status: "6" });
+    h.vt.advance(1);
+    expect(called).toBe(1);
+    expect(watchVideoBodies()).toHaveLength(1);
   });
 });
 

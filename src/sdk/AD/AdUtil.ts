@@ -211,6 +211,8 @@ export const AdUtil = {
     }
     event.position = position;
     event.currentPosition = position;
+    // Listeners compare the status as a number; a host that sends it as text must still close the video.
+    if (Number.isFinite(status)) event.status = status;
     applyStatus(position, status);
 
     deliverLater(JSON.parse(JSON.stringify(event)) as AdResult);
@@ -258,6 +260,8 @@ export const AdUtil = {
 
   /** Loads the placement's ad ahead, so that a later `loadAd` shows it at once. */
   loadAdPre(position: number): void {
+    // A requested load or show is under way: a preload now would take its load event and leave it unshown.
+    if (AdUtil.adLoading[position]) return;
     AdUtil.isPreAd[position] = false;
     AdUtil.adloadPre[position] = true;
     // What was known of an earlier ad says nothing about this load.
