@@ -133,6 +133,15 @@ describe("hiding", () => {
     expect(h.model.tracked).toEqual([]);
   });
 
+  it("a hide while the box settles leaves the ad unplaced", () => {
+    AdviewUtil.loadAd(688, 636, boxAt(360, 500));
+    feedEvent({ position: 688, status: 9, width: 954, height: 318 });
+    h.vt.advanceMs(10);
+    AdviewUtil.hideAd(688);
+    h.vt.advance(1);
+    expect(shown()).toEqual([]);
+  });
+
   it("the host's close event hides the ad", () => {
     AdviewUtil.loadAd(688, 636, boxAt(360, 500));
     h.vt.advance(0.5);

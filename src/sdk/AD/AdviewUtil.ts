@@ -67,6 +67,8 @@ export function screenY(boxWorldY: number, screenHeight: number, visibleDesignHe
 }
 
 function place(event: FeedEvent, box: Node): void {
+  // Hidden (or replaced by a newer ready event) while the layout settled: the page no longer wants it.
+  if (AdviewUtil.adSet[event.position] !== event) return;
   try {
     if (!box.isValid) throw new Error("广告框已销毁");
     const world = box.convertToWorldSpaceAR({ x: 0, y: 0 });
