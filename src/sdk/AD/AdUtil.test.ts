@@ -142,6 +142,17 @@ describe("loading and showing a video", () => {
     expect(seen).toEqual([{ position: "650", status: 4 }]);
   });
 
+  it("evaluateAdJS comes before the layer's own handling of the event", () => {
+    const loadingWhenDispatched: boolean[] = [];
+    const on = () => loadingWhenDispatched.push(AdUtil.adLoading[650]);
+    ClientEvent.on("evaluateAdJS", on);
+    AdUtil.loadAd(650, null);
+    h.vt.advance(0.15);
+    ClientEvent.off("evaluateAdJS", on);
+    expect(loadingWhenDispatched).toEqual([true]);
+    expect(AdUtil.adLoading[650]).toBe(false);
+  });
+
   it.each<[string, boolean, string]>([
     ["test group A at the level-task placement", true, "观看完整视频领取奖励"],
     ["group B at the level-task placement", false, ""],
