@@ -3,6 +3,7 @@ import type { Node } from "../../engine/Node";
 import { setPlatform } from "../../engine/platform";
 import { MemoryStorage } from "../../engine/storage";
 import { VirtualTime } from "../../engine/VirtualTime";
+import { RICH_IMAGE_NAME, RichText } from "../../engine/widgets/RichText";
 import { BUTTON, MODAL_TYPE, SUBTYPE } from "../CommonModalConst";
 import { installCoreScreens } from "../CoreScreens";
 import { CLOSE_AD, resetCoreSeam, setCoreSeam, type TrackEvent } from "../CoreSeam";
@@ -128,10 +129,18 @@ describe("the frame", () => {
     expect(double.alive).toBe(true);
   });
 
-  it("shows a title as plain text, whatever tags it carries", () => {
-    const m = modal(MODAL_TYPE.EXIT, { title: "<img src='x'/><color=#f00>红</color>" });
-    expect(m.title).not.toContain("<img");
-    expect(m.title).toContain("&lt;img");
+  it.each([
+    ["the title", MODAL_TYPE.EXIT, "title", "frame/ribbon/title"],
+    ["the exit tip", MODAL_TYPE.EXIT, "subTitle", "frame/content/exit/tip"],
+    ["the game-over tip", MODAL_TYPE.GAME_OVER, "subTitle", "frame/content/gameover/tip"],
+  ])("shows %s as written, whatever tags it carries", (_name, kind, field, path) => {
+    const text = "<img src='x'/><color=#f00>红</color> A&B <br/>";
+    const m = modal(kind, { [field]: text, subType: 1 });
+    const node = m.part(path) as Node;
+    // What the player reads: the word joiner is invisible, and a long tip wraps.
+    const shown = node.getComponent(RichText)?.plainText.replace(/[\u2060\n]/g, "");
+    expect(shown).toBe(text);
+    expect(node.children.filter((c) => c.name === RICH_IMAGE_NAME)).toEqual([]);
   });
 
   it("the no-network panel has its own title and button", () => {
