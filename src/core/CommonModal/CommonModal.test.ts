@@ -295,6 +295,73 @@ describe("the begin panel", () => {
   });
 });
 
+describe("a purchase by video", () => {
+  beforeEach(() => {
+    Global.set("maxCurrentLevelId", 9);
+    Global.set("serviceCurrentLevelId", 60);
+    Global.set("gameIndex", { healthPoint: { point: 20 } });
+  });
+
+  const receives = () => http.sent.filter((s) => s.req.url.endsWith("props/receive"));
+
+  it("in the retry panel plays at 1108, selects the prop and calls no hook", async () => {
+    const placements: number[] = [];
+    setCoreSeam({
+      loadAd: (position, listener) => {
+        placements.push(position);
+        listener({ position, currentPosition: position, status: CLOSE_AD });
+      },
+    });
+    const hook = vi.fn();
+    const o = offer(7, 0, 1);
+    const m = modal(MODAL_TYPE.GAME_OVER, {
+      subType: SUBTYPE[4].RETRY,
+      levelModel: { levelModel: { level: 7, propList: [o], onPropItemChange: hook } },
+    });
+    await settle();
+    vt.tap(items(m, "gameover")[0]);
+    await settle();
+    vt.advance(0.2);
+    http.replyTo("props/receive", { code: 0, data: {} });
+    await settle();
+    expect(placements).toEqual([1108]);
+    expect(o).toMatchObject({ propNum: 1, select: true });
+    expect(TempParm.get("selectProps")).toEqual({ 0: true });
+    expect(hook).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["does not load", 2],
+    ["does not show", 5],
+  ])("a video that %s asks the server for nothing", async (_name, status) => {
+    setCoreSeam({
+      loadAd: (position, listener) => listener({ position, currentPosition: position, status }),
+    });
+    const o = offer(6, 0, 1);
+    const m = beginWith([o]);
+    await settle();
+    vt.tap(items(m)[0]);
+    await settle();
+    vt.advance(1);
+    expect(receives()).toEqual([]);
+    expect(o).toMatchObject({ propNum: 0, select: false });
+  });
+
+  it("a network failure toasts 领取失败~ and leaves the item", async () => {
+    const o = offer(6, 0, 1);
+    const m = beginWith([o]);
+    await settle();
+    vt.tap(items(m)[0]);
+    await settle();
+    vt.advance(0.2);
+    http.errorOn("props/receive");
+    await settle();
+    expect(toasts).toEqual(["领取失败~"]);
+    expect(o).toMatchObject({ propNum: 0, select: false });
+    expect(getText(items(m)[0].getChildByName("label"))).toBe("免费");
+  });
+});
+
 describe("the free-prop guide", () => {
   beforeEach(() => {
     Global.set("maxCurrentLevelId", 9);
