@@ -647,6 +647,115 @@ describe("health supply", () => {
   });
 });
 
+describe("unlimited health, its other ways", () => {
+  type Listener = (e: { position: number; currentPosition: number; status: number }) => void;
+  const ad: { listener: Listener } = { listener: () => {} };
+
+  beforeEach(async () => {
+    const { AdUtil } = await import("../../sdk/AD/AdUtil");
+    vi.spyOn(AdUtil, "loadAd").mockImplementation((_p, listener) => {
+      ad.listener = listener as Listener;
+      return undefined;
+    });
+    vi.spyOn(AdUtil, "isViewFinished").mockImplementation((e) => Number(e?.status) === 9);
+  });
+
+  afterEach(() => {
+    Global.TempNode = null;
+  });
+
+  function flowSupply(isClickButton: boolean): CommonModalController {
+    return modal(MODAL_TYPE.SUPPLY, {
+      isClickButton,
+      allowBeginBuff: true,
+      health: { point: 2, total: 30 },
+      countdownMillisForAllHp: { leftSecond: 250 },
+    });
+  }
+
+  function watched(position = 961): void {
+    ad.listener({ position, currentPosition: position, status: 9 });
+    vt.advance(0.2);
+  }
+
+  const buffPosts = () => http.sent.filter((s) => s.req.url.endsWith("watchAdVideo/beginBuff"));
+  const results = () =>
+    tracks.filter((t) => t.eventName === "Infinite_life").map((t) => t.props.is_infinite_suc);
+
+  it("in the flow layout closes, hides the overlay and starts the level", async () => {
+    const { Node: NodeClass } = await import("../../engine/Node");
+    const { Component } = await import("../../engine/Component");
+    class TempNodeController extends Component {
+      static override className = "TempNodeController";
+      hidden = 0;
+      hideNode(): void {
+        this.hidden++;
+      }
+    }
+    class LevelRootController extends Component {
+      static override className = "LevelRootController";
+      starts: unknown[] = [];
+      clickStartGameButton(e: unknown, o: unknown): void {
+        this.starts.push([e, o]);
+      }
+    }
+    const temp = new NodeClass("TempNode");
+    const overlay = temp.addComponent(TempNodeController);
+    Global.TempNode = temp;
+    const home = new NodeClass("GameCenterRoot");
+    const levelRoot = new NodeClass("LevelRoot");
+    home.addChild(levelRoot);
+    const root = levelRoot.addComponent(LevelRootController);
+    Global.GameCenterRoot = home;
+    const m = flowSupply(false);
+    m.clickInfiniteHp();
+    expect(tracks.find((t) => t.eventName === "AppDialogClick")?.props).toEqual({
+      dialog_name: 9,
+      ck_module: "30分钟无限生命",
+    });
+    watched(960);
+    expect(buffPosts()).toEqual([]);
+    watched();
+    http.replyTo("watchAdVideo/beginBuff", {
+      code: 0,
+      data: { healthPoint: { countdownSecondsForBuff: 1800 } },
+    });
+    expect(m.alive).toBe(false);
+    expect(m.data.allowBeginBuff).toBe(false);
+    expect(Global.countdownSecondsForBuff).toBe(1800);
+    expect(overlay.hidden).toBe(1);
+    expect(root.starts).toEqual([[null, { name: "suppy_health" }]]);
+    expect(results()).toEqual([true]);
+  });
+
+  it.each([
+    ["a refusal", { code: 3, message: "今日已领取" }, "今日已领取"],
+    ["a refusal without message", { code: 3 }, "网络出错~"],
+    ["a network failure", null, "网络出错~"],
+  ])("%s toasts, reports false and leaves the dialog as it was", (_name, answer, toast) => {
+    const m = flowSupply(true);
+    m.clickInfiniteHp();
+    watched();
+    if (answer) http.replyTo("watchAdVideo/beginBuff", answer);
+    else http.errorOn("watchAdVideo/beginBuff");
+    expect(toasts).toEqual([toast]);
+    expect(results()).toEqual([false]);
+    expect(m.alive).toBe(true);
+    expect(m.data.allowBeginBuff).toBe(true);
+    expect(Global.countdownSecondsForBuff).toBe(0);
+    expect(m.part("frame/content/supply/bar")?.active).toBe(true);
+  });
+
+  it("a dialog closed during the 100 ms asks for nothing", () => {
+    const m = flowSupply(true);
+    m.clickInfiniteHp();
+    ad.listener({ position: 961, currentPosition: 961, status: 9 });
+    m.close();
+    vt.advance(0.2);
+    expect(buffPosts()).toEqual([]);
+  });
+});
+
 describe("pause", () => {
   it.each([
     [1.5, 2],
