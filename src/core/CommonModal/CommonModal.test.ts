@@ -111,6 +111,23 @@ describe("the frame", () => {
     expect(seen).toEqual([true]);
   });
 
+  it.each([
+    ["BEGIN", MODAL_TYPE.BEGIN, false],
+    ["EXIT", MODAL_TYPE.EXIT, true],
+  ])("closing %s leaves the begin guard set: %s; the tip goes and only a click sounds", (_n, kind, held) => {
+    const clicks = vi.fn();
+    Global.audioUtils = { playClick: clicks };
+    const hideTip = vi.spyOn(Global, "hideAutoUseTip");
+    TempParm.setDelay("hasOpenBegin", 10);
+    modal(kind).close();
+    expect(TempParm.getDelay("hasOpenBegin")).toBe(held);
+    expect(hideTip).toHaveBeenCalledTimes(1);
+    expect(clicks).not.toHaveBeenCalled();
+    modal(kind).close({ type: "click" });
+    expect(clicks).toHaveBeenCalledTimes(1);
+    Global.audioUtils = null;
+  });
+
   it("sends one close event for every call of close, even on a dialog already gone", () => {
     const m = modal(MODAL_TYPE.EXIT);
     m.close();
