@@ -12,6 +12,7 @@ import { defaultEnvConf, LocalData } from "../Data/LocalData";
 import { EventBus } from "../EventBus/EventBus";
 import { Global } from "../Global";
 import type { PropOffer } from "../GlobalTypes";
+import { PROPS } from "../PropConst";
 import { TempParm } from "../TempParm";
 import { FakeHttp } from "../testing/FakeHttp";
 import { getFrame, getText } from "../UIManager/PageLayout";
@@ -421,6 +422,29 @@ describe("the free-prop guide", () => {
     const high = beginWith([offer(7, 0, 1)]);
     await settle();
     expect(guideShown(high)).toBe(false);
+  });
+
+  it("in the retry panel the copy's tap uses the prop and reports the retried level", async () => {
+    Global.set("serviceCurrentLevelId", 3);
+    const o = offer(7, 0, 1);
+    const m = modal(MODAL_TYPE.GAME_OVER, {
+      subType: SUBTYPE[4].RETRY,
+      levelModel: { levelModel: { level: 7, propList: [o] } },
+    });
+    await settle();
+    expect(guideShown(m)).toBe(true);
+    expect(getText(items(m, "gameover")[0].getChildByName("label"))).toBe("可使用");
+    expect(tracks.find((t) => t.eventName === "tool_lock_guide")?.props.guide_level_id).toBe(7);
+    vt.advance(0.6);
+    vt.tap(m.guideCopy as Node);
+    expect(o.select).toBe(true);
+    expect(guideShown(m)).toBe(false);
+    expect(m.guideCopy).toBeNull();
+    expect(tracks.find((t) => t.props.activity_state === "点击道具")?.props).toEqual({
+      activity_state: "点击道具",
+      tool_name: PROPS[7].text,
+      level_now: 7,
+    });
   });
 
   it("a copy due after the dialog was closed is not made", async () => {
