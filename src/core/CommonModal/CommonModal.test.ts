@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import type { Node } from "../../engine/Node";
 import { setPlatform } from "../../engine/platform";
 import { MemoryStorage } from "../../engine/storage";
@@ -118,6 +118,9 @@ describe("the frame", () => {
   ])("closing %s leaves the begin guard set: %s; the tip goes and only a click sounds", (_n, kind, held) => {
     const clicks = vi.fn();
     Global.audioUtils = { playClick: clicks };
+    onTestFinished(() => {
+      Global.audioUtils = null;
+    });
     const hideTip = vi.spyOn(Global, "hideAutoUseTip");
     TempParm.setDelay("hasOpenBegin", 10);
     modal(kind).close();
@@ -126,7 +129,6 @@ describe("the frame", () => {
     expect(clicks).not.toHaveBeenCalled();
     modal(kind).close({ type: "click" });
     expect(clicks).toHaveBeenCalledTimes(1);
-    Global.audioUtils = null;
   });
 
   it("sends one close event for every call of close, even on a dialog already gone", () => {
