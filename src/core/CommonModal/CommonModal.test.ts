@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import type { Node } from "../../engine/Node";
 import { setPlatform } from "../../engine/platform";
 import { MemoryStorage } from "../../engine/storage";
 import { VirtualTime } from "../../engine/VirtualTime";
+import { RICH_IMAGE_NAME, RichText } from "../../engine/widgets/RichText";
 import { BUTTON, MODAL_TYPE, SUBTYPE } from "../CommonModalConst";
 import { installCoreScreens } from "../CoreScreens";
 import { CLOSE_AD, resetCoreSeam, setCoreSeam, type TrackEvent } from "../CoreSeam";
@@ -11,6 +12,7 @@ import { defaultEnvConf, LocalData } from "../Data/LocalData";
 import { EventBus } from "../EventBus/EventBus";
 import { Global } from "../Global";
 import type { PropOffer } from "../GlobalTypes";
+import { PROPS } from "../PropConst";
 import { TempParm } from "../TempParm";
 import { FakeHttp } from "../testing/FakeHttp";
 import { getFrame, getText } from "../UIManager/PageLayout";
@@ -110,6 +112,25 @@ describe("the frame", () => {
     expect(seen).toEqual([true]);
   });
 
+  it.each([
+    ["BEGIN", MODAL_TYPE.BEGIN, false],
+    ["EXIT", MODAL_TYPE.EXIT, true],
+  ])("closing %s leaves the begin guard set: %s; the tip goes and only a click sounds", (_n, kind, held) => {
+    const clicks = vi.fn();
+    Global.audioUtils = { playClick: clicks };
+    onTestFinished(() => {
+      Global.audioUtils = null;
+    });
+    const hideTip = vi.spyOn(Global, "hideAutoUseTip");
+    TempParm.setDelay("hasOpenBegin", 10);
+    modal(kind).close();
+    expect(TempParm.getDelay("hasOpenBegin")).toBe(held);
+    expect(hideTip).toHaveBeenCalledTimes(1);
+    expect(clicks).not.toHaveBeenCalled();
+    modal(kind).close({ type: "click" });
+    expect(clicks).toHaveBeenCalledTimes(1);
+  });
+
   it("sends one close event for every call of close, even on a dialog already gone", () => {
     const m = modal(MODAL_TYPE.EXIT);
     m.close();
@@ -128,10 +149,18 @@ describe("the frame", () => {
     expect(double.alive).toBe(true);
   });
 
-  it("shows a title as plain text, whatever tags it carries", () => {
-    const m = modal(MODAL_TYPE.EXIT, { title: "<img src='x'/><color=#f00>红</color>" });
-    expect(m.title).not.toContain("<img");
-    expect(m.title).toContain("&lt;img");
+  it.each([
+    ["the title", MODAL_TYPE.EXIT, "title", "frame/ribbon/title"],
+    ["the exit tip", MODAL_TYPE.EXIT, "subTitle", "frame/content/exit/tip"],
+    ["the game-over tip", MODAL_TYPE.GAME_OVER, "subTitle", "frame/content/gameover/tip"],
+  ])("shows %s as written, whatever tags it carries", (_name, kind, field, path) => {
+    const text = "<img src='x'/><color=#f00>红</color> A&B <br/>";
+    const m = modal(kind, { [field]: text, subType: 1 });
+    const node = m.part(path) as Node;
+    // What the player reads: the word joiner is invisible, and a long tip wraps.
+    const shown = node.getComponent(RichText)?.plainText.replace(/[\u2060\n]/g, "");
+    expect(shown).toBe(text);
+    expect(node.children.filter((c) => c.name === RICH_IMAGE_NAME)).toEqual([]);
   });
 
   it("the no-network panel has its own title and button", () => {
@@ -286,6 +315,73 @@ describe("the begin panel", () => {
   });
 });
 
+describe("a purchase by video", () => {
+  beforeEach(() => {
+    Global.set("maxCurrentLevelId", 9);
+    Global.set("serviceCurrentLevelId", 60);
+    Global.set("gameIndex", { healthPoint: { point: 20 } });
+  });
+
+  const receives = () => http.sent.filter((s) => s.req.url.endsWith("props/receive"));
+
+  it("in the retry panel plays at 1108, selects the prop and calls no hook", async () => {
+    const placements: number[] = [];
+    setCoreSeam({
+      loadAd: (position, listener) => {
+        placements.push(position);
+        listener({ position, currentPosition: position, status: CLOSE_AD });
+      },
+    });
+    const hook = vi.fn();
+    const o = offer(7, 0, 1);
+    const m = modal(MODAL_TYPE.GAME_OVER, {
+      subType: SUBTYPE[4].RETRY,
+      levelModel: { levelModel: { level: 7, propList: [o], onPropItemChange: hook } },
+    });
+    await settle();
+    vt.tap(items(m, "gameover")[0]);
+    await settle();
+    vt.advance(0.2);
+    http.replyTo("props/receive", { code: 0, data: {} });
+    await settle();
+    expect(placements).toEqual([1108]);
+    expect(o).toMatchObject({ propNum: 1, select: true });
+    expect(TempParm.get("selectProps")).toEqual({ 0: true });
+    expect(hook).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["does not load", 2],
+    ["does not show", 5],
+  ])("a video that %s asks the server for nothing", async (_name, status) => {
+    setCoreSeam({
+      loadAd: (position, listener) => listener({ position, currentPosition: position, status }),
+    });
+    const o = offer(6, 0, 1);
+    const m = beginWith([o]);
+    await settle();
+    vt.tap(items(m)[0]);
+    await settle();
+    vt.advance(1);
+    expect(receives()).toEqual([]);
+    expect(o).toMatchObject({ propNum: 0, select: false });
+  });
+
+  it("a network failure toasts 领取失败~ and leaves the item", async () => {
+    const o = offer(6, 0, 1);
+    const m = beginWith([o]);
+    await settle();
+    vt.tap(items(m)[0]);
+    await settle();
+    vt.advance(0.2);
+    http.errorOn("props/receive");
+    await settle();
+    expect(toasts).toEqual(["领取失败~"]);
+    expect(o).toMatchObject({ propNum: 0, select: false });
+    expect(getText(items(m)[0].getChildByName("label"))).toBe("免费");
+  });
+});
+
 describe("the free-prop guide", () => {
   beforeEach(() => {
     Global.set("maxCurrentLevelId", 9);
@@ -328,6 +424,29 @@ describe("the free-prop guide", () => {
     const high = beginWith([offer(7, 0, 1)]);
     await settle();
     expect(guideShown(high)).toBe(false);
+  });
+
+  it("in the retry panel the copy's tap uses the prop and reports the retried level", async () => {
+    Global.set("serviceCurrentLevelId", 3);
+    const o = offer(7, 0, 1);
+    const m = modal(MODAL_TYPE.GAME_OVER, {
+      subType: SUBTYPE[4].RETRY,
+      levelModel: { levelModel: { level: 7, propList: [o] } },
+    });
+    await settle();
+    expect(guideShown(m)).toBe(true);
+    expect(getText(items(m, "gameover")[0].getChildByName("label"))).toBe("可使用");
+    expect(tracks.find((t) => t.eventName === "tool_lock_guide")?.props.guide_level_id).toBe(7);
+    vt.advance(0.6);
+    vt.tap(m.guideCopy as Node);
+    expect(o.select).toBe(true);
+    expect(guideShown(m)).toBe(false);
+    expect(m.guideCopy).toBeNull();
+    expect(tracks.find((t) => t.props.activity_state === "点击道具")?.props).toEqual({
+      activity_state: "点击道具",
+      tool_name: PROPS[7].text,
+      level_now: 7,
+    });
   });
 
   it("a copy due after the dialog was closed is not made", async () => {
@@ -568,6 +687,115 @@ describe("health supply", () => {
     expect(heard).toEqual([{ healthPoint: { point: 12, countdownSecondsForBuff: 1800 } }]);
     expect(tracks.find((t) => t.eventName === "Infinite_life")?.props).toEqual({ is_infinite_suc: true });
     ClientEvent.off("tempGameIndex", onTemp);
+  });
+});
+
+describe("unlimited health, its other ways", () => {
+  type Listener = (e: { position: number; currentPosition: number; status: number }) => void;
+  const ad: { listener: Listener } = { listener: () => {} };
+
+  beforeEach(async () => {
+    const { AdUtil } = await import("../../sdk/AD/AdUtil");
+    vi.spyOn(AdUtil, "loadAd").mockImplementation((_p, listener) => {
+      ad.listener = listener as Listener;
+      return undefined;
+    });
+    vi.spyOn(AdUtil, "isViewFinished").mockImplementation((e) => Number(e?.status) === 9);
+  });
+
+  afterEach(() => {
+    Global.TempNode = null;
+  });
+
+  function flowSupply(isClickButton: boolean): CommonModalController {
+    return modal(MODAL_TYPE.SUPPLY, {
+      isClickButton,
+      allowBeginBuff: true,
+      health: { point: 2, total: 30 },
+      countdownMillisForAllHp: { leftSecond: 250 },
+    });
+  }
+
+  function watched(position = 961): void {
+    ad.listener({ position, currentPosition: position, status: 9 });
+    vt.advance(0.2);
+  }
+
+  const buffPosts = () => http.sent.filter((s) => s.req.url.endsWith("watchAdVideo/beginBuff"));
+  const results = () =>
+    tracks.filter((t) => t.eventName === "Infinite_life").map((t) => t.props.is_infinite_suc);
+
+  it("in the flow layout closes, hides the overlay and starts the level", async () => {
+    const { Node: NodeClass } = await import("../../engine/Node");
+    const { Component } = await import("../../engine/Component");
+    class TempNodeController extends Component {
+      static override className = "TempNodeController";
+      hidden = 0;
+      hideNode(): void {
+        this.hidden++;
+      }
+    }
+    class LevelRootController extends Component {
+      static override className = "LevelRootController";
+      starts: unknown[] = [];
+      clickStartGameButton(e: unknown, o: unknown): void {
+        this.starts.push([e, o]);
+      }
+    }
+    const temp = new NodeClass("TempNode");
+    const overlay = temp.addComponent(TempNodeController);
+    Global.TempNode = temp;
+    const home = new NodeClass("GameCenterRoot");
+    const levelRoot = new NodeClass("LevelRoot");
+    home.addChild(levelRoot);
+    const root = levelRoot.addComponent(LevelRootController);
+    Global.GameCenterRoot = home;
+    const m = flowSupply(false);
+    m.clickInfiniteHp();
+    expect(tracks.find((t) => t.eventName === "AppDialogClick")?.props).toEqual({
+      dialog_name: 9,
+      ck_module: "30分钟无限生命",
+    });
+    watched(960);
+    expect(buffPosts()).toEqual([]);
+    watched();
+    http.replyTo("watchAdVideo/beginBuff", {
+      code: 0,
+      data: { healthPoint: { countdownSecondsForBuff: 1800 } },
+    });
+    expect(m.alive).toBe(false);
+    expect(m.data.allowBeginBuff).toBe(false);
+    expect(Global.countdownSecondsForBuff).toBe(1800);
+    expect(overlay.hidden).toBe(1);
+    expect(root.starts).toEqual([[null, { name: "suppy_health" }]]);
+    expect(results()).toEqual([true]);
+  });
+
+  it.each([
+    ["a refusal", { code: 3, message: "今日已领取" }, "今日已领取"],
+    ["a refusal without message", { code: 3 }, "网络出错~"],
+    ["a network failure", null, "网络出错~"],
+  ])("%s toasts, reports false and leaves the dialog as it was", (_name, answer, toast) => {
+    const m = flowSupply(true);
+    m.clickInfiniteHp();
+    watched();
+    if (answer) http.replyTo("watchAdVideo/beginBuff", answer);
+    else http.errorOn("watchAdVideo/beginBuff");
+    expect(toasts).toEqual([toast]);
+    expect(results()).toEqual([false]);
+    expect(m.alive).toBe(true);
+    expect(m.data.allowBeginBuff).toBe(true);
+    expect(Global.countdownSecondsForBuff).toBe(0);
+    expect(m.part("frame/content/supply/bar")?.active).toBe(true);
+  });
+
+  it("a dialog closed during the 100 ms asks for nothing", () => {
+    const m = flowSupply(true);
+    m.clickInfiniteHp();
+    ad.listener({ position: 961, currentPosition: 961, status: 9 });
+    m.close();
+    vt.advance(0.2);
+    expect(buffPosts()).toEqual([]);
   });
 });
 

@@ -64,12 +64,13 @@ export interface CommonModalData {
   [field: string]: unknown;
 }
 
-/** Escapes a text for rich text, so it can add no tags or pictures. */
+/**
+ * Makes a text safe for rich text: it can open no tag or picture, yet reads as written. Our
+ * rich text knows no entities, so "&lt;" would show as such; an invisible word joiner after
+ * each "<" keeps it from starting a tag instead.
+ */
 export function escapeRich(text: unknown): string {
-  return String(text ?? "")
-    .replace(/&/g, "&amp;")
-    .replace(/</g, "&lt;")
-    .replace(/>/g, "&gt;");
+  return String(text ?? "").replace(/</g, "<\u2060");
 }
 
 interface AudioLike {
