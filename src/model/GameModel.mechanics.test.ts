@@ -297,6 +297,22 @@ describe("troublemakers", () => {
     expect(model.score).toBe(0);
   });
 
+  it.each([
+    ["kind 127 takes its free neighbour", 127, "R", 2, 1],
+    ["kind 128 with a free neighbour takes a plain piece elsewhere instead", 128, "R", 8, 8],
+    ["kind 129 with a free neighbour takes a plain piece elsewhere instead", 129, "R", 8, 8],
+    ["kind 129 without a free neighbour stays, though a plain piece stands elsewhere", 129, "B", 1, 1],
+  ])("%s", (_name, kind, neighbour, x, y) => {
+    const rows = ["BBBBBBB2", ...Array(6).fill("BBBBBBBB"), `T${neighbour}BBBBBB`];
+    // Every draw lands on the top-right square.
+    const { model, board } = makeModel({ board: rows, legend: { T: [kind] } }, { random: () => 0.885 });
+    const m = at(model, 1, 1);
+    if (kind === 128) m.level = 1;
+    model.marplotAction(0);
+    expect(model.cells[y][x]).toBe(m);
+    expect(board.callsOf("checkIsRecoverMarplot").length).toBe(kind === 128 ? 1 : 0);
+  });
+
   it("a troublemaker boxed in stays and is armed again", () => {
     const { model } = makeModel({
       board: put(put(put(put(PLAIN, 4, 4, "M"), 3, 4, "B"), 5, 4, "B"), 4, 3, "B").map((r, i) =>
