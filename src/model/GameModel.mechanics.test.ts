@@ -111,6 +111,40 @@ describe("surprise boxes", () => {
     expect(model.score).toBe(500);
   });
 
+  it("turns the target into each kind of content; only a row, column or area special refreshes it and costs time", () => {
+    const drop = (id: number) => {
+      const { model, board } = makeModel(
+        {
+          board: put(PLAIN, 1, 1, "S"),
+          surprise: { surpriseNum: 1, surpriseFalls: [{ id, percent: 100 }] },
+        },
+        { random: queuedRandom([0.5, ...square(5, 5)], () => 0.5) },
+      );
+      const target = at(model, 5, 5);
+      at(model, 1, 1).hasSurprise = true;
+      at(model, 1, 1).level = 1;
+      model.surpriseBoxCrush(1);
+      const { type, status, id: newId, level, topHanderType, topHanderLevel } = target;
+      const refresh = board.callsOf("updateBg").map((c) => [c.args[1], c.args[2]]);
+      return {
+        model: { type, status, id: newId, level, topHanderType, topHanderLevel },
+        refresh,
+        time: model.curTime,
+      };
+    };
+    const iron = drop(111);
+    const wooden = drop(105);
+    const column = drop(302);
+    const bomb = drop(304);
+    expect(iron.model).toMatchObject({ type: 5, status: 0, topHanderType: 2, topHanderLevel: 2 });
+    expect(wooden.model).toMatchObject({ type: 11, status: "box", id: 104, level: 2 });
+    expect(column.model).toMatchObject({ type: 1, status: "column", id: 302 });
+    expect(bomb.model).toMatchObject({ type: 10, status: "bird", id: 304 });
+    expect([iron.refresh, wooden.refresh, column.refresh, bomb.refresh]).toEqual([[], [], [[0.7, true]], []]);
+    expect([wooden.time, bomb.time]).toEqual([iron.time, iron.time]);
+    expect(column.time - iron.time).toBeCloseTo(1, 10);
+  });
+
   it("opens in the second phase of the move that made it ready and drops a wrapped special by default", () => {
     const rows = put(put(put(put(put(PLAIN, 2, 2, "S"), 1, 1, "3"), 2, 1, "3"), 3, 1, "5"), 4, 1, "3");
     const { model, board } = makeModel({ board: rows, falls: [7, 8, 9, 1, 2, 6] }, { seed: 6 });
