@@ -123,6 +123,20 @@ describe("blast cycles", () => {
     expect(model.score).toBe(600 + 20 * crushed.length * 2.5);
   });
 
+  it("lets a new move queue a beam where a blast after the last move's waves queued one", () => {
+    const { model } = makeModel({ board: put(PLAIN, 4, 4, "R") });
+    // A blast of a cascade that runs after the wave loop, as the hats, troublemakers and second phase do.
+    model.processBomb([at(model, 4, 4)], 1);
+    model.down2();
+    const special = at(model, 4, 4);
+    special.status = "line";
+    special.propStatus = "common";
+    model.doubleSelectCell({ x: 4, y: 4 });
+    expect(model.effectsQueue.filter((e) => e.action === "rowBomb").map((e) => e.pos)).toEqual([
+      { x: 4, y: 4 },
+    ]);
+  });
+
   it("stops after 50 cycles", () => {
     class Endless extends GameModel {
       fired = 0;

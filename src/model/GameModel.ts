@@ -519,6 +519,8 @@ export class GameModel {
   private beginAction(): void {
     this.newChangeList();
     this.effectsQueue = [];
+    // Blasts after the wave loop (hats, troublemakers, the second phase) leave beam keys behind.
+    this.tntArr.clear();
     this.otherModels = [];
     this.curTime = 0;
     this.resetStep();
@@ -1136,6 +1138,7 @@ export class GameModel {
     if (!(steps > 0)) return [[], []];
     this.newChangeList();
     this.effectsQueue = [];
+    this.tntArr.clear();
     this.otherModels = [];
     const r = this.services.random;
     const pool: CellModel[] = [];
