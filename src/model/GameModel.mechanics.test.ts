@@ -251,6 +251,19 @@ describe("gorilla cages", () => {
     ).toBeGreaterThan(50);
   });
 
+  it("a hammer on a cage's last whole fence piece clears the board in the prop's first wave", () => {
+    const rows = put(put(put(put(PLAIN, 1, 8, "P"), 2, 8, "Q"), 1, 7, "T"), 2, 7, "U");
+    const { model } = makeModel({ board: rows, legend: { P: [123], Q: [124], T: [125], U: [126] } });
+    for (const p of GameModelCtrl.pongoArr[0].slice(0, 3)) {
+      p.broken = true;
+      at(model, p.x, p.y).level = 1;
+    }
+    const far = at(model, 8, 1);
+    model.selectPropCell(8, { x: 2, y: 7 });
+    // The opened piece fires with the prop's own blasts, one DIE after the hit.
+    expect(far.cmd.find((c) => c.action === "toDie")?.playTime).toBeCloseTo(0.2, 10);
+  });
+
   it("opens a second cage at once when the level's goals are already met", () => {
     const cage = put(put(put(put(PLAIN, 1, 8, "P"), 2, 8, "Q"), 1, 7, "T"), 2, 7, "U");
     const rows = put(put(put(put(cage, 5, 8, "P"), 6, 8, "Q"), 5, 7, "T"), 6, 7, "U");
