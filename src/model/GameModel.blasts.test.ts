@@ -123,6 +123,20 @@ describe("blast cycles", () => {
     expect(model.score).toBe(600 + 20 * crushed.length * 2.5);
   });
 
+  it("lets a new move queue a beam where a blast after the last move's waves queued one", () => {
+    const { model } = makeModel({ board: put(PLAIN, 4, 4, "R") });
+    // A blast of a cascade that runs after the wave loop, as the hats, troublemakers and second phase do.
+    model.processBomb([at(model, 4, 4)], 1);
+    model.down2();
+    const special = at(model, 4, 4);
+    special.status = "line";
+    special.propStatus = "common";
+    model.doubleSelectCell({ x: 4, y: 4 });
+    expect(model.effectsQueue.filter((e) => e.action === "rowBomb").map((e) => e.pos)).toEqual([
+      { x: 4, y: 4 },
+    ]);
+  });
+
   it("stops after 50 cycles", () => {
     class Endless extends GameModel {
       fired = 0;
@@ -199,6 +213,41 @@ describe("swap combinations", () => {
     model.swapCombination({ x: 4, y: 4 }, { x: 5, y: 4 }, sources);
     expect(model.score).toBe(bonus);
     expect(sources.slice(-2)).toEqual(pair);
+  });
+
+  it.each([
+    ["a level row special moved onto a plain piece", "R", "1", false, "P", 500],
+    ["a plain piece moved onto a level column special", "1", "K", false, "Q", 500],
+    ["a water drop moved onto a plain piece", "W", "1", false, "P", 0],
+    ["a match-made row special moved onto a plain piece", "R", "1", true, "none", 0],
+  ])("%s: source %s, score %s", (_name, a, b, matchMade, source, score) => {
+    const { model, board } = makeModel({ board: put(put(PLAIN, 4, 4, a), 5, 4, b) });
+    const p = at(model, 4, 4);
+    const q = at(model, 5, 4);
+    if (matchMade) p.propStatus = "animalline";
+    const lone = source === "P" ? p : source === "Q" ? q : null;
+    const sources: CellModel[] = [];
+    model.swapCombination({ x: 4, y: 4 }, { x: 5, y: 4 }, sources);
+    board.clock.advance(1000);
+    expect(sources).toEqual(lone ? [lone] : []);
+    expect(model.score).toBe(score);
+    const popups = board.callsOf("playScoreEffect").map((c) => c.args);
+    const expected = lone && score ? [[lone.type, score, { x: (lone.x - 0.5) * 82, y: 287 }, 1]] : [];
+    expect(popups).toEqual(expected);
+  });
+
+  it("an area special with a row special swapped upright clears the four rows around the higher one", () => {
+    const { model, board } = makeModel({ board: put(put(PLAIN, 4, 4, "X"), 4, 5, "R") });
+    const sources: CellModel[] = [];
+    model.swapCombination({ x: 4, y: 5 }, { x: 4, y: 4 }, sources);
+    expect(
+      model.effectsQueue.filter((e) => e.action !== "crush").map((e) => [e.action, e.pos.x, e.pos.y]),
+    ).toEqual([3, 4, 5, 6].map((y) => ["rowBomb", 9, y]));
+    for (let y = 1; y <= 8; y++)
+      for (let x = 1; x <= 8; x++) expect(model.cells[y][x] === null).toBe(y >= 3 && y <= 6);
+    expect(model.score).toBe(3500);
+    board.clock.advance(1000);
+    expect(board.callsOf("playScoreEffect").filter((c) => c.args[1] === 3500)).toEqual([]);
   });
 
   it("an area special with a column special swapped sideways clears four columns with effects above the board", () => {

@@ -111,6 +111,40 @@ describe("surprise boxes", () => {
     expect(model.score).toBe(500);
   });
 
+  it("turns the target into each kind of content; only a row, column or area special refreshes it and costs time", () => {
+    const drop = (id: number) => {
+      const { model, board } = makeModel(
+        {
+          board: put(PLAIN, 1, 1, "S"),
+          surprise: { surpriseNum: 1, surpriseFalls: [{ id, percent: 100 }] },
+        },
+        { random: queuedRandom([0.5, ...square(5, 5)], () => 0.5) },
+      );
+      const target = at(model, 5, 5);
+      at(model, 1, 1).hasSurprise = true;
+      at(model, 1, 1).level = 1;
+      model.surpriseBoxCrush(1);
+      const { type, status, id: newId, level, topHanderType, topHanderLevel } = target;
+      const refresh = board.callsOf("updateBg").map((c) => [c.args[1], c.args[2]]);
+      return {
+        model: { type, status, id: newId, level, topHanderType, topHanderLevel },
+        refresh,
+        time: model.curTime,
+      };
+    };
+    const iron = drop(111);
+    const wooden = drop(105);
+    const column = drop(302);
+    const bomb = drop(304);
+    expect(iron.model).toMatchObject({ type: 5, status: 0, topHanderType: 2, topHanderLevel: 2 });
+    expect(wooden.model).toMatchObject({ type: 11, status: "box", id: 104, level: 2 });
+    expect(column.model).toMatchObject({ type: 1, status: "column", id: 302 });
+    expect(bomb.model).toMatchObject({ type: 10, status: "bird", id: 304 });
+    expect([iron.refresh, wooden.refresh, column.refresh, bomb.refresh]).toEqual([[], [], [[0.7, true]], []]);
+    expect([wooden.time, bomb.time]).toEqual([iron.time, iron.time]);
+    expect(column.time - iron.time).toBeCloseTo(1, 10);
+  });
+
   it("opens in the second phase of the move that made it ready and drops a wrapped special by default", () => {
     const rows = put(put(put(put(put(PLAIN, 2, 2, "S"), 1, 1, "3"), 2, 1, "3"), 3, 1, "5"), 4, 1, "3");
     const { model, board } = makeModel({ board: rows, falls: [7, 8, 9, 1, 2, 6] }, { seed: 6 });
@@ -217,6 +251,19 @@ describe("gorilla cages", () => {
     ).toBeGreaterThan(50);
   });
 
+  it("a hammer on a cage's last whole fence piece clears the board in the prop's first wave", () => {
+    const rows = put(put(put(put(PLAIN, 1, 8, "P"), 2, 8, "Q"), 1, 7, "T"), 2, 7, "U");
+    const { model } = makeModel({ board: rows, legend: { P: [123], Q: [124], T: [125], U: [126] } });
+    for (const p of GameModelCtrl.pongoArr[0].slice(0, 3)) {
+      p.broken = true;
+      at(model, p.x, p.y).level = 1;
+    }
+    const far = at(model, 8, 1);
+    model.selectPropCell(8, { x: 2, y: 7 });
+    // The opened piece fires with the prop's own blasts, one DIE after the hit.
+    expect(far.cmd.find((c) => c.action === "toDie")?.playTime).toBeCloseTo(0.2, 10);
+  });
+
   it("opens a second cage at once when the level's goals are already met", () => {
     const cage = put(put(put(put(PLAIN, 1, 8, "P"), 2, 8, "Q"), 1, 7, "T"), 2, 7, "U");
     const rows = put(put(put(put(cage, 5, 8, "P"), 6, 8, "Q"), 5, 7, "T"), 6, 7, "U");
@@ -295,6 +342,22 @@ describe("troublemakers", () => {
     expect(piece.cmd[0].playTime).toBeCloseTo(0.5, 10);
     expect([first.isCanMarplotAction(), second.isCanMarplotAction()]).toEqual([true, true]);
     expect(model.score).toBe(0);
+  });
+
+  it.each([
+    ["kind 127 takes its free neighbour", 127, "R", 2, 1],
+    ["kind 128 with a free neighbour takes a plain piece elsewhere instead", 128, "R", 8, 8],
+    ["kind 129 with a free neighbour takes a plain piece elsewhere instead", 129, "R", 8, 8],
+    ["kind 129 without a free neighbour stays, though a plain piece stands elsewhere", 129, "B", 1, 1],
+  ])("%s", (_name, kind, neighbour, x, y) => {
+    const rows = ["BBBBBBB2", ...Array(6).fill("BBBBBBBB"), `T${neighbour}BBBBBB`];
+    // Every draw lands on the top-right square.
+    const { model, board } = makeModel({ board: rows, legend: { T: [kind] } }, { random: () => 0.885 });
+    const m = at(model, 1, 1);
+    if (kind === 128) m.level = 1;
+    model.marplotAction(0);
+    expect(model.cells[y][x]).toBe(m);
+    expect(board.callsOf("checkIsRecoverMarplot").length).toBe(kind === 128 ? 1 : 0);
   });
 
   it("a troublemaker boxed in stays and is armed again", () => {

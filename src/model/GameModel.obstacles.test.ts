@@ -134,6 +134,15 @@ describe("flames and ice boxes", () => {
     expect(model.score).toBe(20 + 500 + 500);
   });
 
+  it("marks the flame changed before the ice box that put it out, each after its own pop-up", () => {
+    const { model } = makeModel({ board: low("FI......", ".1......") });
+    const flame = at(model, 1, 2);
+    const box = at(model, 2, 2);
+    const piece = at(model, 2, 1);
+    model.crushCell(2, 1, false, 0);
+    expect(model.changeModels).toEqual([piece, flame, box]);
+  });
+
   it("asks the box's goal before the flame's when a blast takes an ice box's last layer", () => {
     const { model, board } = makeModel({
       board: low("1IF....."),

@@ -519,6 +519,8 @@ export class GameModel {
   private beginAction(): void {
     this.newChangeList();
     this.effectsQueue = [];
+    // Blasts after the wave loop (hats, troublemakers, the second phase) leave beam keys behind.
+    this.tntArr.clear();
     this.otherModels = [];
     this.curTime = 0;
     this.resetStep();
@@ -1136,6 +1138,7 @@ export class GameModel {
     if (!(steps > 0)) return [[], []];
     this.newChangeList();
     this.effectsQueue = [];
+    this.tntArr.clear();
     this.otherModels = [];
     const r = this.services.random;
     const pool: CellModel[] = [];
@@ -1286,7 +1289,6 @@ export class GameModel {
           m.hasSurprise = false;
           opened.push({ x, y });
           m.toSkipDistime(t, true);
-          this.pushToChangeModels(m);
           this.collectOrDie(m, t, wave, false);
           this.addGameScore(CRUSH_SCORE.box);
           this.playScoreEffectDelay(
@@ -1295,6 +1297,7 @@ export class GameModel {
             t,
             CELL_CRUSH_STATUS.SINGLE_CRUSH,
           );
+          this.pushToChangeModels(m);
         }
       if (opened.length > 0) this.curTime += T("SURPRISE_DIE");
       let specialDropped = false;
@@ -1622,7 +1625,6 @@ export class GameModel {
           n.boxType === CELL_BOX_TYPE.VIRUS);
       if (n.isNut() || box || (n.type === CELL_TYPE.MARPLOT && n.realId !== 129)) {
         if (!n.toStepIce(wave)) continue;
-        this.pushToChangeModels(n);
         if (n.toDistime(t)) {
           this.checkIceSurround(n);
           this.collectOrDie(n, t, wave, false);
@@ -1630,6 +1632,7 @@ export class GameModel {
         const s = CRUSH_SCORE[String(n.status)] ?? 500;
         this.addGameScore(s);
         this.playScoreEffectDelay({ x: n.x, y: n.y, type: n.type }, s, t, CELL_CRUSH_STATUS.SINGLE_CRUSH);
+        this.pushToChangeModels(n);
         continue;
       }
       if (n.isMagicHat()) {
@@ -1649,7 +1652,6 @@ export class GameModel {
     for (const [dx, dy] of NEIGHBOURS) {
       const f = this.cell(m.x + dx, m.y + dy);
       if (!f?.isFlame()) continue;
-      this.pushToChangeModels(f);
       this.collectOrDie(f, t, 0, false);
       this.addGameScore(CRUSH_SCORE.box);
       this.playScoreEffectDelay(
@@ -1658,6 +1660,7 @@ export class GameModel {
         t,
         CELL_CRUSH_STATUS.CELL_CRUSH,
       );
+      this.pushToChangeModels(f);
       return;
     }
   }
