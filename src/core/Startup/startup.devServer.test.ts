@@ -99,7 +99,7 @@ describe("start-up against the development server", () => {
     const before = (await wait(Global.getBag())).json[Number(offer.propId)]?.propNum ?? 0;
     const dialog = uitls.instantiateCommonModal(MODAL_TYPE.BEGIN, { propList: [] }) as CommonModalController;
     const reply = await wait(dialog.buyProp(Number(offer.id)));
-    expect(reply?.code).toBe(0);
+    expect(reply ? reply.code : reply).toBe(0);
     const bag =
       (reply as { data?: { propsList?: { propId: number; propNum: number }[] } }).data?.propsList ?? [];
     expect(bag.find((p) => p.propId === Number(offer.propId))?.propNum).toBe(before + 1);
