@@ -172,6 +172,21 @@ describe("re-sends", () => {
     ]);
   });
 
+  it.each(["https://api.test", "/game-api", ""])(
+    "a re-send goes to the same address with host %j",
+    (host) => {
+      setCoreSeam({ getAppHost: () => host });
+      Ajax.post(tracked("/zeb-account/api/sign/v2/checkIn", {}));
+      for (let i = 0; i < 2; i++) {
+        http.error();
+        dialogs[i]();
+      }
+      expect(http.sent.map((s) => s.req.url)).toEqual(
+        Array(3).fill(`${host}/zeb-account/api/sign/v2/checkIn`),
+      );
+    },
+  );
+
   it("wrappers go on once: a second failure of the re-send queues one more re-send", () => {
     Ajax.post(tracked("/a"));
     http.error();

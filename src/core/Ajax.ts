@@ -112,7 +112,9 @@ export const Ajax = {
   send<T = Record<string, unknown>>(req: AjaxRequest<T>): void {
     if (!req.isAddFun) installWrappers(req);
     const body = req.data ?? {};
-    if (!/^http/.test(req.url)) req.url = CoreSeam.getAppHost() + req.url;
+    // Stored back, so a re-send keeps the address; a host that is itself a path is not added again.
+    const host = CoreSeam.getAppHost();
+    if (!/^http/.test(req.url) && !(host && req.url.startsWith(host))) req.url = host + req.url;
     const headers: Record<string, string> = {
       "Content-Type": "application/json; charset=utf-8",
       "Accept-Encoding": "gzip",

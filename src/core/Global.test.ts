@@ -231,6 +231,27 @@ describe("bag and offers", () => {
     http.errorOn(STORE);
     expect(await q).toEqual([]);
   });
+
+  const refreshes = {
+    bagPropsData: [BAG, (cb: (failed?: true) => void) => Global.updateBag(cb)],
+    positionProps: [STORE, (cb: (failed?: true) => void) => Global.updatePositionProps(cb)],
+  } as const;
+
+  it.each([
+    ["bagPropsData", {}],
+    ["bagPropsData", { propsList: null }],
+    ["positionProps", {}],
+    ["positionProps", { storeProps: {} }],
+  ] as const)("a code-0 refresh of %s with data %j keeps the cache and reports a failure", (key, data) => {
+    const [path, refresh] = refreshes[key];
+    const cached = { kept: true };
+    Global.set(key, cached);
+    const failed: unknown[] = [];
+    refresh((f) => failed.push(f));
+    http.replyTo(path, { code: 0, data });
+    expect(failed).toEqual([true]);
+    expect(Global.get(key)).toBe(cached);
+  });
 });
 
 describe("health before a level", () => {

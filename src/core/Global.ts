@@ -153,13 +153,9 @@ export function checkPropList(offers: PropOffer[]): PosPropsList {
   return lists;
 }
 
-function bagFrom(list: unknown): Bag {
+function bagFrom(list: BagProp[]): Bag {
   const bag = emptyBag();
-  if (!Array.isArray(list)) {
-    console.error("背包数据格式错误");
-    return bag;
-  }
-  for (const entry of list as BagProp[]) {
+  for (const entry of list) {
     if (!isRecord(entry)) continue;
     bag.json[entry.propId] = entry;
     bag.list.push(entry);
@@ -359,7 +355,13 @@ export const Global = {
       url: URL_MY_BAG,
       onSuccess: (answer) => {
         if (answer.code !== 0) return reply(true, answer);
-        const bag = bagFrom(answer.data?.propsList);
+        const list = answer.data?.propsList;
+        if (!Array.isArray(list)) {
+          // An answer without a list says nothing of the bag: the props the player has stay shown.
+          console.error("背包数据格式错误，保留原有背包");
+          return reply(true, answer);
+        }
+        const bag = bagFrom(list);
         Global.set("bagPropsData", bag);
         reply(undefined, bag);
       },
@@ -434,8 +436,11 @@ export const Global = {
       onSuccess: (answer) => {
         if (answer.code !== 0) return reply(true, answer);
         const positions = answer.data?.storeProps?.positionProps;
-        if (isRecord(positions)) Global.set("positionProps", positions);
-        else console.error("商店位置数据缺失");
+        if (!isRecord(positions)) {
+          console.error("商店位置数据缺失");
+          return reply(true, answer);
+        }
+        Global.set("positionProps", positions);
         reply(undefined, answer);
       },
       onFail: (failure) => reply(true, failure),
