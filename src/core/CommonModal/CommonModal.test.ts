@@ -789,6 +789,19 @@ describe("unlimited health, its other ways", () => {
     expect(m.part("frame/content/supply/bar")?.active).toBe(true);
   });
 
+  it("a request whose answer was lost is sent again with the same signature, so the grant is not refused", () => {
+    const reloads: Array<() => void> = [];
+    setCoreSeam({ openNoNetworkDialog: (reload) => reloads.push(reload) });
+    const m = flowSupply(true);
+    m.clickInfiniteHp();
+    watched();
+    http.errorOn("watchAdVideo/beginBuff");
+    vt.advance(5);
+    reloads.at(-1)?.();
+    const [first, again] = buffPosts();
+    expect(again?.req.body).toBe(first.req.body);
+  });
+
   it("a dialog closed during the 100 ms asks for nothing", () => {
     const m = flowSupply(true);
     m.clickInfiniteHp();

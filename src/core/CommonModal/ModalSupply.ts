@@ -303,6 +303,9 @@ export function clickInfiniteHp(dialog: CommonModalController): void {
 function askForBuff(dialog: CommonModalController): void {
   Ajax.post<{ healthPoint?: HealthPoint }>({
     url: URL_BEGIN_BUFF,
+    // A body of our own keeps its signature on a re-send, so a grant whose answer was lost is
+    // answered again instead of refused as already claimed today.
+    data: {},
     onSuccess: (reply) => {
       if (reply?.code !== 0) {
         CoreSeam.toast(reply?.message || "网络出错~", 2.5);
