@@ -249,3 +249,22 @@ describe("timed drops", () => {
     expect(first.waterCreat_waitCreatNum).toBe(1);
   });
 });
+
+describe("timed drops of unknown elements", () => {
+  it.each([999, "abc"])("drop %s becomes a plain refill, not a hole", (elementFall) => {
+    const { model } = makeModel({
+      board: ["12......", "34......", H, H, H, H, H, H],
+      falls: [9],
+      specialDTOLists: [
+        { fallCoordinate: [1], elementFall: elementFall as number, fallNum: 2, fallSteps: 1 },
+      ],
+    });
+    const [entry] = model.specialDTOLists ?? [];
+    entry.waterCreat_waitCreatNum = 1;
+    model.cells[8][1] = null;
+    const [fresh] = model.down2();
+    expect([fresh.type, fresh.isEmpty(), fresh.canMove()]).toEqual([9, false, true]);
+    expect(model.cells[8][1]).toBe(fresh);
+    expect([entry.waterCreat_waitCreatNum, entry.waterFallNum]).toEqual([0, 1]);
+  });
+});
