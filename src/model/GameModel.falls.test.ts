@@ -268,3 +268,32 @@ describe("timed drops of unknown elements", () => {
     expect([entry.waterCreat_waitCreatNum, entry.waterFallNum]).toEqual([0, 1]);
   });
 });
+
+describe("the portal's path down the exit column", () => {
+  it.each([
+    ["a box between the free square and the door", "__B_", { x: 3, y: 3 }],
+    ["a hole and a piece between them", "_2._", { x: 3, y: 1 }],
+  ])("with %s", (_name, exitColumn, target) => {
+    const column = [...exitColumn].reverse();
+    const board = Array.from({ length: 8 }, (_v, i) => {
+      const row = 8 - i;
+      return `1.${row <= 4 ? column[row - 1] : "."}.....`;
+    });
+    const { model } = makeModel({
+      board,
+      legend: { _: [1] },
+      strips: [
+        { x: 1, y: 2, ids: ["209"] },
+        { x: 3, y: 4, ids: ["210"] },
+      ],
+      falls: [9],
+    });
+    for (let y = 1; y <= 4; y++) if (column[y - 1] === "_") model.cells[y][3] = null;
+    const traveller = at(model, 1, 2);
+    const still = model.cells[3][3];
+    expect(model.down2()).toEqual([traveller]);
+    expect(traveller.cmd.map((c) => [c.action, c.pos])).toEqual([["toPassDoor", target]]);
+    expect(model.cells[target.y][target.x]).toBe(traveller);
+    if (still && !still.isEmpty()) expect(still.cmd).toEqual([]);
+  });
+});
