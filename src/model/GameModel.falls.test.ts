@@ -169,3 +169,131 @@ describe("specials left by a match", () => {
     expect(at(model, 3, 1)).toMatchObject({ type: 10, id: 304, status: "bird", propStatus: "common" });
   });
 });
+
+describe("fall sweeps and slides", () => {
+  it.each([
+    ["passes two holes in one move", ["1", ".", ".", "_"], { x: 1, y: 1 }],
+    ["stops at a box under the hole", ["1", ".", "B", "_"], null],
+    ["falls straight without a hole", ["1", "_", "B", "2"], { x: 1, y: 3 }],
+  ])("a piece over a hole %s", (_name, column, target) => {
+    const legend = { _: [1] };
+    const board = [H, H, H, H, ...column.map((c) => c + ".......")];
+    const { model } = makeModel({ board, legend, falls: [9] });
+    for (let y = 1; y <= 4; y++) if (column[4 - y] === "_") model.cells[y][1] = null;
+    const piece = at(model, 1, 4);
+    model.down2();
+    expect(piece.cmd.map((c) => c.pos)).toEqual(target ? [target] : []);
+  });
+
+  it("leaves a slide's old square to the pieces above in the next cycle, and a shadow only under blockers", () => {
+    const board = [H, H, H, H, H, "123.....", "4B5.....", "612....."].map((r) => r.slice(0, 3) + "56565");
+    const { model } = makeModel({ board, falls: [9] });
+    model.cells[1][2] = null;
+    model.curTime = 1;
+    const slider = at(model, 1, 2);
+    const [above, shadowedByPiece, right] = [at(model, 1, 3), at(model, 2, 3), at(model, 3, 3)];
+    model.down2();
+    expect(slider.cmd).toEqual([{ action: "moveTo1", playTime: 1, keepTime: 0.1, pos: { x: 2, y: 1 } }]);
+    expect(above.cmd).toEqual([{ action: "moveTo1", playTime: 1, keepTime: 0.1, pos: { x: 1, y: 2 } }]);
+    expect([shadowedByPiece.cmd, right.cmd]).toEqual([[], []]);
+    expect(at(model, 1, 3).cmd[0]).toMatchObject({ action: "createMove", playTime: 1 });
+    expect(model.curTime).toBeCloseTo(1.2, 10);
+  });
+
+  it("does not move the timeline for a cycle of spawns alone", () => {
+    const { model } = makeModel({ board: ["1.......", H, H, H, H, H, H, H], falls: [9] });
+    model.cells[8][1] = null;
+    model.curTime = 1;
+    expect(model.down2()).toHaveLength(1);
+    expect(model.curTime).toBeCloseTo(1.1, 10);
+  });
+});
+
+describe("timed drops", () => {
+  const drops = () => ({
+    board: ["12......", "34......", H, H, H, H, H, H],
+    falls: [9],
+    specialDTOLists: [
+      { fallCoordinate: ["2"], elementFall: 402, fallNum: 5, fallSteps: 1 },
+      { fallCoordinate: [1], elementFall: 401, fallNum: 5, fallSteps: 1 },
+    ],
+  });
+  const spawnTop = (model: { cells: (CellModel | null)[][]; down2(): CellModel[] }) => {
+    model.cells[8][1] = null;
+    model.cells[8][2] = null;
+    model.down2();
+    return [at(model, 1, 8).id, at(model, 2, 8).id];
+  };
+
+  it("drops one piece per spawn into a listed column; the next entry waits for the first", () => {
+    const { model } = makeModel(drops());
+    const [first, second] = model.specialDTOLists ?? [];
+    first.waterCreat_waitCreatNum = 2;
+    second.waterCreat_waitCreatNum = 1;
+    expect(spawnTop(model)).toEqual([9, 402]);
+    expect(spawnTop(model)).toEqual([9, 402]);
+    expect(spawnTop(model)).toEqual([401, 9]);
+    expect([first, second].map((d) => [d.waterCreat_waitCreatNum, d.waterFallNum])).toEqual([
+      [0, 3],
+      [0, 4],
+    ]);
+  });
+
+  it("keeps a drop due while its columns do not spawn", () => {
+    const { model } = makeModel(drops());
+    const [first] = model.specialDTOLists ?? [];
+    first.waterCreat_waitCreatNum = 1;
+    model.cells[8][1] = null;
+    model.down2();
+    expect(at(model, 1, 8).id).toBe(9);
+    expect(first.waterCreat_waitCreatNum).toBe(1);
+  });
+});
+
+describe("timed drops of unknown elements", () => {
+  it.each([999, "abc"])("drop %s becomes a plain refill, not a hole", (elementFall) => {
+    const { model } = makeModel({
+      board: ["12......", "34......", H, H, H, H, H, H],
+      falls: [9],
+      specialDTOLists: [
+        { fallCoordinate: [1], elementFall: elementFall as number, fallNum: 2, fallSteps: 1 },
+      ],
+    });
+    const [entry] = model.specialDTOLists ?? [];
+    entry.waterCreat_waitCreatNum = 1;
+    model.cells[8][1] = null;
+    const [fresh] = model.down2();
+    expect([fresh.type, fresh.isEmpty(), fresh.canMove()]).toEqual([9, false, true]);
+    expect(model.cells[8][1]).toBe(fresh);
+    expect([entry.waterCreat_waitCreatNum, entry.waterFallNum]).toEqual([0, 1]);
+  });
+});
+
+describe("the portal's path down the exit column", () => {
+  it.each([
+    ["a box between the free square and the door", "__B_", { x: 3, y: 3 }],
+    ["a hole and a piece between them", "_2._", { x: 3, y: 1 }],
+  ])("with %s", (_name, exitColumn, target) => {
+    const column = [...exitColumn].reverse();
+    const board = Array.from({ length: 8 }, (_v, i) => {
+      const row = 8 - i;
+      return `1.${row <= 4 ? column[row - 1] : "."}.....`;
+    });
+    const { model } = makeModel({
+      board,
+      legend: { _: [1] },
+      strips: [
+        { x: 1, y: 2, ids: ["209"] },
+        { x: 3, y: 4, ids: ["210"] },
+      ],
+      falls: [9],
+    });
+    for (let y = 1; y <= 4; y++) if (column[y - 1] === "_") model.cells[y][3] = null;
+    const traveller = at(model, 1, 2);
+    const still = model.cells[3][3];
+    expect(model.down2()).toEqual([traveller]);
+    expect(traveller.cmd.map((c) => [c.action, c.pos])).toEqual([["toPassDoor", target]]);
+    expect(model.cells[target.y][target.x]).toBe(traveller);
+    if (still && !still.isEmpty()) expect(still.cmd).toEqual([]);
+  });
+});

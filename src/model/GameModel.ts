@@ -1866,9 +1866,10 @@ export class GameModel {
 
   private creatFun(row: number, column: number, moved: CellModel[], stamp: number): void {
     const special = this.getSpecialType(column);
-    const m = new CellModel();
-    if (special !== false) m.init({ state: 1, ids: [special] }, true);
-    else m.init(this.getRandomCellType());
+    let m = special !== false ? new CellModel().init({ state: 1, ids: [special] }, true) : null;
+    // A drop of an unknown element would leave a hole in the middle of play for good.
+    if (m?.isEmpty()) console.warn("定时掉落的元素无效，改为普通方块", special);
+    if (!m || m.isEmpty()) m = new CellModel().init(this.getRandomCellType());
     m.setStartXY(column, row + 1);
     m.createMove({ x: column, y: row }, this.curTime);
     this.cells[row][column] = m;

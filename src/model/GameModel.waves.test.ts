@@ -176,6 +176,21 @@ describe("frame lag", () => {
     expect(model.effectsQueue.map((e) => e.playTime)).toEqual([1, 1 + Global.FrameTime / 1000]);
   });
 
+  it("delays the crush effects and score pop-ups of a move from its 20th changed model on", () => {
+    Global.EnvConf.speed = 1;
+    const { model, board } = makeModel({
+      board: [HOLES, HOLES, HOLES, HOLES, HOLES, HOLES, HOLES, "111....."],
+    });
+    for (let i = 0; i < 18; i++) model.pushToChangeModels(new CellModel().init(1));
+    model.curTime = 0.5;
+    model.processCrush([{ x: 1, y: 1 }], 1, true);
+    const frame = Global.FrameTime / 1000;
+    const lagged = [0.5, 0.5 + frame, 0.5 + frame];
+    const crushes = model.effectsQueue.filter((e) => e.action === "crush");
+    expect(crushes.map((e) => e.playTime)).toEqual(lagged);
+    expect(board.callsOf("scheduleOnce").map((c) => c.args[0])).toEqual(lagged);
+  });
+
   it("queues a blast effect once per square and move", () => {
     const { model } = makeModel({ board: SMALL });
     model.addBomb(0, { x: 2, y: 3 }, "rowBomb");

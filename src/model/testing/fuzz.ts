@@ -80,6 +80,7 @@ export function fuzzLevel(level: GameLevel, options: FuzzOptions): FuzzReport {
         seen.add(m);
         if (m.x !== x || m.y !== y) fail(`model on (${x}, ${y}) thinks it is at (${m.x}, ${m.y})`);
         if (m.isDeath) fail(`a removed model still stands on (${x}, ${y})`);
+        if (m.cmd.length > 0) fail(`model on (${x}, ${y}) got commands but was not handed to the view`);
         if (!Number.isFinite(m.type)) fail(`model of no kind on (${x}, ${y})`);
       }
     for (const h of holes)
