@@ -46,6 +46,24 @@ describe("click guards", () => {
     clock.advance(9000);
     expect(TempParm.getDelay("hasOpenBegin")).toBe(false);
   });
+
+  it("a timer left from before a fresh run does not lift a guard of the new run", () => {
+    TempParm.setDelay("hasBeginGame", 10);
+    clock.advance(8000);
+    TempParm.reset();
+    TempParm.setDelay("hasBeginGame", 10);
+    clock.advance(2000);
+    expect(TempParm.getDelay("hasBeginGame")).toBe(true);
+    clock.advance(8000);
+    expect(TempParm.getDelay("hasBeginGame")).toBe(false);
+  });
+
+  it("are the field btnClickFuc, read and replaced by name like any other", () => {
+    TempParm.setDelay("levelItemClick", 1.5);
+    expect(TempParm.get("btnClickFuc")).toEqual({ levelItemClick: true });
+    TempParm.set("btnClickFuc", {});
+    expect(TempParm.getDelay("levelItemClick")).toBe(false);
+  });
 });
 
 describe("scratch fields", () => {

@@ -19,6 +19,8 @@ export interface TempFields {
   /** 1: the level-finish dialog opens the new-player red packet. */
   autoOpenNewRed: number;
   keepPopCalendar: boolean;
+  /** Click guard key to "guarded". */
+  btnClickFuc: Record<string, boolean>;
   [name: string]: unknown;
 }
 
@@ -38,6 +40,7 @@ function initialFields(): TempFields {
     videoSkipGift: false,
     autoOpenNewRed: 0,
     keepPopCalendar: false,
+    btnClickFuc: {},
   };
 }
 
@@ -45,8 +48,10 @@ function initialFields(): TempFields {
 export const TempParm = {
   NormalPageList,
   fields: initialFields(),
-  /** Click guard key to "guarded". */
-  btnClickFuc: {} as Record<string, boolean>,
+
+  get btnClickFuc(): Record<string, boolean> {
+    return TempParm.fields.btnClickFuc;
+  },
 
   get<K extends keyof TempFields>(name: K): TempFields[K] {
     return TempParm.fields[name];
@@ -58,9 +63,11 @@ export const TempParm = {
 
   /** Guards key for the given seconds; callers test `getDelay` first and drop the click while it holds. */
   setDelay(key: string, seconds = 2): void {
-    TempParm.btnClickFuc[key] = true;
+    // The timer lifts the guard of its own run: after a restart it must not cut a new guard short.
+    const guards = TempParm.btnClickFuc;
+    guards[key] = true;
     timers.setTimeout(() => {
-      TempParm.btnClickFuc[key] = false;
+      guards[key] = false;
     }, seconds * 1000);
   },
 
@@ -85,6 +92,5 @@ export const TempParm = {
   /** Back to the values of a fresh program load. */
   reset(): void {
     TempParm.fields = initialFields();
-    TempParm.btnClickFuc = {};
   },
 };

@@ -92,7 +92,7 @@ describe("reading back at start", () => {
     expect(LocalData.query(DataItem.nextLevelGuide)).toEqual({ 12: true });
   });
 
-  it.each(["{not json", "null", "5", '"text"'])(
+  it.each(["{not json", "null", "5", '"text"', "[1,2]"])(
     "a corrupt object entry %j gives a fresh default and a log line",
     (stored) => {
       storage.setItem("usePropGuide", stored);

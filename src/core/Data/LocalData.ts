@@ -51,7 +51,7 @@ function defaultOf<T extends DataValue>(item: DataItemRow<T>): T {
 }
 
 function isRecord(v: unknown): v is DataObject {
-  return typeof v === "object" && v !== null;
+  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 /** The stored text back to a value by the item's type; anything unreadable gives the default. */
