@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ATLAS_ART, SOUND_ART, SPRITE_ART } from "../engine/art";
 import { registerArt } from "../engine/artAssets";
 import { Node } from "../engine/Node";
@@ -9,6 +9,7 @@ import { AudioUtils } from "./AudioUtils";
 import { defaultEnvConf } from "./Data/LocalData";
 import { FrameTimeMgr } from "./FrameTimeMgr";
 import { Global } from "./Global";
+import { MovieClip } from "./MovieClip";
 
 let vt: VirtualTime;
 let rec: RecordingAudioBackend;
@@ -89,6 +90,29 @@ describe("effects", () => {
     expect((audio.player as Node).getComponent(Sprite)?.spriteFrame?.name).toMatch(/^Sprite_/);
   });
 
+  it.each<[string, (a: AudioUtils) => void, string[], string[]]>([
+    ["depth 2", (a) => a.playFantastic(2), [], []],
+    ["depth 3", (a) => a.playFantastic(3), ["Candy/nice"], []],
+    ["depth 4", (a) => a.playFantastic(4), ["Candy/nice"], []],
+    ["depth 6", (a) => a.playFantastic(6), ["Candy/perfect"], []],
+    ["depth 7", (a) => a.playFantastic(7), ["Candy/fantastic"], []],
+    ["depth 9", (a) => a.playFantastic(9), ["Candy/unbieveble"], []],
+    ["depth 12", (a) => a.playFantastic(12), ["Candy/unbieveble"], []],
+    ["bonus time", (a) => a.playBounsTime(), ["Candy/bonustime"], ["Audio/bonus_time"]],
+  ])(
+    "combo word at %s shows %j, sounding %j with the sound on and nothing with it off",
+    (_n, play, shown, heard) => {
+      const setRes = vi.spyOn(MovieClip.prototype, "setRes");
+      play(audio);
+      expect(started()).toEqual(heard);
+      Global.EnvConf.voice = 0;
+      play(audio);
+      expect(setRes.mock.calls.map((c) => c[0])).toEqual([...shown, ...shown]);
+      expect(started()).toEqual(heard);
+      setRes.mockRestore();
+    },
+  );
+
   it("tempResumeAllMusic without tempStopAllMusic leaves the switch alone", () => {
     Global.EnvConf.voice = 0;
     audio.tempResumeAllMusic();
@@ -126,6 +150,33 @@ describe("tunes", () => {
     expect(audio.gameingId).toBeNull();
     audio.replayGameMusic();
     expect(started().at(-1)).toBe("Audio/music_level");
+  });
+
+  it("resumeGameing stops every sound first, then starts the level tune only with music on", () => {
+    audio.playGameIndex();
+    audio.playClick();
+    audio.resumeGameing();
+    const stopped = rec.calls.filter((c) => c.op === "stop").length;
+    expect(stopped).toBe(2);
+    expect(started().at(-1)).toBe("Audio/music_level");
+    audio.resumeGameing();
+    expect(started().filter((c) => c === "Audio/music_level")).toHaveLength(2);
+    Global.EnvConf.music = 0;
+    audio.resumeGameing();
+    expect(audio.gameingId).toBeNull();
+    expect(started()).toHaveLength(4);
+  });
+
+  it("resumeGameIndex with music off stops the home tune; playGameing starts no second copy", () => {
+    audio.playGameIndex();
+    Global.EnvConf.music = 0;
+    audio.resumeGameIndex();
+    expect(audio.gameIndexId).toBeNull();
+    expect(rec.calls.at(-1)?.op).toBe("stop");
+    audio.playGameing();
+    audio.playGameing();
+    expect(started()).toEqual(["Audio/music_home", "Audio/music_level"]);
+    expect(audio.bgm_status).toBe(2);
   });
 
   it("slowGameing silences the level tune without stopping it", () => {

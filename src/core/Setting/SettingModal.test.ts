@@ -5,6 +5,7 @@ import { Node } from "../../engine/Node";
 import { setPlatform } from "../../engine/platform";
 import { MemoryStorage } from "../../engine/storage";
 import { VirtualTime } from "../../engine/VirtualTime";
+import { AppInfo } from "../../sdk/Config/AppInfo";
 import { OVSDK } from "../../sdk/OVSDK";
 import { installCoreScreens } from "../CoreScreens";
 import { resetCoreSeam, setCoreSeam, type TrackEvent } from "../CoreSeam";
@@ -108,6 +109,61 @@ describe("the settings page", () => {
     expect(toasts).toEqual(["已复制"]);
   });
 
+  it("labels the device id from the phone head and copies exactly it; a hot update's version shows", () => {
+    const saved = AppInfo.phead;
+    AppInfo.phead = { ...(saved ?? {}), phoneid: "dev-42" } as typeof AppInfo.phead;
+    Global.set("hotUpdateVersion", "1.0.7");
+    Global.version_code = "v2";
+    const copy = vi.spyOn(OVSDK, "copyToClipboard");
+    const page = openSettings();
+    expect(getText(page.lbId)).toBe("设备id:dev-42");
+    expect(getText(page.versionLabel)).toBe("当前游戏版本:v2  version: 1.0.7");
+    vt.tap(page.lbId as Node);
+    expect(copy).toHaveBeenCalledWith("dev-42");
+    AppInfo.phead = saved;
+    Global.set("hotUpdateVersion", "");
+  });
+
+  it.each<[string, keyof typeof OVSDK, string | null]>([
+    ["fanKui", "showCustomerService", "反馈与建议"],
+    ["zhuxiao", "cancelAccount", "用户注销"],
+    ["commom", "launchSdkSettingPage", null],
+    ["links/agreement", "launchUserProtocol", null],
+    ["links/privacy", "launchPrivacyPolicy", null],
+  ])("the %s control calls the host's %s and tracks %j", (path, op, module) => {
+    const host = vi.spyOn(OVSDK, op as "cancelAccount").mockImplementation(() => {});
+    const page = openSettings();
+    tracks = [];
+    vt.tap(page.uiBox?.getChildByPath(path) as Node);
+    expect(host).toHaveBeenCalledTimes(1);
+    expect(tracks).toEqual(
+      module
+        ? [
+            {
+              eventName: "AppDialogClick",
+              props: { dialog_page: "首页", dialog_name2: "设置弹窗", ck_module: module },
+            },
+          ]
+        : [],
+    );
+  });
+
+  it("the close control closes with the click sound; the music switch restarts or stops the home tune", () => {
+    const click = vi.fn();
+    const resume = vi.fn();
+    Global.audioUtils = { playClick: click, resumeGameIndex: resume };
+    const page = openSettings();
+    vt.tap(page.confLayout?.getChildByName("music") as Node);
+    expect(resume).toHaveBeenCalledTimes(1);
+    expect(click).toHaveBeenCalledTimes(1);
+    vt.tap(page.uiBox?.getChildByName("close") as Node);
+    vt.advance(0.6);
+    expect(page.node.active).toBe(false);
+    expect(click).toHaveBeenCalledTimes(2);
+    expect(tracks.at(-1)?.props).toMatchObject({ ck_module: "关闭", dialog_page: "首页" });
+    Global.audioUtils = null;
+  });
+
   it("the back key closes it without the click sound, tracking the close", () => {
     const page = openSettings();
     const click = vi.fn();
@@ -136,6 +192,28 @@ describe("the reminder toggle", () => {
     expect(ask).toHaveBeenCalledTimes(1);
     expect(LocalData.query(DataItem.calendarStatus)).toBe(CalendarStatus.UnpermitAndPrompt);
   });
+
+  it.each([
+    [CalendarStatus.UnpermitAndUnprompt, CalendarStatus.UnpermitAndPrompt, 1, 0],
+    [CalendarStatus.PermitAndUnprompt, CalendarStatus.PermitAndUnprompt, 0, 1],
+    [CalendarStatus.UnpermitAndPrompt, CalendarStatus.UnpermitAndPrompt, 0, 0],
+    [CalendarStatus.PermitAndPrompt, CalendarStatus.PermitAndPrompt, 0, 0],
+  ])(
+    "turned on from %d stores %d, asks permission %d and the reminder %d times, and tracks it",
+    (from, stored, asks, prompts) => {
+      LocalData.put(DataItem.calendarStatus, from);
+      const ask = vi.spyOn(OVSDK, "openCalendarPermit");
+      const prompt = vi.spyOn(OVSDK, "setCalendarPrompt");
+      const page = openSettings();
+      toggle(page).setCheck(false);
+      vt.tap(page.prompt_toggle as Node);
+      expect(toggle(page).isChecked).toBe(true);
+      expect(LocalData.query(DataItem.calendarStatus)).toBe(stored);
+      expect(ask).toHaveBeenCalledTimes(asks);
+      expect(prompt.mock.calls).toEqual(prompts ? [[true]] : []);
+      expect(tracks.at(-1)?.props.ck_module).toBe("打开通知提醒");
+    },
+  );
 
   it.each([
     [CalendarStatus.UnpermitAndPrompt, CalendarStatus.UnpermitAndUnprompt, 0],

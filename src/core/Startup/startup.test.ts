@@ -340,6 +340,8 @@ describe("host entry points", () => {
     ["0", 1],
     [2, 2],
     [undefined, 2],
+    ["", 2],
+    [null, 2],
   ])("calendarPermitStatus(%j) stores %d and always tells the screens", (status, stored) => {
     const heard = vi.fn();
     ClientEvent.on("chgCalendarPrompt", heard);
@@ -350,6 +352,21 @@ describe("host entry points", () => {
   });
 
   it("every entry point is installed on the global object", () => {
+    expect(Object.keys(hostEntryPoints).sort()).toEqual(
+      [
+        "onGamePause",
+        "onGameResume",
+        "backFromIdiomAnswer",
+        "pauseGameMusic",
+        "replayGameMusic",
+        "showDailyTask",
+        "showWithdraw",
+        "openPageMiniGame",
+        "showNewVersionTips",
+        "issueUpdateRewardSuccess",
+        "calendarPermitStatus",
+      ].sort(),
+    );
     for (const name of Object.keys(hostEntryPoints))
       expect(typeof (globalThis as Record<string, unknown>)[name]).toBe("function");
   });
@@ -378,6 +395,30 @@ describe("host entry points", () => {
     http.replyTo("point/gold", { code: 0, data: { goldPoint: { point: 1234, exchangeRate: 10000 } } });
     expect(gold).toHaveBeenCalledWith({ gold: 1234 });
     ClientEvent.off("gold_count", gold);
+  });
+
+  it.each([
+    ["no goldPoint, no channel jump", false, { code: 0, data: {} }, 0, []],
+    ["a goldPoint of 0", false, { code: 0, data: { goldPoint: { point: 0 } } }, 0, [0]],
+    ["a refusal, with a channel jump", true, { code: 1, message: "x" }, 1, []],
+  ])("backFromIdiomAnswer with %s", (_name, jump, answer, jumps, golds) => {
+    Global.isGoChanner = jump;
+    const goLevel1 = vi.spyOn(Global, "goLevel1").mockImplementation(() => {});
+    const gold: unknown[] = [];
+    const index: unknown[] = [];
+    const onGold = (e: { gold: unknown }) => gold.push(e.gold);
+    const onIndex = (e: { goldPoint: unknown }) => index.push(e.goldPoint);
+    ClientEvent.on("gold_count", onGold);
+    ClientEvent.on("tempGameIndex", onIndex);
+    hostEntryPoints.backFromIdiomAnswer();
+    vt.advance(0.55);
+    http.replyTo("point/gold", answer);
+    expect(goLevel1).toHaveBeenCalledTimes(jumps);
+    expect(gold).toEqual(golds);
+    expect(index).toEqual(golds.map((point) => ({ point })));
+    ClientEvent.off("gold_count", onGold);
+    ClientEvent.off("tempGameIndex", onIndex);
+    Global.isGoChanner = false;
   });
 
   it("pause and replay switch the tunes through the sound player", () => {
