@@ -260,6 +260,14 @@ describe("OVSDK operations with no effect", () => {
     expect(OVSDK.hasNewVersionReward() === ("true" as unknown)).toBe(false);
     expect(OVSDK.isNotificationEnabled() === ("false" as unknown)).toBe(false);
   });
+
+  it("the queries type as the host's text, so the callers' own comparisons compile and fail", () => {
+    // Written as the update-prize, version and notification pages write them.
+    const reward = OVSDK.hasNewVersionReward() === "true";
+    const refused = OVSDK.isNotificationEnabled() === "false";
+    const version: string = OVSDK.getNewVersionName() ?? "";
+    expect([reward, refused, version]).toEqual([false, false, ""]);
+  });
 });
 
 describe("OVSDK.toast", () => {
