@@ -5,6 +5,8 @@ import { DsBridgeHostFake, fakePageEnv } from "../../dev/host/DsBridgeHostFake";
 import { HostModel, type HostSettings } from "../../dev/host/HostModel";
 import { ManualClock } from "../engine/clock";
 import { resetPlatform, setPlatform } from "../engine/platform";
+import { AdUtil } from "./AD/AdUtil";
+import { AdviewUtil } from "./AD/AdviewUtil";
 import { AndroidKeltoBridge } from "./Adapter/Bridge/AndroidKeltoBridge";
 import { JsBridge } from "./Adapter/Bridge/JsBridge";
 import { PlatformFactory } from "./Adapter/PlatformFactory";
@@ -82,6 +84,18 @@ describe("OVSDK.initialize", () => {
       phoneid: devSettings.phoneid,
       ab_user_type: "A",
     });
+  });
+
+  it("starts the feed layer, then the video layer, once the hosts and the head are in place", () => {
+    const fake = onAndroid({ testServer: true });
+    const steps: string[] = [];
+    const seen = () =>
+      `${fake.calls.length} calls, test ${AppInfo.isTest}, token ${AppInfo.phead?.access_token}`;
+    vi.spyOn(AdviewUtil, "init").mockImplementation(() => steps.push(`feed: ${seen()}`));
+    vi.spyOn(AdUtil, "init").mockImplementation(() => steps.push(`video: ${seen()}`));
+    OVSDK.initialize();
+    const ready = `2 calls, test true, token ${devSettings.accessToken}`;
+    expect(steps).toEqual([`feed: ${ready}`, `video: ${ready}`]);
   });
 
   it("selects the release hosts when the host does not say exactly true", () => {
@@ -259,6 +273,14 @@ describe("OVSDK operations with no effect", () => {
   it("callers comparing the version and notification queries with texts see no reward and no refusal", () => {
     expect(OVSDK.hasNewVersionReward() === ("true" as unknown)).toBe(false);
     expect(OVSDK.isNotificationEnabled() === ("false" as unknown)).toBe(false);
+  });
+
+  it("the queries type as the host's text, so the callers' own comparisons compile and fail", () => {
+    // Written as the update-prize, version and notification pages write them.
+    const reward = OVSDK.hasNewVersionReward() === "true";
+    const refused = OVSDK.isNotificationEnabled() === "false";
+    const version: string = OVSDK.getNewVersionName() ?? "";
+    expect([reward, refused, version]).toEqual([false, false, ""]);
   });
 });
 

@@ -128,6 +128,7 @@ export class OVSDK {
   }
 
   // The host of this game has none of the following; callers call them and get nothing back.
+  // The three queries keep the host's text type, so callers can compare with "true" or "false".
   static enableOnBackpressed(_enable?: boolean): void {}
   static toNewIdiomAnswer(): void {}
   static toScratchCard(): void {}
@@ -138,12 +139,18 @@ export class OVSDK {
   static notifyConfig(_config?: Record<string, unknown>): void {}
   static retryToken(): void {}
   static requestAlipayAuth(): void {}
-  static isNotificationEnabled(): void {}
+  static isNotificationEnabled(): string | undefined {
+    return undefined;
+  }
   static startNotificationSetting(): void {}
   static showCustomerService(): void {}
   static cancelAccount(): void {}
   static downloadNewVersionApk(): void {}
-  static getNewVersionName(): void {}
-  static hasNewVersionReward(): void {}
+  static getNewVersionName(): string | undefined {
+    return undefined;
+  }
+  static hasNewVersionReward(): string | undefined {
+    return undefined;
+  }
   static resetNewVersionReward(): void {}
 }
