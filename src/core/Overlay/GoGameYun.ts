@@ -142,7 +142,8 @@ function cloudBank(
   phase: number,
 ): Node {
   const bank = addNode(parent, name, 0, 0, 720, 1280);
-  const body = addBlock(bank, "body", 440, 1400, tint);
+  // Taller than the design: on long phones the screen shows well past 640 above and below.
+  const body = addBlock(bank, "body", 440, 2400, tint);
   body.x = side * 210;
   const radii = [150, 120, 170, 130, 160, 115, 150, 135];
   for (let i = 0; i < radii.length; i++) {
