@@ -68,6 +68,29 @@ describe("the cloud curtain", () => {
     expect(page.isPlayStart).toBe(false);
   });
 
+  it.each([
+    [1280, 0, 440],
+    [1280, 40, 400],
+    [1600, 40, 560],
+  ])("on a screen %d high with a notch of %d its tip label stands at %d, set once", (high, notch, y) => {
+    view.setFrameSize(720, high);
+    vt.canvas.getComponent(Canvas)?.fit();
+    Global.liuhaiHeightKelto = notch;
+    try {
+      const { page } = curtain();
+      page.playStart();
+      expect(page.lable_tip?.y).toBe(y);
+      vt.advance(0.5);
+      page.playEnd();
+      vt.advance(1.2);
+      page.playStart();
+      expect(page.lable_tip?.y).toBe(y);
+    } finally {
+      Global.liuhaiHeightKelto = 0;
+      view.setFrameSize(720, 1280);
+    }
+  });
+
   it("closed, hides the whole of a long phone's screen", () => {
     view.setFrameSize(720, 1600);
     vt.canvas.getComponent(Canvas)?.fit();
