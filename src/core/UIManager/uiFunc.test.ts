@@ -129,6 +129,61 @@ describe("opening pages", () => {
   });
 });
 
+/** The box's scale and the mask's opacity at every frame for a while, with the frame's time. */
+function sample(p: uiPannel, seconds: number): Array<{ t: number; scale: number; mask: number }> {
+  const out: Array<{ t: number; scale: number; mask: number }> = [];
+  for (let i = 1; i <= Math.round(seconds * 60); i++) {
+    vt.frames(1);
+    out.push({ t: i / 60, scale: (p.uiBox as Node).scale, mask: (p.uiMask as Node).opacity });
+  }
+  return out;
+}
+
+describe("the scale animations", () => {
+  it("pop in: wait 0.083 s, up to 1.07, down to 0.95, settle at 1 by 0.366 s, then showCompleted", () => {
+    page("PageA", true);
+    const completed = vi.spyOn(FakePage.prototype, "showCompleted");
+    let p: FakePage | null = null;
+    uiFunc.openUI("PageA", (_node, page) => {
+      p = page as FakePage;
+    });
+    while (!p) vt.clock.advance(1);
+    const frames = sample(p, 0.6);
+    const peak = frames.reduce((a, b) => (b.scale > a.scale ? b : a));
+    const dip = frames.filter((f) => f.t > peak.t).reduce((a, b) => (b.scale < a.scale ? b : a));
+    expect(frames.filter((f) => f.t < 0.08).every((f) => f.scale === 0)).toBe(true);
+    expect(peak.scale).toBeCloseTo(1.07, 1);
+    expect(peak.t).toBeCloseTo(0.266, 1);
+    expect(dip.scale).toBeCloseTo(0.95, 1);
+    expect(dip.t).toBeCloseTo(0.333, 1);
+    const settled = frames.find((f) => f.t > dip.t && f.scale === 1);
+    expect(settled?.t).toBeGreaterThan(0.35);
+    expect(settled?.t).toBeLessThan(0.39);
+    expect(completed).toHaveBeenCalledTimes(1);
+  });
+
+  it("pop out: up to 1.04 in 0.1 s, down to 0 by 0.3 s, the mask fades from 0.3 s to 0.5 s", () => {
+    page("PageA", true);
+    uiFunc.openUI("PageA");
+    vt.advance(0.5);
+    const p = comp("PageA");
+    uiFunc.closeUI("PageA");
+    const frames = sample(p, 0.48);
+    const peak = frames.reduce((a, b) => (b.scale > a.scale ? b : a));
+    expect(peak.scale).toBeCloseTo(1.04, 2);
+    expect(peak.t).toBeCloseTo(0.1, 1);
+    const gone = frames.find((f) => f.scale === 0);
+    expect(gone?.t).toBeGreaterThan(0.28);
+    expect(gone?.t).toBeLessThan(0.32);
+    expect(frames.filter((f) => f.t < 0.29).every((f) => f.mask === 190)).toBe(true);
+    const fading = frames.filter((f) => f.t > 0.32);
+    expect(fading.every((f) => f.mask < 190 && f.mask > 0)).toBe(true);
+    expect(p.node.parent).toBe(vt.canvas);
+    vt.frames(2);
+    expect(p.node.parent).toBeNull();
+  });
+});
+
 describe("closing pages", () => {
   it.each([
     ["a permanent page", "GameRoot"],
