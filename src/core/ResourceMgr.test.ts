@@ -11,6 +11,7 @@ describe("format", () => {
     ["{0}{1}", ["a", undefined], "a{1}"],
     ["{name} {n}", [{ name: "x", n: 2 }], "x 2"],
     ["{name} {gone}", [{ name: "x" }], "x {gone}"],
+    ["{toString} {constructor}", [{ n: 1 }], "{toString} {constructor}"],
     ["plain", [], "plain"],
   ])("%s with %j gives %s", (text, args, out) => {
     expect(format(text, ...args)).toBe(out);

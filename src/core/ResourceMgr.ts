@@ -22,7 +22,8 @@ export function format(text: string, ...args: unknown[]): string {
   if (args.length === 1 && typeof args[0] === "object" && args[0] !== null && !Array.isArray(args[0])) {
     const record = args[0] as Record<string, unknown>;
     return s.replace(/\{([^{}]+)\}/g, (whole, key: string) => {
-      const v = record[key];
+      // Only the record's own keys: "{constructor}" must not print a built-in function.
+      const v = Object.hasOwn(record, key) ? record[key] : undefined;
       return v === undefined || v === null ? whole : String(v);
     });
   }

@@ -8,7 +8,7 @@ import { resetPlatform, setPlatform } from "../engine/platform";
 import { VirtualTime } from "../engine/VirtualTime";
 import type { CommonModalController } from "./CommonModal/CommonModalController";
 import { installCoreScreens } from "./CoreScreens";
-import { resetCoreSeam } from "./CoreSeam";
+import { resetCoreSeam, setCoreSeam } from "./CoreSeam";
 import { Global } from "./Global";
 import { addNode, addSprite, getFrame, getText } from "./UIManager/PageLayout";
 import { uiFunc } from "./UIManager/uiFunc";
@@ -329,6 +329,32 @@ describe("closeAllModal", () => {
     Global.Canvas = null;
     vt.dispose();
     vi.restoreAllMocks();
+  });
+
+  it("openPointModal shows a gold dialog at once; instantiateCommonModal mounts one unopened", () => {
+    const dialogs = () => vt.canvas.children.filter((c) => c.name === "CommonModal");
+    expect(uitls.openPointModal(undefined)).toBeNull();
+    expect(dialogs()).toHaveLength(0);
+    const shown = uitls.openPointModal({ price: 20, unit: 1, title: "恭喜获得" }) as CommonModalController;
+    expect(shown.kind).toBe(1);
+    expect(shown.node.parent).toBe(vt.canvas);
+    expect(shown.node.zIndex).toBe(999);
+    const frame = shown.part("frame") as Node;
+    expect(frame.scale).toBe(0.6);
+    vt.advance(0.5);
+    expect(frame.scale).toBe(1);
+    const later = uitls.instantiateCommonModal(7, { title: "退出" }) as CommonModalController;
+    expect(later.kind).toBe(7);
+    expect(later.node.parent).toBe(vt.canvas);
+    expect((later.part("frame") as Node).getNumberOfRunningActions()).toBe(0);
+    expect(dialogs()).toHaveLength(2);
+  });
+
+  it("postAppAdvert sends the ad event with the place of the video", () => {
+    const seen: unknown[] = [];
+    setCoreSeam({ track: (e) => seen.push(e) });
+    uitls.postAppAdvert("游戏中-看视频加步数");
+    expect(seen).toEqual([{ eventName: "ad", props: { ad_first_ecpm: "游戏中-看视频加步数" } }]);
   });
 
   it("returns false with nothing up, and closes every shared dialog without its close action", () => {

@@ -9,6 +9,7 @@ import { type Asset, type AssetType, instantiate, Prefab, resources } from "../e
 import { Node } from "../engine/Node";
 import { timers } from "../engine/platform";
 import { type FrameSource, SpriteFrame } from "../engine/widgets/SpriteFrame";
+import { SAConst } from "../sdk/SAConst";
 import { CoreSeam, type NoNetworkDialog } from "./CoreSeam";
 import { POINT, PROPS } from "./PropConst";
 import { Picture, remoteFrames, richImages, setFrame } from "./UIManager/PageLayout";
@@ -319,7 +320,7 @@ export const uitls = {
   // Other
 
   postAppAdvert(place: string): void {
-    CoreSeam.track({ eventName: "ad", props: { ad_first_ecpm: place } });
+    CoreSeam.track({ eventName: SAConst.AppAdvert, props: { ad_first_ecpm: place } });
   },
 
   /**

@@ -3,6 +3,7 @@ import type { Node } from "../../engine/Node";
 import { platform, timers } from "../../engine/platform";
 import { Global } from "../Global";
 import { addBlock, addLabel, addNode, addSprite, setFrame } from "../UIManager/PageLayout";
+import { canvasNode } from "../UIManager/uiFunc";
 import { uiPannel } from "../UIManager/uiPannel";
 
 const CLOSE_TIME = 0.417;
@@ -42,7 +43,9 @@ export class GoGameYun extends uiPannel {
     if (this.tipNode) this.tipNode.active = false;
     if (!this.notchAdded && this.lable_tip) {
       this.notchAdded = true;
-      this.lable_tip.y = 640 - this.tipTop - Global.liuhaiHeightKelto;
+      // Measured from the screen's top, which on long phones lies above the design's 640.
+      const half = (canvasNode()?.height ?? 1280) / 2;
+      this.lable_tip.y = half - this.tipTop - Global.liuhaiHeightKelto;
     }
   }
 
@@ -142,7 +145,8 @@ function cloudBank(
   phase: number,
 ): Node {
   const bank = addNode(parent, name, 0, 0, 720, 1280);
-  const body = addBlock(bank, "body", 440, 1400, tint);
+  // Taller than the design: on long phones the screen shows well past 640 above and below.
+  const body = addBlock(bank, "body", 440, 2400, tint);
   body.x = side * 210;
   const radii = [150, 120, 170, 130, 160, 115, 150, 135];
   for (let i = 0; i < radii.length; i++) {

@@ -1,4 +1,5 @@
 import type { Node } from "../../engine/Node";
+import { Widget } from "../../engine/widgets/Widget";
 import { GoldLabel } from "../../rewards/GoldLabel";
 import { Global } from "../Global";
 import { COST_TYPE } from "../PropConst";
@@ -14,7 +15,8 @@ export interface CounterTarget {
   tarLabel: Node | null;
 }
 
-const TOP_Y = 580;
+/** Height of the counter strip; its top edge sits on the screen's top, below any notch. */
+const TOP_HEIGHT = 90;
 
 /** Gold to yuan, cut to whole fen in integers (2900 at 10000 a yuan is 0.29). */
 export function goldToYuan(gold: number, rate: number): number {
@@ -42,10 +44,14 @@ export class TempNodeController extends uiPannel {
   showNode(): void {
     if (this.node.active && this.node.parent) return;
     const notch = Math.max(0, Global.liuhaiHeightKelto || 0);
-    if (this.topWidget) this.topWidget.y = TOP_Y - notch;
+    const top = this.topWidget?.getComponent(Widget);
+    if (top) top.top = notch;
     if (!this.node.parent) canvasNode()?.addChild(this.node);
     this.node.active = true;
     this.node.zIndex = 2000;
+    // Phones taller than the design put the screen's top above 640: follow the canvas first.
+    this.node.getComponent(Widget)?.updateAlignment();
+    top?.updateAlignment();
   }
 
   showComp(value: number, costType: number, pointId?: number): CounterTarget | null {
@@ -136,9 +142,12 @@ function counter(
 
 export function buildTempNode(): Node {
   const root = addNode(null, "TempNode", 0, 0, 720, 1280);
+  const fill = root.addComponent(Widget);
+  fill.isAlignTop = fill.isAlignBottom = fill.isAlignLeft = fill.isAlignRight = true;
   const page = root.addComponent(TempNodeController);
-  const widget = addNode(root, "topWidget", 0, TOP_Y, 720, 90);
-  const top = addNode(widget, "topComp", 0, 0, 720, 90);
+  const widget = addNode(root, "topWidget", 0, 640 - TOP_HEIGHT / 2, 720, TOP_HEIGHT);
+  widget.addComponent(Widget).isAlignTop = true;
+  const top = addNode(widget, "topComp", 0, 0, 720, TOP_HEIGHT);
   page.topWidget = widget;
   page.topComp = top;
   page.uiBox = top;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director } from "../../engine/director";
+import { Canvas, director, view } from "../../engine/director";
 import { resources } from "../../engine/loader";
 import type { Node } from "../../engine/Node";
 import { VirtualTime } from "../../engine/VirtualTime";
@@ -66,6 +66,51 @@ describe("the cloud curtain", () => {
     vt.advance(0.1);
     expect(page.node.active).toBe(false);
     expect(page.isPlayStart).toBe(false);
+  });
+
+  it.each([
+    [1280, 0, 440],
+    [1280, 40, 400],
+    [1600, 40, 560],
+  ])("on a screen %d high with a notch of %d its tip label stands at %d, set once", (high, notch, y) => {
+    view.setFrameSize(720, high);
+    vt.canvas.getComponent(Canvas)?.fit();
+    Global.liuhaiHeightKelto = notch;
+    try {
+      const { page } = curtain();
+      page.playStart();
+      expect(page.lable_tip?.y).toBe(y);
+      vt.advance(0.5);
+      page.playEnd();
+      vt.advance(1.2);
+      page.playStart();
+      expect(page.lable_tip?.y).toBe(y);
+    } finally {
+      Global.liuhaiHeightKelto = 0;
+      view.setFrameSize(720, 1280);
+    }
+  });
+
+  it("closed, hides the whole of a long phone's screen", () => {
+    view.setFrameSize(720, 1600);
+    vt.canvas.getComponent(Canvas)?.fit();
+    try {
+      const { page } = curtain();
+      page.playStart();
+      vt.advance(0.45);
+      const screen = vt.canvas.getBoundingBoxToWorld();
+      const bodies = [page.you1, page.zuo1].map((bank) =>
+        ((bank as Node).getChildByName("body") as Node).getBoundingBoxToWorld(),
+      );
+      for (const b of bodies) {
+        expect(b.y).toBeLessThanOrEqual(screen.y);
+        expect(b.yMax).toBeGreaterThanOrEqual(screen.yMax);
+      }
+      expect(Math.min(...bodies.map((b) => b.x))).toBeLessThanOrEqual(screen.x);
+      expect(Math.max(...bodies.map((b) => b.xMax))).toBeGreaterThanOrEqual(screen.xMax);
+    } finally {
+      view.setFrameSize(720, 1280);
+    }
   });
 
   it("carries out an open asked for during the close as soon as the clouds meet", () => {
@@ -258,12 +303,23 @@ describe("the reward-fly overlay", () => {
     expect([o.healthComp, o.diamondComp, o.glodComp, o.doguyaComp].some((c) => c?.active)).toBe(false);
   });
 
-  it("places its top below the notch", () => {
-    Global.liuhaiHeightKelto = 40;
-    const o = overlay();
-    o.node.active = false;
-    o.showNode();
-    expect(o.topWidget?.y).toBe(540);
-    Global.liuhaiHeightKelto = 0;
+  it.each([
+    [1280, 0, 595],
+    [1280, 40, 555],
+    [1560, 0, 735],
+    [1560, 40, 695],
+  ])("on a screen %d high with a notch of %d its strip stands at %d, against the top", (high, notch, y) => {
+    view.setFrameSize(720, high);
+    vt.canvas.getComponent(Canvas)?.fit();
+    Global.liuhaiHeightKelto = notch;
+    try {
+      const o = overlay();
+      o.node.active = false;
+      o.showNode();
+      expect(o.topWidget?.y).toBe(y);
+    } finally {
+      Global.liuhaiHeightKelto = 0;
+      view.setFrameSize(720, 1280);
+    }
   });
 });

@@ -129,6 +129,75 @@ describe("opening pages", () => {
   });
 });
 
+type Sample = { t: number; scale: number; mask: number; probe: number };
+
+/** The box's scale and the mask's opacity (and the probe's value) after every frame for a while. */
+function sample(p: uiPannel, seconds: number, probe: () => number = () => 0): Sample[] {
+  const out: Sample[] = [];
+  for (let i = 1; i <= Math.round(seconds * 60); i++) {
+    vt.frames(1);
+    out.push({ t: i / 60, scale: (p.uiBox as Node).scale, mask: (p.uiMask as Node).opacity, probe: probe() });
+  }
+  return out;
+}
+
+/** A straight run from a to b over [t0, t1]. */
+function ramp(t: number, t0: number, t1: number, a: number, b: number): number {
+  return a + ((b - a) * (t - t0)) / (t1 - t0);
+}
+
+function popIn(t: number): number {
+  if (t < 0.083) return 0;
+  if (t < 0.266) return ramp(t, 0.083, 0.266, 0, 1.07);
+  if (t < 0.333) return ramp(t, 0.266, 0.333, 1.07, 0.95);
+  if (t < 0.366) return ramp(t, 0.333, 0.366, 0.95, 1);
+  return 1;
+}
+
+function popOut(t: number): { scale: number; mask: number } {
+  const scale = t < 0.1 ? ramp(t, 0, 0.1, 1, 1.04) : t < 0.3 ? ramp(t, 0.1, 0.3, 1.04, 0) : 0;
+  const mask = t < 0.3 ? 190 : t < 0.5 ? ramp(t, 0.3, 0.5, 190, 0) : 0;
+  return { scale, mask };
+}
+
+describe("the scale animations", () => {
+  /** A scale-mode page loaded, opened and closed once, so the next open starts between two frames. */
+  function loadedPage(): FakePage {
+    page("PageA", true);
+    uiFunc.openUI("PageA");
+    vt.advance(0.5);
+    uiFunc.closeUI("PageA");
+    vt.advance(0.6);
+    return comp("PageA");
+  }
+
+  it("pop in: wait 0.083 s, up to 1.07, down to 0.95, settle at 1 at 0.366 s, then showCompleted", () => {
+    const p = loadedPage();
+    const completed = vi.spyOn(p, "showCompleted");
+    uiFunc.openUI("PageA");
+    for (const f of sample(p, 0.5, () => completed.mock.calls.length)) {
+      expect(f.scale, `at ${f.t.toFixed(3)} s`).toBeCloseTo(popIn(f.t), 2);
+      expect(f.mask).toBe(190);
+      expect(f.probe, `completions at ${f.t.toFixed(3)} s`).toBe(f.t < 0.366 ? 0 : 1);
+    }
+  });
+
+  it("pop out: up to 1.04 in 0.1 s, down to 0 in 0.2 s, the mask waits 0.3 s and fades in 0.2 s", () => {
+    const p = loadedPage();
+    uiFunc.openUI("PageA");
+    vt.advance(0.5);
+    uiFunc.closeUI("PageA");
+    for (const f of sample(p, 0.48)) {
+      const want = popOut(f.t);
+      expect(f.scale, `at ${f.t.toFixed(3)} s`).toBeCloseTo(want.scale, 2);
+      expect(Math.abs(f.mask - want.mask), `mask at ${f.t.toFixed(3)} s`).toBeLessThanOrEqual(2);
+    }
+    expect(p.node.parent).toBe(vt.canvas);
+    vt.frames(2);
+    expect(p.node.parent).toBeNull();
+  });
+});
+
 describe("closing pages", () => {
   it.each([
     ["a permanent page", "GameRoot"],
