@@ -13,7 +13,7 @@ import { Global } from "./Global";
 import type { PropOffer } from "./GlobalTypes";
 import { PropPositionConst } from "./PropPositionConst";
 import { TempParm } from "./TempParm";
-import { addBlock, addLabel, addNode, addSprite, onClick } from "./UIManager/PageLayout";
+import { addBlock, addLabel, addNode, addSprite, DIM_HEIGHT, onClick } from "./UIManager/PageLayout";
 import { canvasNode, uiFunc } from "./UIManager/uiFunc";
 import { uitls } from "./uitls";
 import type { CoverController } from "./Widgets/CoverController";
@@ -225,7 +225,7 @@ function buildMenu(): Node {
   root.zIndex = 5000;
   const toggle = addSprite(root, "toggle", "btn_setting", 310, -560, 80, 80);
   const panel = addNode(root, "panel", 0, 0, 720, 1280);
-  addBlock(panel, "mask", 720, 1280, "#000000").opacity = 170;
+  addBlock(panel, "mask", 720, DIM_HEIGHT, "#000000").opacity = 170;
   const list = addNode(panel, "list", 0, 0, 680, 1000);
   DEV_ENTRIES.forEach(([name, run], i) => {
     const b = addSprite(

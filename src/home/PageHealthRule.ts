@@ -1,4 +1,4 @@
-import { addBlock, addLabel, addNode, addSprite, onClick } from "../core/UIManager/PageLayout";
+import { addBlock, addLabel, addNode, addSprite, DIM_HEIGHT, onClick } from "../core/UIManager/PageLayout";
 import { UI_ACTION, uiPannel } from "../core/UIManager/uiPannel";
 import type { Node } from "../engine/Node";
 
@@ -29,7 +29,7 @@ export class PageHealthRule extends uiPannel {
 export function buildPageHealthRule(): Node {
   const root = addNode(null, "PageHealthRule", 0, 0, 720, 1280);
   const page = root.addComponent(PageHealthRule);
-  page.uiMask = addBlock(root, "mask", 720, 1280, "#000000");
+  page.uiMask = addBlock(root, "mask", 720, DIM_HEIGHT, "#000000");
   page.uiMask.on("touchstart", () => {});
   const box = addNode(root, "box", 0, 0, 580, 560);
   page.uiBox = box;

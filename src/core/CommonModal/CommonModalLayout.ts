@@ -1,7 +1,7 @@
 import { Node } from "../../engine/Node";
 import { Mask } from "../../engine/widgets/Mask";
 import { GoldTiXianLable } from "../../rewards/GoldTiXianLable";
-import { addBlock, addLabel, addNode, addSprite } from "../UIManager/PageLayout";
+import { addBlock, addLabel, addNode, addSprite, DIM_HEIGHT } from "../UIManager/PageLayout";
 
 /** The content panels of the shared dialog, one per kind, by node name. */
 export const PANEL_NAMES = [
@@ -27,7 +27,7 @@ export const ITEM_X = [-180, 4, 188];
 export function buildCommonModalFrame(): Node {
   const root = new Node("CommonModal");
   root.setContentSize(720, 1280);
-  const mask = addBlock(root, "mask", 720, 1280, "#000000");
+  const mask = addBlock(root, "mask", 720, DIM_HEIGHT, "#000000");
   mask.opacity = 191;
   // The dim layer takes the taps meant for what lies below it.
   mask.on(Node.EventType.TOUCH_START, () => {});
@@ -304,7 +304,7 @@ export function buildExitPanel(content: Node): Node {
 /** The overlay of the free-prop guide, above the frame. */
 export function buildGuide(root: Node): Node {
   const guide = addNode(root, "guide", 0, 0, 720, 1280);
-  addBlock(guide, "mask", 720, 1280, "#000000").opacity = 150;
+  addBlock(guide, "mask", 720, DIM_HEIGHT, "#000000").opacity = 150;
   const hl = addSprite(guide, "highlight", "item_select", 0, 0, 170, 200);
   addSprite(hl, "hand", "guide_hand", 40, -90, 90, 90);
   // Between the goals and the offer row, so it hides neither.

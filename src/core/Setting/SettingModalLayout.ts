@@ -1,7 +1,7 @@
 import type { Node } from "../../engine/Node";
 import { AppInfo } from "../../sdk/Config/AppInfo";
 import { switchButton } from "../CommonModal/CommonModalLayout";
-import { addBlock, addLabel, addNode, addSprite, onClick } from "../UIManager/PageLayout";
+import { addBlock, addLabel, addNode, addSprite, DIM_HEIGHT, onClick } from "../UIManager/PageLayout";
 import { UI_ACTION } from "../UIManager/uiPannel";
 import { CheckButton } from "../Widgets/CheckButton";
 import { SettingModalController } from "./SettingModalController";
@@ -19,7 +19,7 @@ function row(parent: Node, name: string, y: number, text: string, onTap: () => v
 export function buildSettingModal(): Node {
   const root = addNode(null, "SettingModal", 0, 0, 720, 1280);
   const page = root.addComponent(SettingModalController);
-  page.uiMask = addBlock(root, "mask", 720, 1280, "#000000");
+  page.uiMask = addBlock(root, "mask", 720, DIM_HEIGHT, "#000000");
   page.uiMask.on("touchstart", () => {});
   page.showActionType = UI_ACTION.scale;
   page.hideActionType = UI_ACTION.scale;

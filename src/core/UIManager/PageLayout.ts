@@ -213,6 +213,12 @@ function solidFrame(color: string, w: number, h: number, radius: number): Sprite
 }
 
 /** A plain colour fill over the node's box (masks, cloud puffs, bars). */
+/**
+ * Height of a page's dimming layer: the design is 1280 high, but the visible height follows the
+ * phone (fit width), so a dim layer that must reach the screen's edges is made taller than any phone.
+ */
+export const DIM_HEIGHT = 2600;
+
 export function addBlock(parent: Node, name: string, w: number, h: number, color: string, radius = 0): Node {
   const n = addNode(parent, name, 0, 0, w, h);
   const sprite = n.addComponent(Sprite);

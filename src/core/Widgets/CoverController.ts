@@ -4,7 +4,16 @@ import { Prefab } from "../../engine/loader";
 import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import { COST_TYPE, POINT, PROPS } from "../PropConst";
-import { addBlock, addLabel, addNode, addSprite, onClick, setFrame, setText } from "../UIManager/PageLayout";
+import {
+  addBlock,
+  addLabel,
+  addNode,
+  addSprite,
+  DIM_HEIGHT,
+  onClick,
+  setFrame,
+  setText,
+} from "../UIManager/PageLayout";
 import { canvasNode } from "../UIManager/uiFunc";
 
 /** One reward on the cover: a prop or a point kind, and the amount. */
@@ -154,7 +163,7 @@ function buildCoverItem(): Node {
 export function buildCover(): Node {
   const root = addNode(null, "Cover", 0, 0, 720, 1280);
   const c = root.addComponent(CoverController);
-  c.mask = addBlock(root, "mask", 720, 1280, "#000000");
+  c.mask = addBlock(root, "mask", 720, DIM_HEIGHT, "#000000");
   c.mask.opacity = 0;
   c.mask.on("touchstart", () => {});
   const vp = addNode(root, "viewPort", 0, 80, 720, 900);
