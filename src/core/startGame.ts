@@ -25,6 +25,7 @@ export function startGame(canvas: HTMLCanvasElement, opts: { loop?: boolean } = 
       toast: (text: string, seconds?: number) => OVSDK.toast(text, seconds),
       curtainClose: () => cloudCurtain()?.playStart(),
       curtainOpen: () => cloudCurtain()?.playEnd(),
+      loading: (text?: string) => OVSDK.openLoading(text),
     },
   };
   (globalThis as unknown as { __game?: typeof hooks }).__game ??= hooks;

@@ -397,7 +397,7 @@ describe("the free-prop guide", () => {
     const m = beginWith([a, b]);
     await settle();
     expect(guideShown(m)).toBe(true);
-    expect(m.part("guide/highlight")?.position).toMatchObject({ x: -180, y: -170 });
+    expect(m.part("guide/highlight")?.position).toMatchObject({ x: -180, y: -183 });
     expect(tracks.filter((t) => t.eventName === "tool_lock_guide")).toHaveLength(1);
     expect(a.propNum).toBe(1);
     expect(b.propNum).toBe(0);

@@ -305,8 +305,9 @@ export function buildExitPanel(content: Node): Node {
 export function buildGuide(root: Node): Node {
   const guide = addNode(root, "guide", 0, 0, 720, 1280);
   addBlock(guide, "mask", 720, DIM_HEIGHT, "#000000").opacity = 150;
-  const hl = addSprite(guide, "highlight", "item_select", 0, 0, 170, 200);
-  addSprite(hl, "hand", "guide_hand", 40, -90, 90, 90);
+  // Tall enough to hold the item's label too, so its edge runs below the text, not through it.
+  const hl = addSprite(guide, "highlight", "item_select", 0, 0, 170, 226);
+  addSprite(hl, "hand", "guide_hand", 62, -104, 90, 90);
   // Between the goals and the offer row, so it hides neither.
   const bubble = addSprite(guide, "bubble", "panel_small", 0, 25, 580, 170);
   addLabel(bubble, "text", "", { size: 26, color: BROWN, rich: true, width: 530 }, 0, 0);

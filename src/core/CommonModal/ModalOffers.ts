@@ -262,7 +262,7 @@ function maybeGuide(
   const guide = dialog.part("guide");
   if (guide) {
     guide.active = true;
-    dialog.part("guide/highlight")?.setPosition(ITEM_X[index], -170);
+    dialog.part("guide/highlight")?.setPosition(ITEM_X[index], -183);
     setText(dialog.part("guide/bubble/text"), GUIDE_TEXT[propId] ?? "");
   }
   LocalData.put(DataItem.commmonToolGuide, { ...seen, [propId]: 1 });

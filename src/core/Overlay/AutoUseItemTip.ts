@@ -51,8 +51,8 @@ export function buildAutoUseItemTip(): Node {
     root,
     "text",
     "生命值不足时，将自动使用生命瓶哦。",
-    { size: 26, color: "#7a3b00", bold: true, width: 400 },
-    30,
+    { size: 24, color: "#7a3b00", bold: true, width: 432 },
+    28,
     0,
   );
   return root;

@@ -149,9 +149,10 @@ function cloudBank(
   const body = addBlock(bank, "body", 440, 2400, tint);
   body.x = side * 210;
   const radii = [150, 120, 170, 130, 160, 115, 150, 135];
-  for (let i = 0; i < radii.length; i++) {
+  // The column of puffs runs past the design's edges too, so a moving bank shows no flat end.
+  for (let i = 0; i < 10; i++) {
     const r = radii[(i + phase) % radii.length];
-    const y = 640 - i * 180 - phase * 60;
+    const y = 820 - i * 180 - phase * 60;
     const x = -side * (reach - (i % 2) * 40);
     const shadow = addBlock(bank, `shadow${i}`, r * 2, r * 2, "#c9def5", r);
     shadow.setPosition(x - side * 6, y - 12);
