@@ -56,7 +56,10 @@ export class AndroidHostFake implements GameSide {
     const [hostMethod = "", argsText = "", replyPath = ""] = args;
     const parsed = parseArgs(argsText);
     const reply: HostReply | null = replyPath === "" ? null : (value) => this.reply(replyPath, value);
-    const answer = parsed === null ? "" : this.model.handle(hostMethod, parsed, reply);
+    const answer =
+      parsed === null
+        ? this.model.refuse(hostMethod, argsText)
+        : this.model.handle(hostMethod, parsed, reply);
     this.calls.push({ method: hostMethod, argsText, replyPath, answer });
     return answer;
   };

@@ -66,6 +66,8 @@ export class DsBridgeHostFake implements GameSide {
       delete args._dscbstub;
       const reply: HostReply | null = stub === "" ? null : (value) => this.callEntry(stub, [value]);
       answer = this.model.handle(method, args, reply);
+    } else {
+      answer = this.model.refuse(method, argsText);
     }
     this.calls.push({ method, argsText, answer });
     return answer;

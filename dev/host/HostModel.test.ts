@@ -79,6 +79,8 @@ describe("HostModel videos", () => {
     [706, "fullscreen"],
     [1249, "interstitial"],
     [1601, "interstitial"],
+    [915, "interstitial"],
+    [796, "video"],
   ])("placement %i plays as a %s", (position, kind) => {
     expect(adKind(position)).toBe(kind);
   });
@@ -105,6 +107,31 @@ describe("HostModel videos", () => {
     clock.advance(2000);
     expect(replies.map((t) => JSON.parse(t as string).status)).toEqual([1, 4, 9, 6]);
   });
+});
+
+describe("argument text that is not a JSON object", () => {
+  it.each(["not json", "[1,2]", "null", ""])(
+    "%j answers empty through both bridges and is logged",
+    (text) => {
+      const model = new HostModel({ testServer: true }, new ManualClock());
+      const web = new DsBridgeHostFake(model, "function");
+      web.attach({});
+      expect(web.receive("isTestServer", text)).toBe("");
+      const android = new AndroidHostFake(model, {});
+      const answer = android.staticCall(
+        "com/orvane/game/business/bridge/KeltoBridgeHandle",
+        "call",
+        "(Ljava/lang/String;Ljava/lang/String;Ljava/lang/String;)Ljava/lang/String;",
+        "isTestServer",
+        text,
+        "",
+      );
+      expect(answer).toBe("");
+      const notes = model.log.filter((e) => e.kind === "note" && e.name === "isTestServer");
+      expect(notes).toHaveLength(2);
+      expect(model.log.some((e) => e.kind === "call")).toBe(false);
+    },
+  );
 });
 
 describe("HostModel feed ads", () => {

@@ -8,6 +8,7 @@
  */
 import type { Clock } from "../../src/engine/clock";
 import { timers } from "../../src/engine/platform";
+import { kindOfPosition } from "../../src/sdk/AD/AdPosition";
 import { devSettings } from "../devSettings";
 
 export type HostReply = (value: unknown) => void;
@@ -96,11 +97,11 @@ export const AD_STATUS = {
   REWARD_SUCCESS: 9,
 } as const;
 
-const INTERSTITIALS = new Set([910, 911, 912, 913, 914, 915, 1037, 1066, 1249, 1600, 1601]);
 const FULLSCREEN = new Set([706]);
 
+/** Interstitials come from the game's own placement table, so a new one plays as such here too. */
 export function adKind(position: number): AdKind {
-  if (INTERSTITIALS.has(position)) return "interstitial";
+  if (kindOfPosition(position) === "interstitial") return "interstitial";
   if (FULLSCREEN.has(position)) return "fullscreen";
   return "video";
 }
@@ -293,6 +294,12 @@ export class HostModel {
         this.note("note", method, "宿主没有这个方法");
         return "";
     }
+  }
+
+  /** A call whose argument text is not a JSON object: the host answers "" and says why. */
+  refuse(method: string, argsText: string): string {
+    this.note("note", method, `参数不是 JSON 对象（${argsText.length} 个字符），已忽略`);
+    return "";
   }
 
   /** The host calls a global entry of the game (a button of the host page, a test). */
