@@ -63,6 +63,17 @@ describe("what an update may write and fetch", () => {
     ["\\windows\\x", false],
     ["C:/x", false],
     ["", false],
+    ["a/../..", false],
+    ["..\\x", false],
+    ["a\\..\\..\\x", false],
+    ["C:\\Windows\\x", false],
+    ["\\\\server\\share\\x", false],
+    ["%2e%2e/x", false],
+    ["res/%2E%2E/%2e%2e/x", false],
+    ["%2fetc%2fpasswd", false],
+    ["C%3a%5cx", false],
+    ["res/100%.txt", true],
+    ["res/a%20b.txt", true],
   ])("asset path %j is safe: %s", (path, safe) => {
     expect(isSafeAssetPath(path)).toBe(safe);
   });

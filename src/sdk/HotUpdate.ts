@@ -96,8 +96,16 @@ export function compareVersions(a: string, b: string): number {
 /** A manifest path that stays inside the folder it is written to. */
 export function isSafeAssetPath(path: string): boolean {
   if (typeof path !== "string" || path === "") return false;
-  if (path.includes("..") || path.includes("\0")) return false;
-  return !/^([/\\]|[A-Za-z]:)/.test(path);
+  // A manager or a server may decode "%2e%2e" into "..", so the decoded form must pass too.
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // a lone "%" is a plain character of the name
+  }
+  return [path, decoded].every(
+    (p) => !p.includes("..") && !p.includes("\0") && !/^([/\\]|[A-Za-z]:)/.test(p),
+  );
 }
 
 function segments(path: string): string[] | null {
