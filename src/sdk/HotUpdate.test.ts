@@ -125,6 +125,29 @@ class DoublingNative extends NodeHotUpdateNative {
   }
 }
 
+/** Throws from one step of the manager or file utilities, as a broken device might. */
+class ThrowingNative extends NodeHotUpdateNative {
+  constructor(
+    writablePath: string,
+    private readonly at: "createManager" | "checkUpdate" | "update" | "restart",
+  ) {
+    super({ writablePath });
+  }
+  override createManager(storagePath: string, compare: (a: string, b: string) => number): NodeAssetsManager {
+    if (this.at === "createManager") throw new Error("disk full");
+    const am = super.createManager(storagePath, compare);
+    if (this.at === "checkUpdate" || this.at === "update")
+      am[this.at] = () => {
+        throw new Error("manager broke");
+      };
+    return am;
+  }
+  override restart(): void {
+    super.restart();
+    if (this.at === "restart") throw new Error("restart refused");
+  }
+}
+
 describe("hot update against the development server", () => {
   let app: FastifyInstance;
   let origin: string;
@@ -268,6 +291,10 @@ describe("hot update against the development server", () => {
     ["the remote version is the shipped one", (o) => shippedManifest(o, "current")],
     ["the remote manifest is missing", (o) => shippedManifest(o, "no-such-package")],
     [
+      "the remote manifest is not JSON",
+      (o) => ({ ...shippedManifest(o, "next"), remoteManifestUrl: `${o}/hot-update/next/src/game.js` }),
+    ],
+    [
       "the remote manifest is on plain http elsewhere",
       (o) => ({
         ...shippedManifest(o, "next"),
@@ -279,6 +306,25 @@ describe("hot update against the development server", () => {
     expect(controller.ends).toBe(1);
     expect(native.restarts).toBe(0);
     expect(tracked).toEqual([]);
+  });
+
+  it.each(["createManager", "checkUpdate", "update", "restart"] as const)(
+    "a manager that throws in %s still lets start-up go on once",
+    async (at) => {
+      const native = new ThrowingNative(join(dir, "writable"), at);
+      const { controller } = await run(shipped("next"), native);
+      // run() stops waiting at a restart; the end follows the throw at once.
+      expect(controller.ends).toBe(1);
+    },
+  );
+
+  it("storage that refuses the search paths still lets start-up go on once", async () => {
+    storage.setItem = () => {
+      throw new Error("quota");
+    };
+    const { controller, native } = await run(shipped("next"));
+    expect(controller.ends).toBe(1);
+    expect(native.restarts).toBe(0);
   });
 
   it("after a finished update the stored manifest is the local one, and the next check finds nothing new", async () => {
