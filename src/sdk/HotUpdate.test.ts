@@ -41,6 +41,14 @@ describe("version comparison", () => {
     ["1.2.1", "1.2", "older"],
     ["1.0.0", "1.0.1", "newer"],
     ["2", "10", "newer"],
+    ["1.02", "1.2", "same"],
+    ["01.0.9", "1.0.10", "newer"],
+    ["1.2.0", "1.2", "same"],
+    ["1.2", "1.2.0", "newer"],
+    ["", "1.0.0", "newer"],
+    ["1.0.0", "", "older"],
+    ["1.2.x", "1.2.3", "newer"],
+    ["1.2.3", "1.2.x", "older"],
   ])("local %s, remote %s: the remote is %s", (a, b, expected) => {
     const r = compareVersions(a, b);
     expect(r < 0 ? "newer" : r > 0 ? "older" : "same").toBe(expected);
@@ -94,6 +102,9 @@ describe("what an update may write and fetch", () => {
     ["http://[::1]:9000/x", true],
     ["http://cdn.example.com/hot/project.manifest", false],
     ["ftp://127.0.0.1/x", false],
+    ["http://localhost.example.com/x", false],
+    ["http://127.0.0.1.example.com/x", false],
+    ["http://0.0.0.0/x", false],
     ["not a url", false],
   ])("%s may be fetched: %s", (url, allowed) => {
     expect(isAllowedUpdateUrl(url)).toBe(allowed);
