@@ -261,6 +261,9 @@ describe("hot update against the development server", () => {
     ["a file whose digest differs from the manifest's", "bad-md5"],
     ["a path that climbs out of the folder", "traversal"],
     ["an absolute path", "absolute"],
+    ["a percent-encoded path that climbs out", "encoded-traversal"],
+    ["a backslash path that climbs out", "backslash-traversal"],
+    ["a Windows drive path", "windows-absolute"],
   ])("%s fails the update: start-up goes on once, nothing is kept", async (_name, pkg) => {
     const { controller, native, store } = await run(shipped(pkg));
     expect(controller.ends).toBe(1);
@@ -276,6 +279,25 @@ describe("hot update against the development server", () => {
     const { native } = await run(shipped("traversal"));
     expect(native.managers[0].downloaded).toEqual([]);
   });
+
+  it.each<[string, unknown]>([
+    ["text", "res/"],
+    ["a record", { res: true }],
+    ["a list with a climbing entry", ["res/", "../up/", 7]],
+  ])(
+    "a manifest whose search paths are %s gives its folder and the safe entries only",
+    (_name, searchPaths) => {
+      const file = shipped("next", { ...shippedManifest(origin, "next"), searchPaths });
+      const am = new NodeHotUpdateNative({ writablePath: join(dir, "writable") }).createManager(
+        join(dir, "store"),
+        compareVersions,
+      );
+      expect(am.loadLocalManifest(file)).toBe(true);
+      const root = `${dirname(file)}/`;
+      const expected = Array.isArray(searchPaths) ? [root, `${root}res/`] : [root];
+      expect(am.getLocalManifest()?.getSearchPaths()).toEqual(expected);
+    },
+  );
 
   it("a second new-version event starts no second update", async () => {
     const native = new DoublingNative({ writablePath: join(dir, "writable") });
