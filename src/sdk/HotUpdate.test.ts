@@ -41,6 +41,14 @@ describe("version comparison", () => {
     ["1.2.1", "1.2", "older"],
     ["1.0.0", "1.0.1", "newer"],
     ["2", "10", "newer"],
+    ["1.02", "1.2", "same"],
+    ["01.0.9", "1.0.10", "newer"],
+    ["1.2.0", "1.2", "same"],
+    ["1.2", "1.2.0", "newer"],
+    ["", "1.0.0", "newer"],
+    ["1.0.0", "", "older"],
+    ["1.2.x", "1.2.3", "newer"],
+    ["1.2.3", "1.2.x", "older"],
   ])("local %s, remote %s: the remote is %s", (a, b, expected) => {
     const r = compareVersions(a, b);
     expect(r < 0 ? "newer" : r > 0 ? "older" : "same").toBe(expected);
@@ -63,6 +71,17 @@ describe("what an update may write and fetch", () => {
     ["\\windows\\x", false],
     ["C:/x", false],
     ["", false],
+    ["a/../..", false],
+    ["..\\x", false],
+    ["a\\..\\..\\x", false],
+    ["C:\\Windows\\x", false],
+    ["\\\\server\\share\\x", false],
+    ["%2e%2e/x", false],
+    ["res/%2E%2E/%2e%2e/x", false],
+    ["%2fetc%2fpasswd", false],
+    ["C%3a%5cx", false],
+    ["res/100%.txt", true],
+    ["res/a%20b.txt", true],
   ])("asset path %j is safe: %s", (path, safe) => {
     expect(isSafeAssetPath(path)).toBe(safe);
   });
@@ -83,6 +102,9 @@ describe("what an update may write and fetch", () => {
     ["http://[::1]:9000/x", true],
     ["http://cdn.example.com/hot/project.manifest", false],
     ["ftp://127.0.0.1/x", false],
+    ["http://localhost.example.com/x", false],
+    ["http://127.0.0.1.example.com/x", false],
+    ["http://0.0.0.0/x", false],
     ["not a url", false],
   ])("%s may be fetched: %s", (url, allowed) => {
     expect(isAllowedUpdateUrl(url)).toBe(allowed);
@@ -111,6 +133,29 @@ class DoublingNative extends NodeHotUpdateNative {
           }),
       );
     return am;
+  }
+}
+
+/** Throws from one step of the manager or file utilities, as a broken device might. */
+class ThrowingNative extends NodeHotUpdateNative {
+  constructor(
+    writablePath: string,
+    private readonly at: "createManager" | "checkUpdate" | "update" | "restart",
+  ) {
+    super({ writablePath });
+  }
+  override createManager(storagePath: string, compare: (a: string, b: string) => number): NodeAssetsManager {
+    if (this.at === "createManager") throw new Error("disk full");
+    const am = super.createManager(storagePath, compare);
+    if (this.at === "checkUpdate" || this.at === "update")
+      am[this.at] = () => {
+        throw new Error("manager broke");
+      };
+    return am;
+  }
+  override restart(): void {
+    super.restart();
+    if (this.at === "restart") throw new Error("restart refused");
   }
 }
 
@@ -216,6 +261,9 @@ describe("hot update against the development server", () => {
     ["a file whose digest differs from the manifest's", "bad-md5"],
     ["a path that climbs out of the folder", "traversal"],
     ["an absolute path", "absolute"],
+    ["a percent-encoded path that climbs out", "encoded-traversal"],
+    ["a backslash path that climbs out", "backslash-traversal"],
+    ["a Windows drive path", "windows-absolute"],
   ])("%s fails the update: start-up goes on once, nothing is kept", async (_name, pkg) => {
     const { controller, native, store } = await run(shipped(pkg));
     expect(controller.ends).toBe(1);
@@ -231,6 +279,25 @@ describe("hot update against the development server", () => {
     const { native } = await run(shipped("traversal"));
     expect(native.managers[0].downloaded).toEqual([]);
   });
+
+  it.each<[string, unknown]>([
+    ["text", "res/"],
+    ["a record", { res: true }],
+    ["a list with a climbing entry", ["res/", "../up/", 7]],
+  ])(
+    "a manifest whose search paths are %s gives its folder and the safe entries only",
+    (_name, searchPaths) => {
+      const file = shipped("next", { ...shippedManifest(origin, "next"), searchPaths });
+      const am = new NodeHotUpdateNative({ writablePath: join(dir, "writable") }).createManager(
+        join(dir, "store"),
+        compareVersions,
+      );
+      expect(am.loadLocalManifest(file)).toBe(true);
+      const root = `${dirname(file)}/`;
+      const expected = Array.isArray(searchPaths) ? [root, `${root}res/`] : [root];
+      expect(am.getLocalManifest()?.getSearchPaths()).toEqual(expected);
+    },
+  );
 
   it("a second new-version event starts no second update", async () => {
     const native = new DoublingNative({ writablePath: join(dir, "writable") });
@@ -257,6 +324,10 @@ describe("hot update against the development server", () => {
     ["the remote version is the shipped one", (o) => shippedManifest(o, "current")],
     ["the remote manifest is missing", (o) => shippedManifest(o, "no-such-package")],
     [
+      "the remote manifest is not JSON",
+      (o) => ({ ...shippedManifest(o, "next"), remoteManifestUrl: `${o}/hot-update/next/src/game.js` }),
+    ],
+    [
       "the remote manifest is on plain http elsewhere",
       (o) => ({
         ...shippedManifest(o, "next"),
@@ -268,6 +339,25 @@ describe("hot update against the development server", () => {
     expect(controller.ends).toBe(1);
     expect(native.restarts).toBe(0);
     expect(tracked).toEqual([]);
+  });
+
+  it.each(["createManager", "checkUpdate", "update", "restart"] as const)(
+    "a manager that throws in %s still lets start-up go on once",
+    async (at) => {
+      const native = new ThrowingNative(join(dir, "writable"), at);
+      const { controller } = await run(shipped("next"), native);
+      // run() stops waiting at a restart; the end follows the throw at once.
+      expect(controller.ends).toBe(1);
+    },
+  );
+
+  it("storage that refuses the search paths still lets start-up go on once", async () => {
+    storage.setItem = () => {
+      throw new Error("quota");
+    };
+    const { controller, native } = await run(shipped("next"));
+    expect(controller.ends).toBe(1);
+    expect(native.restarts).toBe(0);
   });
 
   it("after a finished update the stored manifest is the local one, and the next check finds nothing new", async () => {

@@ -96,8 +96,16 @@ export function compareVersions(a: string, b: string): number {
 /** A manifest path that stays inside the folder it is written to. */
 export function isSafeAssetPath(path: string): boolean {
   if (typeof path !== "string" || path === "") return false;
-  if (path.includes("..") || path.includes("\0")) return false;
-  return !/^([/\\]|[A-Za-z]:)/.test(path);
+  // A manager or a server may decode "%2e%2e" into "..", so the decoded form must pass too.
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // a lone "%" is a plain character of the name
+  }
+  return [path, decoded].every(
+    (p) => !p.includes("..") && !p.includes("\0") && !/^([/\\]|[A-Za-z]:)/.test(p),
+  );
 }
 
 function segments(path: string): string[] | null {
@@ -178,6 +186,7 @@ export class HotUpdate extends Component {
   _am: AssetsManagerLike | null = null;
   /** The local version of the last comparison, for analytics. */
   _version = "";
+  private _native: HotUpdateNative | null = null;
   private _updateStarted = false;
   private _endReported = false;
 
@@ -189,12 +198,27 @@ export class HotUpdate extends Component {
       return;
     }
     if (this._updating || this._updateStarted) return;
-    const writable = n.getWritablePath() || "/";
-    this._storagePath = (writable.endsWith("/") ? writable : `${writable}/`) + STORAGE_FOLDER;
-    this._am = n.createManager(this._storagePath, (a, b) => this.versionCompare(a, b));
-    this._am.setVerifyCallback((file, asset) => this.verify(n, file, asset));
-    if (platform.os === "android") this._am.setMaxConcurrentTask(ANDROID_DOWNLOADS_AT_ONCE);
-    this.checkUpdate();
+    this._native = n;
+    this.guarded(() => {
+      const writable = n.getWritablePath() || "/";
+      this._storagePath = (writable.endsWith("/") ? writable : `${writable}/`) + STORAGE_FOLDER;
+      this._am = n.createManager(this._storagePath, (a, b) => this.versionCompare(a, b));
+      this._am.setVerifyCallback((file, asset) => this.verify(n, file, asset));
+      if (platform.os === "android") this._am.setMaxConcurrentTask(ANDROID_DOWNLOADS_AT_ONCE);
+      this.checkUpdate();
+    });
+  }
+
+  /** A manager or file error that throws must not leave start-up waiting for an end that never comes. */
+  private guarded(step: () => void): void {
+    try {
+      step();
+    } catch (e) {
+      console.error("热更新出错，继续启动", e);
+      this._am?.setEventCallback(null);
+      this._updating = false;
+      this.hotUpdateEnd();
+    }
   }
 
   versionCompare(a: string, b: string): number {
@@ -246,7 +270,7 @@ export class HotUpdate extends Component {
       this._am?.setEventCallback(null);
       this._updating = false;
       this._updateStarted = true;
-      this.hotUpdate();
+      this.guarded(() => this.hotUpdate());
     }
   }
 
@@ -269,14 +293,14 @@ export class HotUpdate extends Component {
     } else if (event.code === HotUpdateEventCode.UPDATE_FINISHED) {
       this.trackResult(true);
       this._am?.setEventCallback(null);
-      this.finish();
+      this.guarded(() => this.finish());
     }
   }
 
   /** The new files come first from now on; the restart loads them. */
   private finish(): void {
-    const n = native;
-    if (!n) return;
+    const n = this._native;
+    if (!n) throw new Error("没有热更新管理器");
     const fresh = this._am?.getLocalManifest()?.getSearchPaths() ?? [];
     const paths = [...fresh, ...n.getSearchPaths().filter((p) => !fresh.includes(p))];
     platform.storage.setItem(SEARCH_PATHS_KEY, JSON.stringify(paths));

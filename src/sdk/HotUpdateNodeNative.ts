@@ -82,7 +82,10 @@ class Manifest implements LocalManifest {
 
   getSearchPaths(): string[] {
     const root = this.root.endsWith("/") ? this.root : `${this.root}/`;
-    const extra = (this.data.searchPaths ?? []).filter((p) => typeof p === "string" && isSafeAssetPath(p));
+    const listed: unknown = this.data.searchPaths;
+    const extra = (Array.isArray(listed) ? listed : []).filter(
+      (p): p is string => typeof p === "string" && isSafeAssetPath(p),
+    );
     return [root, ...extra.map((p) => root + p)];
   }
 

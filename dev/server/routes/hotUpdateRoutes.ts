@@ -35,6 +35,12 @@ export const HOT_UPDATE_PACKAGES: Record<string, AssetPackage> = {
   "bad-md5": { version: "1.0.1", files: NEXT_FILES, wrongMd5: { "res/config.json": "0".repeat(32) } },
   traversal: { version: "1.0.1", files: { ...NEXT_FILES, "../outside.txt": "越界\n" } },
   absolute: { version: "1.0.1", files: { ...NEXT_FILES, "/tmp/absolute.txt": "越界\n" } },
+  "encoded-traversal": {
+    version: "1.0.1",
+    files: { ...NEXT_FILES, "res/%2e%2e/%2E%2E/outside.txt": "越界\n" },
+  },
+  "backslash-traversal": { version: "1.0.1", files: { ...NEXT_FILES, "res\\..\\..\\outside.txt": "越界\n" } },
+  "windows-absolute": { version: "1.0.1", files: { ...NEXT_FILES, "C:\\outside.txt": "越界\n" } },
   current: { version: SHIPPED_VERSION, files: SHIPPED_FILES },
 };
 
