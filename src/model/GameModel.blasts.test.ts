@@ -3,6 +3,7 @@ import { Global } from "../core/Global";
 import { CellModel } from "./CellModel";
 import { GameModel } from "./GameModel";
 import { makeModel } from "./testing/harness";
+import { at, died, H, PLAIN, put } from "./testing/pictures";
 
 beforeEach(() => {
   Global.EnvConf = { music: 1, voice: 1, speed: 1 };
@@ -10,22 +11,6 @@ beforeEach(() => {
 afterEach(() => {
   Global.EnvConf = { music: 1, voice: 1, speed: 1.5 };
 });
-
-const H = "........";
-const PLAIN = [
-  "12345612",
-  "34561234",
-  "56123456",
-  "12345612",
-  "34561234",
-  "56123456",
-  "12345612",
-  "34561234",
-];
-const put = (rows: string[], x: number, y: number, ch: string) =>
-  rows.map((r, i) => (8 - i === y ? r.slice(0, x - 1) + ch + r.slice(x) : r));
-const at = (model: GameModel, x: number, y: number) => model.cells[y][x] as CellModel;
-const died = (m: CellModel) => m.cmd.some((c) => c.action === "toDie" || c.action === "toBezier");
 
 describe("blast cycles", () => {
   it("a row blast adds no score in wave 0 and 500 + 30 a hit from wave 1", () => {

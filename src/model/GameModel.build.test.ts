@@ -4,19 +4,9 @@ import { GameModel } from "./GameModel";
 import { ConveyerBeltCtrl, GameModelCtrl } from "./GameModelCtr";
 import { buildLevel, printBoard } from "./testing/boardFixture";
 import { makeModel } from "./testing/harness";
+import { PLAIN } from "./testing/pictures";
 import { RecordingBoard } from "./testing/RecordingBoard";
 import { queuedRandom } from "./testing/random";
-
-const PLAIN = [
-  "12345612",
-  "34561234",
-  "56123456",
-  "12345612",
-  "34561234",
-  "56123456",
-  "12345612",
-  "34561234",
-];
 
 describe("board construction", () => {
   it("puts row index 0 of the layout at the bottom", () => {

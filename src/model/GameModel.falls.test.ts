@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Global } from "../core/Global";
 import type { CellModel } from "./CellModel";
 import { makeModel } from "./testing/harness";
+import { at, H } from "./testing/pictures";
 
 beforeEach(() => {
   Global.EnvConf = { music: 1, voice: 1, speed: 1 };
@@ -9,9 +10,6 @@ beforeEach(() => {
 afterEach(() => {
   Global.EnvConf = { music: 1, voice: 1, speed: 1.5 };
 });
-
-const H = "........";
-const at = (model: { cells: (CellModel | null)[][] }, x: number, y: number) => model.cells[y][x] as CellModel;
 
 describe("fall pass", () => {
   it("refills a column topped by a hole, the new piece starting one row above its cell", () => {

@@ -4,6 +4,7 @@ import type { CellModel } from "./CellModel";
 import type { GameModel } from "./GameModel";
 import { ConveyerBeltCtrl, GameModelCtrl } from "./GameModelCtr";
 import { makeModel } from "./testing/harness";
+import { at, H, PLAIN, put } from "./testing/pictures";
 import { playMove } from "./testing/RecordingBoard";
 import { queuedRandom, seededRandom } from "./testing/random";
 
@@ -15,20 +16,6 @@ afterEach(() => {
   Global.EnvConf = { music: 1, voice: 1, speed: 1.5 };
 });
 
-const H = "........";
-const PLAIN = [
-  "12345612",
-  "34561234",
-  "56123456",
-  "12345612",
-  "34561234",
-  "56123456",
-  "12345612",
-  "34561234",
-];
-const put = (rows: string[], x: number, y: number, ch: string) =>
-  rows.map((r, i) => (8 - i === y ? r.slice(0, x - 1) + ch + r.slice(x) : r));
-const at = (model: GameModel, x: number, y: number) => model.cells[y][x] as CellModel;
 /** A draw that lands on square (x, y): one number for the column, one for the row. */
 const square = (x: number, y: number) => [(x - 1) / 8 + 0.01, (y - 1) / 8 + 0.01];
 

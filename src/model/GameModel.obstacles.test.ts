@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Global } from "../core/Global";
 import type { CellModel } from "./CellModel";
 import { makeModel } from "./testing/harness";
+import { at, H } from "./testing/pictures";
 
 beforeEach(() => {
   Global.EnvConf = { music: 1, voice: 1, speed: 1 };
@@ -10,9 +11,7 @@ afterEach(() => {
   Global.EnvConf = { music: 1, voice: 1, speed: 1.5 };
 });
 
-const H = "........";
 const low = (...rows: string[]) => [...Array(8 - rows.length).fill(H), ...rows];
-const at = (model: { cells: (CellModel | null)[][] }, x: number, y: number) => model.cells[y][x] as CellModel;
 
 describe("neighbour damage", () => {
   it("takes one layer of a wooden box per wave however many of a match's cells touch it", () => {

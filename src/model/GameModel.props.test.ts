@@ -3,6 +3,7 @@ import { Global } from "../core/Global";
 import type { CellModel } from "./CellModel";
 import type { GameModel, SwapTip } from "./GameModel";
 import { makeModel } from "./testing/harness";
+import { at, died, H, PLAIN, put } from "./testing/pictures";
 import { queuedRandom } from "./testing/random";
 
 beforeEach(() => {
@@ -12,21 +13,6 @@ afterEach(() => {
   Global.EnvConf = { music: 1, voice: 1, speed: 1.5 };
 });
 
-const H = "........";
-const PLAIN = [
-  "12345612",
-  "34561234",
-  "56123456",
-  "12345612",
-  "34561234",
-  "56123456",
-  "12345612",
-  "34561234",
-];
-const put = (rows: string[], x: number, y: number, ch: string) =>
-  rows.map((r, i) => (8 - i === y ? r.slice(0, x - 1) + ch + r.slice(x) : r));
-const at = (model: GameModel, x: number, y: number) => model.cells[y][x] as CellModel;
-const died = (m: CellModel) => m.cmd.some((c) => c.action === "toDie" || c.action === "toBezier");
 const snapshot = (model: GameModel) => {
   const out: CellModel[] = [];
   for (let y = 1; y <= 8; y++)

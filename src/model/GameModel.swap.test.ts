@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Global } from "../core/Global";
 import { makeModel } from "./testing/harness";
+import { PLAIN } from "./testing/pictures";
 
 beforeEach(() => {
   Global.EnvConf = { music: 1, voice: 1, speed: 1 };
@@ -92,17 +93,6 @@ describe("checkPoint", () => {
 });
 
 describe("selectCell", () => {
-  const PLAIN = [
-    "12345612",
-    "34561234",
-    "56123456",
-    "12345612",
-    "34561234",
-    "56123456",
-    "12345612",
-    "34561234",
-  ];
-
   it("selects, keeps the selection on a second tap of the same square, moves it on a far tap", () => {
     const { model, board } = makeModel({ board: PLAIN });
     expect(model.selectCell({ x: 2, y: 2 })).toEqual([[], []]);
