@@ -8,6 +8,7 @@
  */
 import type { Clock } from "../../src/engine/clock";
 import { timers } from "../../src/engine/platform";
+import { AD_CODE } from "../../src/sdk/AD/AdEvent";
 import { kindOfPosition } from "../../src/sdk/AD/AdPosition";
 import { devSettings } from "../devSettings";
 
@@ -87,15 +88,8 @@ export interface HostPresenter {
   onLog(entry: HostLogEntry): void;
 }
 
-export const AD_STATUS = {
-  LOAD_SUCCESS: 1,
-  LOAD_FAIL: 2,
-  CLICK_AD: 3,
-  SHOW_SUCCESS: 4,
-  SHOW_FAIL: 5,
-  CLOSE_AD: 6,
-  REWARD_SUCCESS: 9,
-} as const;
+/** The host reports the game's own ad status codes. */
+export const AD_STATUS = AD_CODE;
 
 const FULLSCREEN = new Set([706]);
 

@@ -19,3 +19,14 @@ export interface AdResult {
 }
 
 export type AdListener = (event: AdResult) => void;
+
+/** Status of an ad event. */
+export const AD_CODE = {
+  LOAD_SUCCESS: 1,
+  LOAD_FAIL: 2,
+  CLICK_AD: 3,
+  SHOW_SUCCESS: 4,
+  SHOW_FAIL: 5,
+  CLOSE_AD: 6,
+  REWARD_SUCCESS: 9,
+} as const;

@@ -9,21 +9,11 @@ import { PlatformFactory } from "../Adapter/PlatformFactory";
 import { forwardToGlobal, gameGlobal, type HostRecord, readHostJson } from "../Adapter/SystemInterface";
 import { OVSDK } from "../OVSDK";
 import { SAConst } from "../SAConst";
-import type { AdListener, AdResult } from "./AdEvent";
+import { AD_CODE, type AdListener, type AdResult } from "./AdEvent";
 import { AdPosition, exposureCode } from "./AdPosition";
 
 export type { AdListener, AdResult };
-
-/** Status of an ad event. */
-export const AD_CODE = {
-  LOAD_SUCCESS: 1,
-  LOAD_FAIL: 2,
-  CLICK_AD: 3,
-  SHOW_SUCCESS: 4,
-  SHOW_FAIL: 5,
-  CLOSE_AD: 6,
-  REWARD_SUCCESS: 9,
-} as const;
+export { AD_CODE };
 
 // The host's own codes for "load this placement" and "show it now"; it answers with AD_CODE events.
 const HOST_LOAD_STATUS = AD_CODE.LOAD_SUCCESS;
