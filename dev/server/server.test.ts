@@ -138,17 +138,18 @@ describe("envelope", () => {
     expect(await gold(h)).toBe(goldOnce);
   });
 
-  it("refuses the same signature over another body and applies nothing", async () => {
+  it("answers each body under one sign and stamp as a request of its own", async () => {
     const h = await harness();
     const body = signed({ levelId: 1 });
-    expect((await h.send("game/level", body)).code).toBe(0);
-    expect((await h.send("game/level", { ...body, levelId: 2 })).code).toBe(1003);
+    expect(data(await h.send("game/level", body)).gameLevel.id).toBe(1);
+    expect(data(await h.send("game/level", { ...body, levelId: 2 })).gameLevel.id).toBe(2);
 
     await win(h, 1, 1);
     const double = signed({ level: 1, starNum: 1 });
     expect((await h.send("game/completedDouble", { ...double, starNum: 2 })).code).toBe(1);
-    expect((await h.send("game/completedDouble", double)).code).toBe(1003);
-    expect(await gold(h)).toBe(60);
+    expect((await h.send("game/completedDouble", double)).code).toBe(0);
+    expect((await h.send("game/completedDouble", double)).code).toBe(0);
+    expect(await gold(h)).toBe(120);
   });
 
   it.each<[string, string | object, string | undefined]>([

@@ -3,7 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
-import { ensurePlayer, MIGRATIONS, openDb, playerByToken } from "./state";
+import { MIGRATIONS } from "./migrations";
+import { ensurePlayer, openDb, playerByToken } from "./state";
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -19,7 +20,7 @@ function tempDb(): string {
 describe("state file", () => {
   it("keeps login tokens only as hashes", () => {
     const path = tempDb();
-    const db = openDb(path, 0);
+    const db = openDb(path);
     ensurePlayer(db, "secret-login-token-42", 0);
     expect(playerByToken(db, "secret-login-token-42")).toBeDefined();
     expect(playerByToken(db, "another-token")).toBeUndefined();
@@ -32,14 +33,14 @@ describe("state file", () => {
   it("moves the logins of a first-schema file to hashes, keeping the player", () => {
     const path = tempDb();
     const old = new Database(path);
-    old.exec(MIGRATIONS[0] as string);
+    old.exec(MIGRATIONS[0].up as string);
     old.pragma("user_version = 1");
     old
       .prepare("INSERT INTO players (token, created_at, hp, hp_at, gold) VALUES (?, 0, 12, 0, 345)")
       .run("old-token");
     old.close();
 
-    const db = openDb(path, 0);
+    const db = openDb(path);
     expect(playerByToken(db, "old-token")).toMatchObject({ hp: 12, gold: 345 });
     const columns = (db.pragma("table_info(players)") as { name: string }[]).map((c) => c.name);
     expect(columns).not.toContain("token");
