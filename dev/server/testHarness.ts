@@ -63,7 +63,13 @@ export async function harness(opts: Partial<ServerOptions> = {}): Promise<Harnes
     expect(res.statusCode).toBe(200);
     return res.json() as ServerReply;
   };
-  return { app, clock, lines, send, post: (path, fields = {}, env) => send(path, signed(fields, env)) };
+  return {
+    app,
+    clock,
+    lines,
+    send, // Stamped by the harness's clock, as a client's would be.
+    post: (path, fields = {}, env) => send(path, signed(fields, { timestamp: clock.t + ++stamp, ...env })),
+  };
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: answers are read as loose JSON here
