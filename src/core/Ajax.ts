@@ -73,6 +73,11 @@ export function nextStamp(): number {
   return lastStamp;
 }
 
+/** Forgets the last stamp, as a fresh start of the game would (tests set the clock back). */
+export function resetStamps(): void {
+  lastStamp = 0;
+}
+
 function parseAnswer(text: string, url: string): ServerReply {
   try {
     const parsed: unknown = JSON.parse(text);
