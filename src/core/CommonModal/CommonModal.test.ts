@@ -761,7 +761,7 @@ describe("unlimited health, its other ways", () => {
     watched();
     http.replyTo("watchAdVideo/beginBuff", {
       code: 0,
-      data: { healthPoint: { countdownSecondsForBuff: 1800 } },
+      data: { healthPoint: { point: 30, countdownSecondsForBuff: 1800 } },
     });
     expect(m.alive).toBe(false);
     expect(m.data.allowBeginBuff).toBe(false);
