@@ -173,6 +173,7 @@ describe("the frame", () => {
 function offer(propId: number, propNum: number, level: number, select = false): PropOffer {
   return {
     id: 70 + propId,
+    position: 8,
     goodsId: 70 + propId,
     propId,
     propNum,

@@ -15,8 +15,10 @@ import * as v from "valibot";
 
 // ---------------------------------------------------------------- field helpers
 
-/** An integer id (levels, offers, props, placements). */
-export const id = v.pipe(v.number(), v.safeInteger());
+/** An id (levels, offers, props, placements): a whole number, never negative. */
+export const id = v.pipe(v.number(), v.safeInteger(), v.minValue(0));
+/** A kind of points: 1 diamonds, 2 gold, 3 health. */
+export const pointType = v.picklist([1, 2, 3]);
 /** A whole number that cannot be negative: points, counts, seconds. */
 export const count = v.pipe(v.number(), v.safeInteger(), v.minValue(0));
 /** A finite number that cannot be negative: yuan amounts, rates. */
@@ -212,7 +214,7 @@ export const API = {
   "watchAdVideo/store": {
     request: noFields,
     answer: v.looseObject({
-      watchAdVideo: v.looseObject({ id: v.optional(id), pointType: id, point: count }),
+      watchAdVideo: v.looseObject({ id: v.optional(id), pointType, point: count }),
     }),
   },
   "watchAdVideo/upload": { request: noFields, answer: anyData },
