@@ -87,11 +87,13 @@ export function track(g: GameModel, slideState: string, slideEffect: string): vo
   });
 }
 
+/** Starts an empty list of the models the playback redraws. */
 export function newChangeList(g: GameModel): void {
   g.changeModels = [];
   g.changeStamp++;
 }
 
+/** Clears the state a previous move left before a tap, prop or reshuffle is computed. */
 export function beginAction(g: GameModel): void {
   newChangeList(g);
   g.effectsQueue = [];
