@@ -4,6 +4,7 @@
  */
 import { createHash } from "node:crypto";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import { withinJsonDepth } from "../../src/sdk/Utils/jsonShape";
 import { devSettings } from "../devSettings";
 import { API_PREFIX, CODE, fail, type ServerReply, type TableRoute } from "./api";
 import { ENVELOPE_SCHEMA, type Envelope, isSignValid } from "./envelope";
@@ -147,20 +148,8 @@ function bodySchema(def: TableRoute) {
   };
 }
 
-/** Nesting depth of parsed JSON, walked without recursion; stops counting past the limit. */
-export function depthOver(value: unknown, limit: number): boolean {
-  const stack: [unknown, number][] = [[value, 1]];
-  while (stack.length > 0) {
-    const [v, depth] = stack.pop() as [unknown, number];
-    if (typeof v !== "object" || v === null) continue;
-    if (depth > limit) return true;
-    for (const child of Object.values(v)) stack.push([child, depth + 1]);
-  }
-  return false;
-}
-
 async function refuseDeepBody(req: FastifyRequest): Promise<void> {
-  if (depthOver(req.body, MAX_BODY_DEPTH)) {
+  if (!withinJsonDepth(req.body, MAX_BODY_DEPTH)) {
     throw Object.assign(new Error(`嵌套超过 ${MAX_BODY_DEPTH} 层`), { statusCode: 400 });
   }
 }
