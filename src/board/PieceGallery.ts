@@ -21,6 +21,7 @@ import { PongoItem } from "./PongoItem";
 const { CELL_TYPE, CELL_STATUS, CELL_PROP_STATUS, CELL_BOX_TYPE, HANDER_TYPE } = ConstValue;
 const CELL = 82;
 const PITCH = 100;
+const ROW_PITCH = 116;
 const COLUMNS = 7;
 const REBUILD_AFTER = 1.8;
 
@@ -425,25 +426,25 @@ export function buildGalleryScene(): Scene {
   );
   const list = entries();
   const rows = Math.ceil(list.length / COLUMNS);
-  const content = addNode(canvas, "content", 0, 0, COLUMNS * PITCH, rows * PITCH);
-  const k = Math.min(1, (size.height - 130) / (rows * PITCH), size.width / (COLUMNS * PITCH + 10));
+  const content = addNode(canvas, "content", 0, 0, COLUMNS * PITCH, rows * ROW_PITCH);
+  const k = Math.min(1, (size.height - 130) / (rows * ROW_PITCH), size.width / (COLUMNS * PITCH + 10));
   content.setScale(k, k);
   content.setPosition(0, -40);
   // Goal flights leave each square upwards (every square is a little board of its own).
   GOAL_POSTION.length = 0;
-  GOAL_POSTION.push({ x: CELL / 2, y: CELL / 2 + 2 * PITCH });
+  GOAL_POSTION.push({ x: CELL / 2, y: CELL / 2 + 2 * ROW_PITCH });
   list.forEach((e, i) => {
     const col = i % COLUMNS;
     const row = Math.floor(i / COLUMNS);
     const x = (col - (COLUMNS - 1) / 2) * PITCH;
-    const y = ((rows - 1) / 2 - row) * PITCH + 8;
+    const y = ((rows - 1) / 2 - row) * ROW_PITCH + 8;
     const slot = addNode(content, `slot${i}`, x, y, CELL, CELL);
     slot.addComponent(GallerySlot);
     addBlock(slot, "square", CELL + 4, CELL + 4, "#e9e2ff", 12);
     const board = addNode(slot, "board", -CELL / 2, -CELL / 2, CELL, CELL);
     board.anchorX = 0;
     board.anchorY = 0;
-    addLabel(slot, "caption", e.caption, { size: 18, color: "#ffffff" }, 0, -CELL / 2 - 12);
+    addLabel(slot, "caption", e.caption, { size: 18, color: "#ffffff" }, 0, -CELL / 2 - 16);
     e.build(slot);
     slot.on(Node.EventType.TOUCH_END, () => e.tap(slot));
     GALLERY_ENTRIES.set(slot, e);

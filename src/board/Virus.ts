@@ -124,8 +124,9 @@ function variant(root: Node, name: string, picture: string): Node {
 export const VirusPrefab = new Prefab(() => {
   const root = new Node("Virus");
   root.setContentSize(SIZE, SIZE);
-  const pink = variant(root, "pink", "duye_pink");
-  const purse = variant(root, "purse", "duye_purple");
+  // The two variants wear the pictures of their goal icons.
+  const pink = variant(root, "pink", "purple_venom");
+  const purse = variant(root, "purse", "yellow_venom");
   const v = root.addComponent(Virus);
   v.pinkNode = pink;
   v.purseNode = purse;
