@@ -10,6 +10,7 @@ import { Node } from "../engine/Node";
 import { timers } from "../engine/platform";
 import { type FrameSource, SpriteFrame } from "../engine/widgets/SpriteFrame";
 import { SAConst } from "../sdk/SAConst";
+import { WheelAdwardType } from "./BigWheelConst";
 import { CoreSeam, type NoNetworkDialog } from "./CoreSeam";
 import { POINT, PROPS } from "./PropConst";
 import { Picture, remoteFrames, richImages, setFrame } from "./UIManager/PageLayout";
@@ -29,9 +30,6 @@ export type CountdownTick = (
   time: { h: string; m: string; s: string },
   left: number,
 ) => void;
-
-/** Kinds of a wheel prize. */
-export const WheelAdwardType = { props: 1, point: 2, gift: 3, phone: 4 } as const;
 
 const NO_NETWORK = 8;
 const GOLD_COIN = 1;
