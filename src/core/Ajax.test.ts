@@ -153,6 +153,12 @@ describe("outcomes", () => {
       expect(settled).toBe(1);
     },
   );
+  it("an answer that fails its declaration resolves as the failure and queues no re-send", async () => {
+    const p = Ajax.postPromise({ url: "/zeb-account/api/game/index" });
+    http.reply({ code: 0 });
+    expect(await p).toMatchObject({ kind: "invalid" });
+    expect(dialogs).toHaveLength(0);
+  });
 });
 
 describe("re-sends", () => {

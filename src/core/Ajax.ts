@@ -107,9 +107,12 @@ function installWrappers<T>(req: AjaxRequest<T>): void {
   const onFail = req.onFail;
   req.onSuccess = (answer) => onSuccess?.(answer);
   req.onFail = (failure) => {
-    failure.resendQueued = true;
+    // An answer that failed its declaration did arrive: a re-send carries the same envelope and
+    // gets the same answer back from the server's store, so it would only bring the dialog back.
+    const resend = failure.kind !== "invalid";
+    if (resend) failure.resendQueued = true;
     safely("onFail", () => onFail?.(failure));
-    CoreSeam.showNoNetworkModal(() => Ajax.send(req));
+    if (resend) CoreSeam.showNoNetworkModal(() => Ajax.send(req));
   };
   req.isAddFun = true;
 }
@@ -121,9 +124,9 @@ export const Ajax = {
   },
 
   /**
-   * Resolves once, never rejects, with the server's answer. A failed send waits behind the
-   * no-network dialog, whose button re-sends it, so the answer of that re-send is the one that
-   * comes; a failure resolves only when no re-send could be queued.
+   * Resolves once, never rejects. A send that failed on the way waits behind the no-network
+   * dialog, whose button re-sends it, so the answer of that re-send is the one that comes; an
+   * answer that failed its declaration resolves as the failure, since no re-send follows it.
    */
   postPromise<T = Record<string, unknown>>(req: AjaxRequest<T>): Promise<ServerReply<T>> {
     return new Promise((resolve) => {
