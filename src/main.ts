@@ -1,6 +1,8 @@
 // Browser entry: the game on the page's canvas. "?demo" (or "?bench") shows the engine's widget
-// demo scene instead, which the browser tests and the renderer bench drive.
+// demo scene instead, which the browser tests and the renderer bench drive; "?effects" shows the
+// gallery of the level's effects.
 
+import { buildEffectsScene, EffectsGallery, loadGalleryAssets } from "./board/EffectsGallery";
 import { startGame } from "./core/startGame";
 import { ATLAS_ART, SOUND_ART, SPRITE_ART } from "./engine/art/index";
 import { buildDemoScene, DemoState } from "./engine/demo/demoScene";
@@ -38,5 +40,19 @@ function startDemo(): void {
   (window as unknown as { __game: typeof hooks }).__game = hooks;
 }
 
+function startEffects(): void {
+  const engine = startBrowserEngine(canvas, { ATLAS_ART, SPRITE_ART, SOUND_ART });
+  game.setSceneFactory(buildEffectsScene);
+  void loadGalleryAssets().then(() => game.run());
+  const hooks = {
+    engine,
+    director,
+    find,
+    effects: () => find("Canvas")?.getComponent(EffectsGallery) ?? null,
+  };
+  (window as unknown as { __game: typeof hooks }).__game = hooks;
+}
+
 if (params.has("demo") || params.has("bench")) startDemo();
+else if (params.has("effects")) startEffects();
 else startGame(canvas);

@@ -84,7 +84,9 @@ export class EffectLayer extends Component {
       case "discrete": {
         if (this.lineNode) this.lineNode.active = true;
         const targets = (cmd.posArr ?? []).slice(0, MAX_LINES);
-        targets.forEach((to, i) => this.createLine(cmd.pos, to, i));
+        targets.forEach((to, i) => {
+          this.createLine(cmd.pos, to, i);
+        });
         break;
       }
       default:

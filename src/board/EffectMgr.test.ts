@@ -27,7 +27,7 @@ describe("staggering of score pop-ups", () => {
   it("spreads 25 pop-ups of one frame over 0-19 then 0-4 frames, and the next waits 5", () => {
     const shown: [number, number][] = [];
     vi.spyOn(ScoreEffect.prototype, "init").mockImplementation((_t, score) => {
-      shown.push([score, Math.round(s.ms() / FRAME_MS)]);
+      shown.push([score ?? -1, Math.round(s.ms() / FRAME_MS)]);
     });
     for (let i = 0; i < 25; i++) EffectMgr.playScoreEffect(1, i, { x: 0, y: 0 }, SINGLE_CRUSH);
     s.vt.advance(0.5);

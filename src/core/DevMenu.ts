@@ -18,6 +18,12 @@ import { canvasNode, uiFunc } from "./UIManager/uiFunc";
 import { uitls } from "./uitls";
 import type { CoverController } from "./Widgets/CoverController";
 
+/** The effects gallery is a page of its own ("?effects"). */
+function openEffectsGallery(): void {
+  const loc = (globalThis as { location?: { search: string } }).location;
+  if (loc) loc.search = "?effects";
+}
+
 function open(kind: number, data: CommonModalData): CommonModalController | null {
   const modal = uitls.instantiateCommonModal(kind, data) as CommonModalController | null;
   modal?.open();
@@ -203,6 +209,7 @@ export const DEV_ENTRIES: [string, () => void][] = [
     },
   ],
   ["设置", () => uiFunc.openUI("SettingModal")],
+  ["特效图鉴", () => openEffectsGallery()],
   ["提示", () => OVSDK.toast("生命已满，快去闯关吧", 2)],
   [
     "云",
