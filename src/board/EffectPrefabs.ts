@@ -58,8 +58,8 @@ function addBone(parent: Node, name: string, armature: string, w: number, h: num
 function buildScoreEffect(): Node {
   const node = addNode(null, "ScoreEffect", 0, 0, 120, 50);
   const label = node.addComponent(Label);
-  label.fontSize = 40;
-  label.lineHeight = 46;
+  label.fontSize = 30;
+  label.lineHeight = 36;
   const comp = node.addComponent(ScoreEffect);
   comp.label = label;
   comp.font_list = scoreFonts;

@@ -47,7 +47,7 @@ const ENTRIES: Entry[] = [
         cells.map((pos, i) => ({ playTime: i < 8 ? 0 : 0.25, pos, action: "crush", step: 1 })),
       );
       cells.forEach((pos, i) => {
-        EffectMgr.playScoreEffect(i % 7, i < 8 ? 60 : 1200, c.world(pos), 0);
+        EffectMgr.playScoreEffect(i % 7, i < 8 ? 60 : 120, c.world(pos), 0);
       });
     },
   ],
