@@ -130,8 +130,8 @@ export const EffectMgr = {
 
   playCandyEffect2(delay: number): void {
     const held = this.candyEffectScript;
-    if (!held) return;
     this.candyEffectScript = null;
+    if (!held?.node?.isValid) return;
     held.continueAnimation(delay);
   },
 
