@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ManualClock } from "../engine/clock";
 import { resetPlatform, setPlatform } from "../engine/platform";
 import { GameSettings } from "../sdk/Config/GameSettings";
-import { Ajax, type AjaxRequest } from "./Ajax";
+import { Ajax, type AjaxRequest, nextStamp, resetStamps } from "./Ajax";
 import { resetCoreSeam, setCoreSeam } from "./CoreSeam";
 import { FakeHttp } from "./testing/FakeHttp";
 
@@ -19,6 +19,7 @@ beforeEach(() => {
   http = new FakeHttp();
   clock = new ManualClock(T0);
   setPlatform({ http, clock });
+  resetStamps();
   events = [];
   dialogs = [];
   setCoreSeam({
@@ -67,6 +68,20 @@ describe("the signed body", () => {
     // md5 of "prdId=123456&phoneId=abcd1234&timestamp=1600000000000&key=0123456789abcdef"
     expect(http.last.body.sign).toBe("fd6b3cc2123a5035900528628ac3c0b4");
     vi.unstubAllEnvs();
+  });
+
+  it("stamps each request later than the last, within one millisecond and after the clock went back", () => {
+    const stamps = [nextStamp(), nextStamp()];
+    clock.setNow(T0 - 5000);
+    stamps.push(nextStamp());
+    clock.setNow(T0 + 10);
+    stamps.push(nextStamp());
+    expect(stamps).toEqual([T0, T0 + 1, T0 + 2, T0 + 10]);
+    Ajax.post({ url: "/x" });
+    Ajax.post({ url: "/x" });
+    const [a, b] = http.sent.slice(-2).map((s) => s.body as { sign: string; timestamp: number });
+    expect(b.timestamp).toBe(a.timestamp + 1);
+    expect(b.sign).not.toBe(a.sign);
   });
 
   it("sends a body that already holds a phead unchanged", () => {

@@ -59,10 +59,27 @@ export function addEnvelope(body: RequestBody): void {
   const phead = CoreSeam.getPhead();
   if (!phead) console.error("手机头缺失，请求无法正确签名");
   const head = phead ?? {};
-  const now = timers.now();
+  const stamp = nextStamp();
   body.phead = head;
-  body.sign = signOf(head, now, GameSettings.signKey);
-  body.timestamp = now;
+  body.sign = signOf(head, stamp, GameSettings.signKey);
+  body.timestamp = stamp;
+}
+
+let lastStamp = 0;
+
+/**
+ * The clock in ms, strictly increasing from one request to the next: two requests in one
+ * millisecond (or after the clock went back) never share a stamp, and so never a sign.
+ */
+export function nextStamp(): number {
+  const now = timers.now();
+  lastStamp = now > lastStamp ? now : lastStamp + 1;
+  return lastStamp;
+}
+
+/** Forgets the last stamp, as a fresh start of the game would (tests set the clock back). */
+export function resetStamps(): void {
+  lastStamp = 0;
 }
 
 /** The parsed answer, {} for a body that is no JSON record, or null for one nested too deeply to walk. */

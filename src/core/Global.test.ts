@@ -133,6 +133,17 @@ describe("level records", () => {
     expect(http.sent).toHaveLength(1);
   });
 
+  it("sends a level id kept as text as a number, and posts no id that is not a whole number", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const p = Global.updateAndGetGameLevel("4");
+    expect(http.last.body.levelId).toBe(4);
+    http.replyTo(LEVEL, { code: 0, data: { gameLevel: level(4) } });
+    expect((await p)?.id).toBe(4);
+    for (const bad of ["4a", "1.5", -2]) expect(await Global.getGameLevel(bad)).toBeNull();
+    expect(http.sent).toHaveLength(1);
+    expect(error).toHaveBeenCalledWith("关卡编号无效", "4a");
+  });
+
   it("updateAndGetGameLevel always posts and leaves only its level in the store", async () => {
     for (const id of [6, 7]) {
       const p = id === 6 ? Global.getGameLevel(6) : Global.updateAndGetGameLevel(7);
