@@ -18,12 +18,6 @@ import { canvasNode, uiFunc } from "./UIManager/uiFunc";
 import { uitls } from "./uitls";
 import type { CoverController } from "./Widgets/CoverController";
 
-/** The effects gallery is a page of its own ("?effects"). */
-function openEffectsGallery(): void {
-  const loc = (globalThis as { location?: { search: string } }).location;
-  if (loc) loc.search = "?effects";
-}
-
 function open(kind: number, data: CommonModalData): CommonModalController | null {
   const modal = uitls.instantiateCommonModal(kind, data) as CommonModalController | null;
   modal?.open();
@@ -209,7 +203,7 @@ export const DEV_ENTRIES: [string, () => void][] = [
     },
   ],
   ["设置", () => uiFunc.openUI("SettingModal")],
-  ["特效图鉴", () => openEffectsGallery()],
+  ["特效图鉴", () => openPage("?effects")],
   ["提示", () => OVSDK.toast("生命已满，快去闯关吧", 2)],
   [
     "云",
@@ -225,7 +219,14 @@ export const DEV_ENTRIES: [string, () => void][] = [
       Global.showAutoUseTip(() => OVSDK.toast("使用生命瓶"));
     },
   ],
+  ["棋子图鉴", () => openPage("?gallery")],
 ];
+
+/** The board's galleries are pages of their own: the same address with "?gallery" or "?effects". */
+function openPage(search: string): void {
+  const loc = (globalThis as { location?: Location }).location;
+  if (loc) loc.search = search;
+}
 
 function buildMenu(): Node {
   const root = addNode(null, "DevMenu", 0, 0, 720, 1280);
