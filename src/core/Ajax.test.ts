@@ -144,31 +144,52 @@ describe("outcomes", () => {
     expect(events).toContain("complete");
   });
 
-  it("postPromise of a time-out resolves with the failure", async () => {
-    const p = Ajax.postPromise({ url: "/x" });
-    http.timeout();
-    const answer = await p;
-    expect(answer.code).toBeUndefined();
-    expect(answer).toMatchObject({ kind: "timeout" });
+  it.each([
+    ["a time-out, then the answer", ["timeout", { code: 0, data: { n: 1 } }], { code: 0, data: { n: 1 } }],
+    ["two losses, then a refusal", ["error", "timeout", { code: 7 }], { code: 7 }],
+    ["the answer at once", [{ code: 0 }], { code: 0 }],
+  ] as Array<[string, Array<"timeout" | "error" | object>, object]>)(
+    "postPromise with %s resolves once, with the re-send's answer",
+    async (_l, outcomes, expected) => {
+      let settled = 0;
+      const p = Ajax.postPromise({ url: "/x" }).then((answer) => {
+        settled++;
+        return answer;
+      });
+      for (const [i, outcome] of outcomes.entries()) {
+        if (i > 0) dialogs[i - 1]();
+        if (outcome === "timeout") http.timeout();
+        else if (outcome === "error") http.error();
+        else http.reply(outcome);
+        await Promise.resolve();
+        if (i < outcomes.length - 1) expect(settled).toBe(0);
+      }
+      expect(await p).toEqual(expected);
+      expect(settled).toBe(1);
+    },
+  );
+  it("an answer that fails its declaration resolves as the failure and queues no re-send", async () => {
+    const p = Ajax.postPromise({ url: "/zeb-account/api/game/index" });
+    http.reply({ code: 0 });
+    expect(await p).toMatchObject({ kind: "invalid" });
+    expect(dialogs).toHaveLength(0);
   });
 });
 
 describe("re-sends", () => {
-  it("a caller's data record keeps its first sign and timestamp; no data gets a new envelope", () => {
-    const withData = tracked("/a", { n: 1 });
-    Ajax.post(withData);
-    Ajax.post(tracked("/b"));
-    const first = http.sent.map((s) => s.req.body);
-    http.error();
+  it.each([
+    ["a data record", { n: 1 }],
+    ["an empty record", {}],
+    ["no record", undefined],
+  ])("a re-send of a request with %s carries its first sign and timestamp", (_l, data) => {
+    Ajax.post(tracked("/a", data));
+    const first = http.last.req.body;
     http.error();
     clock.advance(60_000);
     dialogs[0]();
-    const again = http.sent.slice(2);
-    // the later failure goes first
-    expect(again.map((s) => s.req.url)).toEqual(["https://api.test/b", "https://api.test/a"]);
-    expect(again[1].req.body).toBe(first[0]);
-    expect(again[0].body.timestamp).toBe(T0 + 60_000);
-    expect(again[0].body.sign).not.toBe(JSON.parse(first[1]).sign);
+    expect(http.sent).toHaveLength(2);
+    expect(http.last.req.body).toBe(first);
+    expect(http.last.body.timestamp).toBe(T0);
   });
 
   it("two failures open one dialog; its button re-sends both, and a later success reaches the caller", () => {
@@ -178,7 +199,8 @@ describe("re-sends", () => {
     http.error();
     expect(dialogs).toHaveLength(1);
     dialogs[0]();
-    expect(http.sent).toHaveLength(4);
+    // the later failure goes first
+    expect(http.paths().slice(2)).toEqual(["/b", "/a"]);
     http.reply({ code: 0 });
     expect(events.filter((e) => e.startsWith("fail") || e.startsWith("ok"))).toEqual([
       "fail:timeout",

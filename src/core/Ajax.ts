@@ -17,6 +17,8 @@ export interface ServerReply<T = Record<string, unknown>> {
 export interface AjaxFailure {
   kind: "status" | "timeout" | "error" | "unsent" | "invalid";
   status?: number;
+  /** The no-network dialog will send the request again; its outcome comes to the same callbacks. */
+  resendQueued?: boolean;
   /** For "invalid": the first field of the answer that failed its path's declaration. */
   field?: string;
   message?: string;
@@ -27,7 +29,8 @@ export type RequestBody = Record<string, unknown>;
 
 /**
  * One request. The sender keeps using this very record for every re-send: the host is put in
- * front of the path once, the callbacks are wrapped once, and a `data` record keeps its envelope.
+ * front of the path once, the callbacks are wrapped once, and the `data` record (an empty one made
+ * on the first send when the caller gave none) keeps its envelope.
  */
 export interface AjaxRequest<T = Record<string, unknown>> {
   url: string;
@@ -121,8 +124,12 @@ function installWrappers<T>(req: AjaxRequest<T>): void {
   const onFail = req.onFail;
   req.onSuccess = (answer) => onSuccess?.(answer);
   req.onFail = (failure) => {
+    // An answer that failed its declaration did arrive: a re-send carries the same envelope and
+    // gets the same answer back from the server's store, so it would only bring the dialog back.
+    const resend = failure.kind !== "invalid";
+    if (resend) failure.resendQueued = true;
     safely("onFail", () => onFail?.(failure));
-    CoreSeam.showNoNetworkModal(() => Ajax.send(req));
+    if (resend) CoreSeam.showNoNetworkModal(() => Ajax.send(req));
   };
   req.isAddFun = true;
 }
@@ -133,19 +140,27 @@ export const Ajax = {
     Ajax.send(req);
   },
 
-  /** Resolves once, never rejects: the answer, or the failure. A later re-send reaches the server only. */
+  /**
+   * Resolves once, never rejects. A send that failed on the way waits behind the no-network
+   * dialog, whose button re-sends it, so the answer of that re-send is the one that comes; an
+   * answer that failed its declaration resolves as the failure, since no re-send follows it.
+   */
   postPromise<T = Record<string, unknown>>(req: AjaxRequest<T>): Promise<ServerReply<T>> {
     return new Promise((resolve) => {
       req.method = "POST";
       req.onSuccess = (answer) => resolve(answer);
-      req.onFail = (failure) => resolve((failure ?? {}) as ServerReply<T>);
+      req.onFail = (failure) => {
+        if (!failure?.resendQueued) resolve((failure ?? {}) as ServerReply<T>);
+      };
       Ajax.send(req);
     });
   },
 
   send<T = Record<string, unknown>>(req: AjaxRequest<T>): void {
     if (!req.isAddFun) installWrappers(req);
-    const body = req.data ?? {};
+    // Kept on the request, so every re-send carries the first envelope and the server knows it.
+    req.data ??= {};
+    const body = req.data;
     // Stored back, so a re-send keeps the address; a host that is itself a path is not added again.
     const host = CoreSeam.getAppHost();
     if (!/^http/.test(req.url) && !(host && req.url.startsWith(host))) req.url = host + req.url;

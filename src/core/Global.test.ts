@@ -325,6 +325,29 @@ describe("health before a level", () => {
     }
   });
 
+  const ANSWERED = { code: 0, data: { healthPoint: { point: 5 } } };
+  it.each([
+    ["lost, then answered", ["error", ANSWERED], [2]],
+    ["timed out twice, then answered", ["timeout", "timeout", ANSWERED], [2]],
+    ["lost, then refused", ["error", { code: 9 }], [3]],
+    ["refused at once", [{ code: 9 }], [3]],
+  ] as Array<[string, Array<"error" | "timeout" | object>, number[]]>)(
+    "auto-use %s calls back once: %j",
+    (_l, outcomes, expected) => {
+      setup(2, [[1, 1]]);
+      const results: number[] = [];
+      Global.startGameNotEnoughHealth((r) => results.push(r));
+      outcomes.forEach((outcome, i) => {
+        if (i > 0) dialogs[i - 1]();
+        if (outcome === "error") http.error();
+        else if (outcome === "timeout") http.timeout();
+        else http.reply(outcome);
+        if (i < outcomes.length - 1) expect(results).toEqual([]);
+      });
+      expect(results).toEqual(expected);
+    },
+  );
+
   it("without enough bottles calls back 3 at once", () => {
     setup(0, [[13, 1]]);
     const results: number[] = [];

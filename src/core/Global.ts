@@ -496,12 +496,19 @@ export const Global = {
       Global.showAutoUseTip(() => callback(1));
       return;
     }
+    // One outcome: a send that failed on the way waits for the no-network dialog's re-send.
+    let told = false;
+    const tell = (result: 2 | 3) => {
+      if (told) return;
+      told = true;
+      callback(result);
+    };
     Server.send<{ healthPoint?: HealthPoint }>(
       ServerUrl.AutoUse,
       (answer) => {
         if (!answer.data) {
           // Nothing came back to start with; the start must not wait for ever.
-          callback(3);
+          tell(3);
           return;
         }
         Global.noticeBag();
@@ -510,9 +517,11 @@ export const Global = {
           Global.updateGameIndexByTag("healthPoint", health);
           homeScreen()?.updateHealthData?.(health);
         } else console.error("自动使用道具的返回没有生命值，保留原有生命值");
-        callback(2);
+        tell(2);
       },
-      () => callback(3),
+      (failure) => {
+        if (!("resendQueued" in failure && failure.resendQueued === true)) tell(3);
+      },
     );
   },
 
