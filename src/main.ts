@@ -6,6 +6,7 @@ import { ATLAS_ART, SOUND_ART, SPRITE_ART } from "./engine/art/index";
 import { buildDemoScene, DemoState } from "./engine/demo/demoScene";
 import * as lib from "./engine/index";
 import { director, find, game, startBrowserEngine } from "./engine/index";
+import { installHomeScreens } from "./home/HomeScreens";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 const params = new URLSearchParams(window.location.search);
@@ -39,4 +40,7 @@ function startDemo(): void {
 }
 
 if (params.has("demo") || params.has("bench")) startDemo();
-else startGame(canvas);
+else {
+  installHomeScreens();
+  startGame(canvas);
+}

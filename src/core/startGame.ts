@@ -17,6 +17,13 @@ export function startGame(canvas: HTMLCanvasElement, opts: { loop?: boolean } = 
     engine,
     director,
     find,
+    /** A node's centre in window CSS pixels (a path under the scene, as `find` takes it), or null. */
+    screenPoint(path: string): { x: number; y: number } | null {
+      const n = find(path);
+      if (!n?.activeInHierarchy) return null;
+      const r = engine.renderer.screenRect(n);
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    },
     /** Shortcuts for trying the overlays by hand in the development host. */
     dev: {
       /** Opens the entry of the development menu with this label. */

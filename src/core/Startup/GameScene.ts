@@ -5,6 +5,7 @@ import "../../sdk/Utils/PageAdLoading";
 import { AudioUtils } from "../AudioUtils";
 import { CommonModalPrefab } from "../CommonModal/CommonModalController";
 import { installCoreScreens } from "../CoreScreens";
+import { CoreSeam } from "../CoreSeam";
 import { FrameTimeMgr } from "../FrameTimeMgr";
 import { Global } from "../Global";
 import { AutoUseItemTipPrefab } from "../Overlay/AutoUseItemTip";
@@ -25,6 +26,7 @@ export const MANIFEST_URL = "project.manifest";
  */
 export function buildGameScene(): Scene {
   installCoreScreens();
+  CoreSeam.registerScreens();
   registerResidentPlaceholders();
   const scene = createCanvasScene("game");
   const canvas = scene.getChildByName("Canvas") as Node;
