@@ -62,7 +62,8 @@ export class HealthCountdown {
   updateInfinite(): void {
     const buff = whole(Global.countdownSecondsForBuff);
     if (!(buff > 0)) return;
-    this.stopInfinite();
+    // One countdown at a time: a load sets the unlimited time after the health record started its own.
+    this.stop();
     this.showInfinite(true);
     this.infiniteTimer = uitls.countdown(buff, (ended, time, left) => {
       Global.countdownSecondsForBuff = left;
