@@ -166,7 +166,7 @@ describe("refreshes", () => {
       code: 0,
       data: { ...sampleIndex({ gameMap: serverMap }), goldPoint: { point: 1300, exchangeRate: 10000 } },
     });
-    expect((Global.get<GameIndex>("gameIndex")?.gameMap as gameMap).currentLevelId).toBe(4);
+    expect((Global.get<GameIndex>("gameIndex") as GameIndex).gameMap).toMatchObject({ currentLevelId: 4 });
     expect(home.map.named("updateItemData")[0][1]).toBe(4);
     expect((home.level.named("updateLevel")[0][0] as gameMap).currentLevelId).toBe(4);
     expect(home.level.named("updateIsland")[0][0]).toBe(4);
