@@ -68,7 +68,7 @@ function buildAll(): Promise<Built> {
 }
 
 export async function openGameHost(opts: GameHostOptions = {}): Promise<GameHost> {
-  const { dir, client, host } = await buildAll();
+  const { client, host } = await buildAll();
   const serverLog: string[] = [];
   const app: FastifyInstance = await createServer({
     dbPath: ":memory:",
