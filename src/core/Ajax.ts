@@ -1,7 +1,9 @@
 import { md5 } from "../engine/md5";
 import { platform, timers } from "../engine/platform";
 import { GameSettings } from "../sdk/Config/GameSettings";
+import { withinJsonDepth } from "../sdk/Utils/jsonShape";
 import { CoreSeam, type Phead } from "./CoreSeam";
+import { checkAnswer } from "./Server/check";
 
 /** The answer of every server path; `code` 0 is success. */
 export interface ServerReply<T = Record<string, unknown>> {
@@ -13,8 +15,10 @@ export interface ServerReply<T = Record<string, unknown>> {
 
 /** What a failed send hands to `onFail`. Callers read only `message`, which these never carry. */
 export interface AjaxFailure {
-  kind: "status" | "timeout" | "error" | "unsent";
+  kind: "status" | "timeout" | "error" | "unsent" | "invalid";
   status?: number;
+  /** For "invalid": the first field of the answer that failed its path's declaration. */
+  field?: string;
   message?: string;
   [field: string]: unknown;
 }
@@ -61,15 +65,28 @@ export function addEnvelope(body: RequestBody): void {
   body.timestamp = now;
 }
 
-function parseAnswer(text: string, url: string): ServerReply {
+/** The parsed answer, {} for a body that is no JSON record, or null for one nested too deeply to walk. */
+function parseAnswer(text: string, url: string): ServerReply | null {
   try {
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) return parsed as ServerReply;
+    if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) {
+      if (withinJsonDepth(parsed)) return parsed as ServerReply;
+      console.error("返回数据嵌套过深，按失败处理", url);
+      return null;
+    }
   } catch {
     // reported below
   }
   console.error("返回数据不是JSON", url);
   return {};
+}
+
+/** A parsed answer, or the failure it stands for when it fails its path's declaration. */
+function arrived<T>(text: string, url: string): { answer: ServerReply<T> } | { failure: AjaxFailure } {
+  const answer = parseAnswer(text, url);
+  if (!answer) return { failure: { kind: "invalid" } };
+  const fault = checkAnswer(url, answer);
+  return fault ? { failure: { kind: "invalid", field: fault.field } } : { answer: answer as ServerReply<T> };
 }
 
 /** A caller's callback must not cut the outcome short for the others. */
@@ -145,8 +162,9 @@ export const Ajax = {
           onLoad: (res) =>
             finish(() => {
               if (res.status === 200) {
-                const answer = parseAnswer(res.text, req.url) as ServerReply<T>;
-                safely("onSuccess", () => req.onSuccess?.(answer));
+                const got = arrived<T>(res.text, req.url);
+                if ("failure" in got) safely("onFail", () => req.onFail?.(got.failure));
+                else safely("onSuccess", () => req.onSuccess?.(got.answer));
               } else safely("onFail", () => req.onFail?.({ kind: "status", status: res.status }));
               safely("onComplete", () => req.onComplete?.());
             }),

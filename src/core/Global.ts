@@ -130,17 +130,23 @@ function centsText(cents: number): string {
   return (cents / 100).toFixed(2);
 }
 
+function own<T>(record: Record<string, T> | null | undefined, key: string | number): T | undefined {
+  return record && Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
 /** Offers by placement, with the prop's id, level and names filled in from the first issue. */
 export function checkPropList(offers: PropOffer[]): PosPropsList {
   const lists: PosPropsList = {};
   for (const offer of offers) {
     if (!isRecord(offer) || offer.position === undefined || offer.position === null) continue;
-    lists[offer.position] ??= [];
+    // A placement named like a built-in ("constructor") must start its own list, not find one.
+    const list = own(lists, offer.position) ?? [];
+    lists[offer.position] = list;
     const issue = Array.isArray(offer.propIssueDetailList) ? offer.propIssueDetailList[0] : undefined;
     if (issue) {
       offer.propId = issue.propsId;
       offer.level = issue.level;
-      const prop = PROPS[issue.propsId];
+      const prop = own(PROPS, issue.propsId);
       if (prop) {
         offer.name = prop.name;
         offer.nameZh = prop.text;
@@ -148,7 +154,7 @@ export function checkPropList(offers: PropOffer[]): PosPropsList {
     }
     offer.goodsId = offer.id;
     offer.unit = 1;
-    lists[offer.position].push(offer);
+    list.push(offer);
   }
   return lists;
 }
@@ -157,7 +163,13 @@ function bagFrom(list: BagProp[]): Bag {
   const bag = emptyBag();
   for (const entry of list) {
     if (!isRecord(entry)) continue;
-    bag.json[entry.propId] = entry;
+    // Own keys only: a prop id of "__proto__" would otherwise replace the record's prototype.
+    Object.defineProperty(bag.json, String(entry.propId), {
+      value: entry,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
     bag.list.push(entry);
   }
   return bag;
@@ -386,7 +398,7 @@ export const Global = {
       url: URL_PROPS_CONFIG,
       onSuccess: (answer) => {
         const offers = answer.data?.gamePropConfigDetailDtoList;
-        if (answer.code !== 0 || !Array.isArray(offers)) return reply(true, {});
+        if (answer.code !== 0 || !Array.isArray(offers)) return reply(true, answer);
         const lists = checkPropList(offers);
         Global.set("posPropsList", lists);
         reply(undefined, lists);
@@ -398,18 +410,18 @@ export const Global = {
   /** The same offer objects each time; the store positions are refreshed on every call. */
   getPosPropsList(position: number): Promise<PropOffer[]> {
     void Global.getPositionProps(undefined);
-    const cached = Global.get<PosPropsList>("posPropsList")?.[position];
+    const cached = own(Global.get<PosPropsList>("posPropsList"), position);
     if (cached) return Promise.resolve(cached);
     return new Promise((resolve) => {
       Global.updatePosPropsList((failed, lists) => {
-        resolve(failed ? [] : ((lists as PosPropsList)[position] ?? []));
+        resolve(failed ? [] : (own(lists as PosPropsList, position) ?? []));
       });
     });
   },
 
   updatePosPropsSingle(position: number, goodsId: number, times = 0): void {
     const lists = Global.get<PosPropsList>("posPropsList");
-    const offer = lists?.[position]?.find((o) => o.goodsId === goodsId);
+    const offer = own(lists, position)?.find((o) => o.goodsId === goodsId);
     if (!lists || !offer) return;
     offer.dailyLimitTimes = times;
     Global.set("posPropsList", lists);
@@ -418,11 +430,11 @@ export const Global = {
   // Store positions
   getPositionProps(position: number | string | undefined): Promise<unknown> {
     const key = String(position);
-    const cached = Global.get<Record<string, unknown>>("positionProps")?.[key];
+    const cached = own(Global.get<Record<string, unknown>>("positionProps"), key);
     if (cached !== undefined && cached !== null) return Promise.resolve(cached);
     return new Promise((resolve) => {
       Global.updatePositionProps((failed) => {
-        resolve(failed ? [] : (Global.get<Record<string, unknown>>("positionProps")?.[key] ?? []));
+        resolve(failed ? [] : (own(Global.get<Record<string, unknown>>("positionProps"), key) ?? []));
       });
     });
   },
@@ -454,7 +466,7 @@ export const Global = {
     if (health >= 5) return false;
     const bag = Global.get<Bag>("bagPropsData");
     for (const entry of Object.values(bag?.json ?? {})) {
-      const prop = PROPS[entry?.propId];
+      const prop = own(PROPS, entry?.propId);
       if (prop?.type !== 1) continue;
       health += (prop.hp ?? 0) * num(entry.propNum);
       if (health >= 5) return true;

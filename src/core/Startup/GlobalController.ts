@@ -4,6 +4,7 @@ import { timers } from "../../engine/platform";
 import { PlatformFactory } from "../../sdk/Adapter/PlatformFactory";
 import { readHostJson } from "../../sdk/Adapter/SystemInterface";
 import { Ajax } from "../Ajax";
+import { CoreSeam } from "../CoreSeam";
 import { DataItem } from "../Data/DataItem";
 import { LocalData } from "../Data/LocalData";
 import { ClientEvent } from "../EventBus/ClientEvent";
@@ -11,7 +12,6 @@ import { EventBus } from "../EventBus/EventBus";
 import { EventTypeConst } from "../EventBus/EventTypeConst";
 import { Global } from "../Global";
 import { POINT } from "../PropConst";
-import { PropPositionConst } from "../PropPositionConst";
 import { Server } from "../Server/Server";
 import { ServerUrl } from "../Server/ServerUrl";
 import { uiFunc } from "../UIManager/uiFunc";
@@ -46,6 +46,41 @@ function callOn(node: Node, comp: string, op: string, ...args: unknown[]): void 
 // One function each, so that the bus, which outlives a restart, keeps one registration.
 const refreshStore = (): void => Global.updatePositionProps();
 const refreshBag = (): void => Global.updateBag();
+
+/** A load's outcome that is a refusal (or an answer with no code), not a transport failure. */
+function isRefusal(result: unknown): boolean {
+  return !(
+    typeof result === "object" &&
+    result !== null &&
+    typeof (result as { kind?: unknown }).kind === "string"
+  );
+}
+
+/**
+ * The server state start-up loads: the store, the start offers and the bag. A transport failure
+ * opens the no-network dialog by itself; when every load fails and the server refused some, the
+ * dialog comes up as well, instead of the game starting with an empty bag in silence.
+ */
+function loadServerState(): void {
+  const refused: Array<() => void> = [];
+  let pending = 3;
+  let anyLoaded = false;
+  const track =
+    (retry: () => void) =>
+    (failed?: true, result?: unknown): void => {
+      if (!failed) anyLoaded = true;
+      else if (isRefusal(result)) refused.push(retry);
+      if (--pending > 0 || anyLoaded || refused.length === 0) return;
+      console.error("启动时服务器拒绝了全部数据请求");
+      CoreSeam.showNoNetworkModal(() => {
+        for (const again of refused) again();
+      });
+    };
+  Global.updatePositionProps(track(refreshStore));
+  void Global.getPositionProps(undefined);
+  Global.updatePosPropsList(track(() => Global.updatePosPropsList()));
+  Global.updateBag(track(refreshBag));
+}
 
 /** What the host calls by name in the game's script context. */
 export const hostEntryPoints = {
@@ -126,10 +161,8 @@ export class GlobalController extends Component {
     Global.autoUseItemTip = this.autoUseItemTip;
     Global.hotUpdateNode = this.hotUpdateNode;
     Global.globalVirusPre = this.globalVirusPre;
-    refreshStore();
+    loadServerState();
     Global.EventBus.registerCallback(EventTypeConst.UPDATE_STORE, refreshStore);
-    void Global.getPosPropsList(PropPositionConst.gameBeginPop);
-    refreshBag();
     Global.EventBus.registerCallback(EventTypeConst.UPDATE_BAG, refreshBag);
     this.readVersion();
     this.installEntryPoints();
