@@ -182,7 +182,7 @@ describe("refreshes", () => {
     Global.noticeGameIndex({ type: 1 });
     http.replyTo(INDEX_NEW, {
       code: 0,
-      data: { healthPoint: { point: 20, countdownSecondsForAllHp: 1200 }, diamondPoint: {}, newUser: false },
+      data: { healthPoint: { point: 20, countdownSecondsForAllHp: 1200 }, diamondPoint: null, newUser: false },
     });
     const stored = Global.get<GameIndex>("gameIndex") as GameIndex;
     expect([Global.isOnceGamePlayer, stored.newUser, stored.diamondPoint, stored.goldPoint?.point]).toEqual([
