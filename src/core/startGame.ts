@@ -4,7 +4,7 @@ import { director, find } from "../engine/director";
 import { type BrowserEngine, startBrowserEngine } from "../engine/web/browser";
 import { OVSDK } from "../sdk/OVSDK";
 import { cloudCurtain } from "./CoreScreens";
-import { DEV_ENTRIES, installDevMenu } from "./DevMenu";
+import { DEV_ENTRIES, installDevMenu, sendHealthRecord, sendIndexNotice } from "./DevMenu";
 import { runGame } from "./Startup/GameScene";
 
 export { buildGameScene } from "./Startup/GameScene";
@@ -33,6 +33,10 @@ export function startGame(canvas: HTMLCanvasElement, opts: { loop?: boolean } = 
       curtainClose: () => cloudCurtain()?.playStart(),
       curtainOpen: () => cloudCurtain()?.playEnd(),
       loading: (text?: string) => OVSDK.openLoading(text),
+      /** The home page refreshes with a game-index notice of this type. */
+      notice: (type: number) => sendIndexNotice(type),
+      /** A partial health record for the home page: points and seconds until full. */
+      health: (point?: number, secondsToFull?: number) => sendHealthRecord(point, secondsToFull),
     },
   };
   (globalThis as unknown as { __game?: typeof hooks }).__game ??= hooks;

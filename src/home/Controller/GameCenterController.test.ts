@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installCoreScreens } from "../../core/CoreScreens";
 import { resetCoreSeam, runQueuedRetries, setCoreSeam, type TrackEvent } from "../../core/CoreSeam";
 import { LocalData } from "../../core/Data/LocalData";
+import { sendHealthRecord, sendIndexNotice } from "../../core/DevMenu";
 import { ClientEvent } from "../../core/EventBus/ClientEvent";
 import { EventBus } from "../../core/EventBus/EventBus";
 import { EventTypeConst } from "../../core/EventBus/EventTypeConst";
@@ -182,7 +183,11 @@ describe("refreshes", () => {
     Global.noticeGameIndex({ type: 1 });
     http.replyTo(INDEX_NEW, {
       code: 0,
-      data: { healthPoint: { point: 20, countdownSecondsForAllHp: 1200 }, diamondPoint: null, newUser: false },
+      data: {
+        healthPoint: { point: 20, countdownSecondsForAllHp: 1200 },
+        diamondPoint: null,
+        newUser: false,
+      },
     });
     const stored = Global.get<GameIndex>("gameIndex") as GameIndex;
     expect([Global.isOnceGamePlayer, stored.newUser, stored.diamondPoint, stored.goldPoint?.point]).toEqual([
@@ -298,6 +303,18 @@ describe("the page's other duties", () => {
     };
     ClientEvent.dispatch("startGameAuto", true);
     expect(console.error).toHaveBeenCalledWith("首页处理出错：自动进入关卡", expect.any(Error));
+  });
+
+  it("the development menu's notice and health record reach the page", () => {
+    const home = loaded();
+    sendIndexNotice(20);
+    http.replyTo(INDEX_NEW, { code: 0, data: sampleIndex() });
+    expect([home.level.named("updateGameMap").length, toasts.at(-1)]).toEqual([1, "首页已刷新（类型 20）"]);
+    sendHealthRecord(12, 2160);
+    expect([
+      home.top.named("updateHealth").at(-1),
+      Global.get<GameIndex>("gameIndex")?.healthPoint?.point,
+    ]).toEqual([[12], 12]);
   });
 
   it("puts floating items alternately into the two columns", () => {
