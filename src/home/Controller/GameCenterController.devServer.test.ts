@@ -40,7 +40,9 @@ describe("the home page against the development server", () => {
     installHomeScreens();
     director.runScene(buildGameScene());
     const page = () =>
-      (Global.GameCenterRoot as Node | null)?.getComponent("GameCenterController") as GameCenterController | null;
+      (Global.GameCenterRoot as Node | null)?.getComponent(
+        "GameCenterController",
+      ) as GameCenterController | null;
     for (let i = 0; i < 250 && !page()?.connectSuccess; i++) {
       await new Promise((r) => setTimeout(r, 20));
       vt.advance(0.02);

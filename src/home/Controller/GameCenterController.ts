@@ -487,12 +487,13 @@ export class GameCenterController extends uiPannel {
   refreshRedpack(_data?: unknown): void {}
   test(): void {}
 
-  /** The top bar and the two button columns keep clear of the notch. */
+  /** The top bar, the health display and the two button columns keep clear of the notch. */
   private fitNotch(): void {
     const notch = num(Global.liuhaiHeightKelto);
     const topWidget = this.top?.getComponent(Widget);
     if (topWidget) topWidget.top = notch;
-    for (const column of [this.topLeftNode, this.topRightNode]) {
+    // The health display sits under the top bar, so it moves down with it.
+    for (const column of [this.topLeftNode, this.topRightNode, this.healthCurrentLabel?.parent ?? null]) {
       const w = column?.getComponent(Widget);
       if (w) w.top += notch;
     }
