@@ -253,7 +253,14 @@ export const DEV_ENTRIES: [string, () => void][] = [
       Global.showAutoUseTip(() => OVSDK.toast("使用生命瓶"));
     },
   ],
+  ["棋子图鉴", openPieceGallery],
 ];
+
+/** The board's piece gallery is a page of its own: the same address with "?gallery". */
+function openPieceGallery(): void {
+  const loc = (globalThis as { location?: Location }).location;
+  if (loc) loc.search = "?gallery";
+}
 
 function buildMenu(): Node {
   const root = addNode(null, "DevMenu", 0, 0, 720, 1280);

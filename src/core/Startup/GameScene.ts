@@ -52,6 +52,7 @@ export function buildGameScene(): Scene {
   gc.CoverPrefab = CoverPrefab;
   gc.autoUseItemTip = AutoUseItemTipPrefab;
   gc.hotUpdateNode = hotNode;
+  gc.globalVirusPre = CoreSeam.virusPrefab();
 
   scene.addChild(globalNode);
   scene.addChild(audioNode);
