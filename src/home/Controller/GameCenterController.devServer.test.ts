@@ -32,7 +32,7 @@ afterAll(async () => {
 describe("the home page against the development server", () => {
   it("start-up loads the game index, stores its values and marks the connection", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
-    const vt = VirtualTime.install({ scene: false });
+    const vt = VirtualTime.install({ scene: false, startMs: Date.now() });
     freshRun();
     MapDataMgr.reset();
     setPlatform({ http: fetchClient(), storage: new MemoryStorage(), isNative: false });
