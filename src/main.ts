@@ -11,6 +11,7 @@ import { buildDemoScene, DemoState } from "./engine/demo/demoScene";
 import * as lib from "./engine/index";
 import { director, find, game, startBrowserEngine } from "./engine/index";
 import { installHomeScreens } from "./home/HomeScreens";
+import { installRewardScreens } from "./rewards/RewardScreens";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 const params = new URLSearchParams(window.location.search);
@@ -80,5 +81,6 @@ else if (params.has("effects")) startEffects();
 else {
   installBoardViews();
   installHomeScreens();
+  installRewardScreens();
   startGame(canvas);
 }

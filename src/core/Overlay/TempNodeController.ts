@@ -42,16 +42,26 @@ export class TempNodeController extends uiPannel {
   lable_tiXianCount: Node | null = null;
 
   showNode(): void {
-    if (this.node.active && this.node.parent) return;
+    if (this.node.active && this.node.parent) {
+      this.toFront();
+      return;
+    }
     const notch = Math.max(0, Global.liuhaiHeightKelto || 0);
     const top = this.topWidget?.getComponent(Widget);
     if (top) top.top = notch;
     if (!this.node.parent) canvasNode()?.addChild(this.node);
     this.node.active = true;
-    this.node.zIndex = 2000;
+    this.toFront();
     // Phones taller than the design put the screen's top above 640: follow the canvas first.
     this.node.getComponent(Widget)?.updateAlignment();
     top?.updateAlignment();
+  }
+
+  /** Above every page at its own order: the open red packet sits at 2000 too, and ties go by attach order. */
+  private toFront(): void {
+    this.node.zIndex = 2000;
+    const siblings = this.node.parent?.children.length ?? 0;
+    if (siblings > 0) this.node.setSiblingIndex(siblings - 1);
   }
 
   showComp(value: number, costType: number, pointId?: number): CounterTarget | null {
