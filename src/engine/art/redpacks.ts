@@ -81,7 +81,7 @@ const levelFace = art(FACE_W, FACE_H, (ctx) => {
     star(ctx, x, y, s, s * 0.45, 5);
     solid(ctx, GOLD, "#9a5a00", 3);
   }
-  label(ctx, "现金奖励等你拿", FACE_W / 2, FACE_H - 190, 38, "#fff3c0", RED_EDGE, 5);
+  label(ctx, "现金奖励等你拿", FACE_W / 2, 262, 36, "#fff3c0", RED_EDGE, 5);
 });
 
 const openButton = art(180, 180, (ctx) => {

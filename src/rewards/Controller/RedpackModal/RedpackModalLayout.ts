@@ -21,7 +21,7 @@ export const LEVEL_FACE_ARMATURE = "redpack_level";
 export function registerRedpackArmatures(): void {
   registerArmature(LEVEL_FACE_ARMATURE, {
     animations: {
-      normal: { duration: 1.6, motion: "swing", playTimes: 0 },
+      normal: { duration: 1.6, motion: "bob", playTimes: 0 },
       open: { duration: 0.4, motion: "vanish", playTimes: 1 },
     },
   });
@@ -54,12 +54,12 @@ function mainButton(parent: Node, text: string, y: number, onTap: () => void): {
 
 function closedPacket(page: RedpackModalController, box: Node): void {
   const packet = addNode(box, "redpackNode", 0, 0, 540, 720);
-  addSprite(packet, "face", "redpack_face", 0, 0, 540, 720);
   const anima = addNode(packet, "redpackAnima", 0, 0, 540, 720);
   const arm = anima.addComponent(ArmatureDisplay);
   arm.armatureName = LEVEL_FACE_ARMATURE;
   arm.pictureName = "redpack_face_level";
   const first = addNode(packet, "redpackFirst", 0, 0, 540, 720);
+  addSprite(first, "face", "redpack_face", 0, 0, 540, 720);
   addLabel(first, "title", "新人专享红包", bold(48, "#fff3c0", "#8a0a10"), 0, 250);
   addLabel(first, "tip", "恭喜获得现金红包", bold(30, "#ffe0a0"), 0, 180);
   const amount = addNode(first, "amount", 0, 80, 400, 120);
@@ -98,15 +98,16 @@ function levelBox(open: RedpackOpenController, panel: Node): void {
 
 function firstBox(open: RedpackOpenController, panel: Node): void {
   const box = addNode(panel, "firstBox", 0, 0, 620, 860);
-  addLabel(box, "title", "新人红包已到账", bold(40, RED), 0, 340);
-  open.first_icon = addSprite(box, "icon", REWARD_ICON_FRAME, 0, 230, 136, 136);
-  const f = figures(box, "first", 110, "元");
+  addLabel(box, "title", "新人红包已到账", bold(40, RED), 0, 370);
+  open.first_icon = addSprite(box, "icon", REWARD_ICON_FRAME, 0, 275, 136, 136);
+  const f = figures(box, "first", 185, "元");
   open.first_won = f.won;
   open.first_balance = f.balance;
-  const feed = addNode(box, "feedBox", 0, -90, 560, 0);
+  open.first_button_label = mainButton(box, "去提现", -6, () => open.btnClickNormal()).label;
+  // The feed ad hangs from the box's top edge, between the button and the cash-out row.
+  const feed = addNode(box, "feedBox", 0, -78, 560, 0);
   feed.anchorY = 1;
   open.feedBox = feed;
-  open.first_button_label = mainButton(box, "去提现", -300, () => open.btnClickNormal()).label;
   open.firstBox = box;
 }
 
@@ -142,7 +143,8 @@ function randomBox(open: RedpackOpenController, panel: Node): void {
   label.x = 24;
   open.random_video_icon = addSprite(button, "video", "video_icon", -110, 6, 52, 52);
   open.random_button_label = label;
-  open.random_hint = addLabel(box, "hint", "看完视频可领取多倍金币", bold(24, BROWN), 0, -220);
+  // Where the cash-out row comes once the packet is gained.
+  open.random_hint = addLabel(box, "hint", "看完视频可领取多倍金币", bold(26, "#fff3c0"), 0, -400);
   open.randomBox = box;
 }
 
@@ -153,7 +155,7 @@ function openedPanel(page: RedpackModalController, box: Node): void {
   levelBox(open, panel);
   firstBox(open, panel);
   randomBox(open, panel);
-  const row = addNode(panel, "cashOutRow", 0, -390, 520, 50);
+  const row = addNode(panel, "cashOutRow", 0, -400, 520, 50);
   addLabel(row, "text", "已放入您的账户", bold(26, "#fff3c0"), -60, 0);
   const link = addLabel(row, "link", "去提现", bold(28, "#ffe46b", "#8a0a10"), 120, 0);
   onClick(link, () => open.clickOpenOutCash({ type: "click" }));
