@@ -14,7 +14,7 @@ const PLACEHOLDERS: Record<string, () => Node> = {
     const root = page("GameCenterRoot", true);
     fillParent(addSprite(root, "bg", "Images/bg_home", 0, 0, 720, 1280, ""));
     const logo = addNode(root, "logo", 0, 330, 600, 200);
-    addLabel(logo, "title", "开心消消乐园", {
+    addLabel(logo, "title", "萌兽乐消", {
       size: 76,
       bold: true,
       color: "#fff6c8",

@@ -78,7 +78,7 @@ export function buildDemoScene(): Scene {
   fill.updateAlignment();
 
   const title = label(
-    "开心消消乐园 · 引擎演示",
+    "萌兽乐消 · 引擎演示",
     44,
     canvas,
     new Color(255, 244, 200),
