@@ -254,7 +254,10 @@ export function buildGainHealth(root: Node): Node {
   return gain;
 }
 
-/** A round switch: a coloured disc with its word and, when offName is given, a grey "off" cover. */
+/**
+ * A round switch: a coloured disc with its word and, when offName is given, an "off" cover: the
+ * same button dimmed, opaque, so that its one word "关" is the only text the off state shows.
+ */
 export function switchButton(
   parent: Node,
   name: string,
@@ -269,8 +272,10 @@ export function switchButton(
   addBlock(b, "shine", 84, 40, "rgba(255,255,255,0.35)", 20).y = 26;
   if (text) addLabel(b, "text", text, { size: 32, bold: true, outline: "#00000055", outlineWidth: 2 });
   if (offName) {
-    const off = addBlock(b, offName, 124, 124, "rgba(90,90,90,0.72)", 62);
-    addLabel(off, "text", "关", { size: 40, bold: true, color: "#eeeeee" });
+    const off = addBlock(b, offName, 124, 124, "#d5d2cc", 62);
+    addBlock(off, "disc", 112, 112, "#8d8a86", 56);
+    addBlock(off, "shine", 84, 40, "rgba(255,255,255,0.18)", 20).y = 26;
+    addLabel(off, "text", "关", { size: 40, bold: true, color: "#f4f1ec", outline: "#00000040", outlineWidth: 2 });
     off.active = false;
   }
   return b;

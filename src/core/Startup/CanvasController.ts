@@ -9,6 +9,7 @@ import { MODAL_TYPE } from "../CommonModalConst";
 import { Global } from "../Global";
 import { PreLoadPageList, uiFunc } from "../UIManager/uiFunc";
 import { uitls } from "../uitls";
+import { StartupCover } from "./StartupCover";
 
 const URL_VERIFY = "/zeb-account/api/update/config/verify";
 /** Loads of a resident page before start-up gives up and offers a reload. */
@@ -33,6 +34,7 @@ export class CanvasController extends Component {
   attached = false;
 
   onLoad(): void {
+    StartupCover.begin();
     OVSDK.initialize();
     if (platform.isNative) this.verify();
     else this.hotUpdateEnd();
@@ -113,6 +115,7 @@ export class CanvasController extends Component {
       if (node instanceof Node && node.isValid && node.parent !== this.node) this.node.addChild(node);
     }
     this.attached = true;
+    StartupCover.pagesAttached();
     resources.loadDir("Page", (err) => {
       if (err) console.error("界面预加载失败", err.message);
     });

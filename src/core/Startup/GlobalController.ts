@@ -15,6 +15,7 @@ import { PropPositionConst } from "../PropPositionConst";
 import { Server } from "../Server/Server";
 import { ServerUrl } from "../Server/ServerUrl";
 import { uiFunc } from "../UIManager/uiFunc";
+import { StartupCover } from "./StartupCover";
 
 const URL_VIDEO_STORE = "/zeb-account/api/watchAdVideo/store";
 
@@ -126,20 +127,25 @@ export class GlobalController extends Component {
     Global.autoUseItemTip = this.autoUseItemTip;
     Global.hotUpdateNode = this.hotUpdateNode;
     Global.globalVirusPre = this.globalVirusPre;
-    refreshStore();
+    const store = new Promise<void>((settled) => Global.updatePositionProps(() => settled()));
     Global.EventBus.registerCallback(EventTypeConst.UPDATE_STORE, refreshStore);
-    void Global.getPosPropsList(PropPositionConst.gameBeginPop);
-    refreshBag();
+    const offers = Global.getPosPropsList(PropPositionConst.gameBeginPop);
+    const bag = new Promise<void>((settled) => Global.updateBag(() => settled()));
     Global.EventBus.registerCallback(EventTypeConst.UPDATE_BAG, refreshBag);
     this.readVersion();
     this.installEntryPoints();
-    this.getFreeMsg();
+    StartupCover.waitFor([store, offers, bag, this.getFreeMsg()]);
   }
 
-  /** The points one video pays, by point kind. */
-  getFreeMsg(): void {
+  /** The points one video pays, by point kind; settles once the request has answered or failed. */
+  getFreeMsg(): Promise<void> {
+    let settled = (): void => {};
+    const done = new Promise<void>((resolve) => {
+      settled = resolve;
+    });
     Ajax.post<{ watchAdVideo?: WatchAdVideo }>({
       url: URL_VIDEO_STORE,
+      onComplete: () => settled(),
       onSuccess: (answer) => {
         const offer = answer?.code === 0 ? answer.data?.watchAdVideo : undefined;
         if (!offer) return;
@@ -149,6 +155,7 @@ export class GlobalController extends Component {
         else console.error("视频奖励数据不对", offer);
       },
     });
+    return done;
   }
 
   private readVersion(): void {
