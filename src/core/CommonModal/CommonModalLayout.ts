@@ -22,6 +22,12 @@ export const PROPS_ATLAS = "Props/Props";
 
 /** Positions of the offer items in their row; the guide's highlight sits over them at these x. */
 export const ITEM_X = [-180, 4, 188];
+/**
+ * Heights in the begin panel: while the free-prop guide shows, its bubble sits between the title
+ * and the offer row; otherwise the row closes up under the title, with the cash-out line below it.
+ */
+export const BEGIN_ROW_Y = { guide: -220, closed: -96 } as const;
+export const BEGIN_TIXIAN_Y = { guide: -20, closed: -218 } as const;
 
 /** The frame: dim layer, panel with its title ribbon and close control, content, and the two buttons. */
 export function buildCommonModalFrame(): Node {
@@ -163,8 +169,8 @@ export function buildCheckpointPanel(content: Node): Node {
   addLabel(panel, "propTitle", "选择开局道具", { size: 28, bold: true, color: BROWN }, -20, 40);
   const help = addSprite(panel, "toolExplain", "badge", 110, 40, 40, 40);
   addLabel(help, "q", "?", { size: 28, bold: true });
-  addNode(panel, "propRow", 0, -220, 540, 190);
-  addLabel(panel, "tiXian", "", { size: 26, color: BROWN, rich: true, width: 520 }, 0, -20).addComponent(
+  addNode(panel, "propRow", 0, BEGIN_ROW_Y.closed, 540, 190);
+  addLabel(panel, "tiXian", "", { size: 26, color: BROWN, rich: true, width: 520 }, 0, BEGIN_TIXIAN_Y.closed).addComponent(
     GoldTiXianLable,
   );
   return panel;
