@@ -2,6 +2,7 @@ import { md5 } from "../engine/md5";
 import { platform, timers } from "../engine/platform";
 import { GameSettings } from "../sdk/Config/GameSettings";
 import { CoreSeam, type Phead } from "./CoreSeam";
+import { noteLoginExpired } from "./Server/LoginNotice";
 
 /** The answer of every server path; `code` 0 is success. */
 export interface ServerReply<T = Record<string, unknown>> {
@@ -146,6 +147,7 @@ export const Ajax = {
             finish(() => {
               if (res.status === 200) {
                 const answer = parseAnswer(res.text, req.url) as ServerReply<T>;
+                noteLoginExpired(answer);
                 safely("onSuccess", () => req.onSuccess?.(answer));
               } else safely("onFail", () => req.onFail?.({ kind: "status", status: res.status }));
               safely("onComplete", () => req.onComplete?.());

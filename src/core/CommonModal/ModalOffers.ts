@@ -12,6 +12,7 @@ import { EventTypeConst } from "../EventBus/EventTypeConst";
 import { Global } from "../Global";
 import type { PropOffer } from "../GlobalTypes";
 import { POINT_ENUM, PROPS } from "../PropConst";
+import { LOGIN_EXPIRED } from "../Server/LoginNotice";
 import { TempParm } from "../TempParm";
 import { onClick, setFrame, setText } from "../UIManager/PageLayout";
 import { uitls } from "../uitls";
@@ -320,6 +321,8 @@ function guideTapped(dialog: CommonModalController, offer: PropOffer, level: num
 
 /** The server kept the free prop back: the player hears its reason rather than nothing. */
 function refused(reply: ServerReply | undefined): void {
+  // An expired login is told once for the whole run by the server client.
+  if (reply?.code === LOGIN_EXPIRED) return;
   const message = typeof reply?.message === "string" ? reply.message.trim() : "";
   console.error("免费道具领取失败", reply?.code, message);
   if (message) CoreSeam.toast(message);

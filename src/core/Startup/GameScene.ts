@@ -8,6 +8,7 @@ import { installCoreScreens } from "../CoreScreens";
 import { FrameTimeMgr } from "../FrameTimeMgr";
 import { Global } from "../Global";
 import { AutoUseItemTipPrefab } from "../Overlay/AutoUseItemTip";
+import { resetLoginNotice } from "../Server/LoginNotice";
 import { TempParm } from "../TempParm";
 import { uiFunc } from "../UIManager/uiFunc";
 import { CoverPrefab } from "../Widgets/CoverController";
@@ -67,6 +68,7 @@ export function freshRun(): void {
   TempParm.reset();
   FrameTimeMgr.getInstance().clear();
   Global.reset();
+  resetLoginNotice();
 }
 
 // Whoever runs the scene, a restart starts the run afresh.
