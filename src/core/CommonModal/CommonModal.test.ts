@@ -468,7 +468,11 @@ describe("the free-prop guide", () => {
   });
 
   it.each([
-    ["the server's reason", { code: 1, message: "今天领取过了哦，请明日再来" }, ["今天领取过了哦，请明日再来"]],
+    [
+      "the server's reason",
+      { code: 1, message: "今天领取过了哦，请明日再来" },
+      ["今天领取过了哦，请明日再来"],
+    ],
     ["nothing without one", { code: 1 }, []],
     ["nothing on a grant", { code: 0, data: {} }, []],
   ])("a refused free prop toasts %s", async (_, answer, expected) => {

@@ -170,9 +170,14 @@ export function buildCheckpointPanel(content: Node): Node {
   const help = addSprite(panel, "toolExplain", "badge", 110, 40, 40, 40);
   addLabel(help, "q", "?", { size: 28, bold: true });
   addNode(panel, "propRow", 0, BEGIN_ROW_Y.closed, 540, 190);
-  addLabel(panel, "tiXian", "", { size: 26, color: BROWN, rich: true, width: 520 }, 0, BEGIN_TIXIAN_Y.closed).addComponent(
-    GoldTiXianLable,
-  );
+  addLabel(
+    panel,
+    "tiXian",
+    "",
+    { size: 26, color: BROWN, rich: true, width: 520 },
+    0,
+    BEGIN_TIXIAN_Y.closed,
+  ).addComponent(GoldTiXianLable);
   return panel;
 }
 
@@ -281,7 +286,13 @@ export function switchButton(
     const off = addBlock(b, offName, 124, 124, "#d5d2cc", 62);
     addBlock(off, "disc", 112, 112, "#8d8a86", 56);
     addBlock(off, "shine", 84, 40, "rgba(255,255,255,0.18)", 20).y = 26;
-    addLabel(off, "text", "关", { size: 40, bold: true, color: "#f4f1ec", outline: "#00000040", outlineWidth: 2 });
+    addLabel(off, "text", "关", {
+      size: 40,
+      bold: true,
+      color: "#f4f1ec",
+      outline: "#00000040",
+      outlineWidth: 2,
+    });
     off.active = false;
   }
   return b;

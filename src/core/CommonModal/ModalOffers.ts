@@ -329,7 +329,11 @@ function refused(reply: ServerReply | undefined): void {
 }
 
 /** Moves the begin panel's offer row and cash-out line to their places with or without the guide. */
-export function placeBeginRow(dialog: CommonModalController, place: "guide" | "closed", animate: boolean): void {
+export function placeBeginRow(
+  dialog: CommonModalController,
+  place: "guide" | "closed",
+  animate: boolean,
+): void {
   const panel = dialog.part("frame/content/checkpoint");
   if (!panel?.active) return;
   const row = panel.getChildByName("propRow");

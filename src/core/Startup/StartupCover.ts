@@ -1,4 +1,5 @@
 import { Node } from "../../engine/Node";
+import { timers } from "../../engine/platform";
 import { PageAdLoading } from "../../sdk/Utils/PageAdLoading";
 import { Global } from "../Global";
 
@@ -7,6 +8,7 @@ import { Global } from "../Global";
  * as the first screen's loads have all answered or failed, not at its 5 s bound: a cover that
  * says "加载中..." over a loaded game only swallows the player's first taps.
  */
+const LOADS_BOUND_MS = 5000;
 let run = 0;
 let loadsIn = false;
 let attached = false;
@@ -20,9 +22,15 @@ function release(): void {
 export const StartupCover = {
   /** A run's start-up begins: nothing of an earlier run counts. */
   begin(): void {
-    run++;
+    const mine = ++run;
     loadsIn = false;
     attached = false;
+    // A server that answers slowly holds the cover 5 s from the start at most, as the page's own bound would.
+    timers.setTimeout(() => {
+      if (mine !== run) return;
+      loadsIn = true;
+      release();
+    }, LOADS_BOUND_MS);
   },
 
   /** The first screen's loads; each settles once, on its answer or its failure. */
