@@ -112,6 +112,15 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
+/** A level id as the server takes it, a whole number; "7" from stored text counts as 7. */
+function levelIdOf(v: unknown): number | null {
+  if (v === null || v === undefined || v === "" || v === 0) return null;
+  const id = typeof v === "string" ? Number(v) : v;
+  if (typeof id === "number" && Number.isInteger(id) && id > 0) return id;
+  console.error("关卡编号无效", v);
+  return null;
+}
+
 function num(v: unknown): number {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
@@ -130,17 +139,23 @@ function centsText(cents: number): string {
   return (cents / 100).toFixed(2);
 }
 
+function own<T>(record: Record<string, T> | null | undefined, key: string | number): T | undefined {
+  return record && Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
 /** Offers by placement, with the prop's id, level and names filled in from the first issue. */
 export function checkPropList(offers: PropOffer[]): PosPropsList {
   const lists: PosPropsList = {};
   for (const offer of offers) {
     if (!isRecord(offer) || offer.position === undefined || offer.position === null) continue;
-    lists[offer.position] ??= [];
+    // A placement named like a built-in ("constructor") must start its own list, not find one.
+    const list = own(lists, offer.position) ?? [];
+    lists[offer.position] = list;
     const issue = Array.isArray(offer.propIssueDetailList) ? offer.propIssueDetailList[0] : undefined;
     if (issue) {
       offer.propId = issue.propsId;
       offer.level = issue.level;
-      const prop = PROPS[issue.propsId];
+      const prop = own(PROPS, issue.propsId);
       if (prop) {
         offer.name = prop.name;
         offer.nameZh = prop.text;
@@ -148,7 +163,7 @@ export function checkPropList(offers: PropOffer[]): PosPropsList {
     }
     offer.goodsId = offer.id;
     offer.unit = 1;
-    lists[offer.position].push(offer);
+    list.push(offer);
   }
   return lists;
 }
@@ -157,7 +172,13 @@ function bagFrom(list: BagProp[]): Bag {
   const bag = emptyBag();
   for (const entry of list) {
     if (!isRecord(entry)) continue;
-    bag.json[entry.propId] = entry;
+    // Own keys only: a prop id of "__proto__" would otherwise replace the record's prototype.
+    Object.defineProperty(bag.json, String(entry.propId), {
+      value: entry,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
     bag.list.push(entry);
   }
   return bag;
@@ -316,19 +337,21 @@ export const Global = {
   // Level records
   /** The cached record itself, not a copy. */
   getGameLevel(levelId: number | string | null | undefined): Promise<GameLevelRecord | null> {
-    if (!levelId) return Promise.resolve(null);
-    const cached = Global.get<Record<string, GameLevelRecord>>("gameLevelStore")?.[levelId];
+    const id = levelIdOf(levelId);
+    if (id === null) return Promise.resolve(null);
+    const cached = Global.get<Record<string, GameLevelRecord>>("gameLevelStore")?.[id];
     if (cached) return Promise.resolve(cached);
-    return Global.fetchGameLevel(levelId, false);
+    return Global.fetchGameLevel(id, false);
   },
 
   /** Fetched again whatever is cached; afterwards the store holds only this level. */
   updateAndGetGameLevel(levelId: number | string | null | undefined): Promise<GameLevelRecord | null> {
-    if (!levelId) return Promise.resolve(null);
-    return Global.fetchGameLevel(levelId, true);
+    const id = levelIdOf(levelId);
+    if (id === null) return Promise.resolve(null);
+    return Global.fetchGameLevel(id, true);
   },
 
-  async fetchGameLevel(levelId: number | string, replaceStore: boolean): Promise<GameLevelRecord | null> {
+  async fetchGameLevel(levelId: number, replaceStore: boolean): Promise<GameLevelRecord | null> {
     const answer = await Ajax.postPromise<{
       gameLevel?: GameLevelRecord;
       redEnvelopeLevel?: RedEnvelopeLevel;
@@ -386,7 +409,7 @@ export const Global = {
       url: URL_PROPS_CONFIG,
       onSuccess: (answer) => {
         const offers = answer.data?.gamePropConfigDetailDtoList;
-        if (answer.code !== 0 || !Array.isArray(offers)) return reply(true, {});
+        if (answer.code !== 0 || !Array.isArray(offers)) return reply(true, answer);
         const lists = checkPropList(offers);
         Global.set("posPropsList", lists);
         reply(undefined, lists);
@@ -398,18 +421,18 @@ export const Global = {
   /** The same offer objects each time; the store positions are refreshed on every call. */
   getPosPropsList(position: number): Promise<PropOffer[]> {
     void Global.getPositionProps(undefined);
-    const cached = Global.get<PosPropsList>("posPropsList")?.[position];
+    const cached = own(Global.get<PosPropsList>("posPropsList"), position);
     if (cached) return Promise.resolve(cached);
     return new Promise((resolve) => {
       Global.updatePosPropsList((failed, lists) => {
-        resolve(failed ? [] : ((lists as PosPropsList)[position] ?? []));
+        resolve(failed ? [] : (own(lists as PosPropsList, position) ?? []));
       });
     });
   },
 
   updatePosPropsSingle(position: number, goodsId: number, times = 0): void {
     const lists = Global.get<PosPropsList>("posPropsList");
-    const offer = lists?.[position]?.find((o) => o.goodsId === goodsId);
+    const offer = own(lists, position)?.find((o) => o.goodsId === goodsId);
     if (!lists || !offer) return;
     offer.dailyLimitTimes = times;
     Global.set("posPropsList", lists);
@@ -418,11 +441,11 @@ export const Global = {
   // Store positions
   getPositionProps(position: number | string | undefined): Promise<unknown> {
     const key = String(position);
-    const cached = Global.get<Record<string, unknown>>("positionProps")?.[key];
+    const cached = own(Global.get<Record<string, unknown>>("positionProps"), key);
     if (cached !== undefined && cached !== null) return Promise.resolve(cached);
     return new Promise((resolve) => {
       Global.updatePositionProps((failed) => {
-        resolve(failed ? [] : (Global.get<Record<string, unknown>>("positionProps")?.[key] ?? []));
+        resolve(failed ? [] : (own(Global.get<Record<string, unknown>>("positionProps"), key) ?? []));
       });
     });
   },
@@ -454,7 +477,7 @@ export const Global = {
     if (health >= 5) return false;
     const bag = Global.get<Bag>("bagPropsData");
     for (const entry of Object.values(bag?.json ?? {})) {
-      const prop = PROPS[entry?.propId];
+      const prop = own(PROPS, entry?.propId);
       if (prop?.type !== 1) continue;
       health += (prop.hp ?? 0) * num(entry.propNum);
       if (health >= 5) return true;
@@ -473,12 +496,19 @@ export const Global = {
       Global.showAutoUseTip(() => callback(1));
       return;
     }
+    // One outcome: a send that failed on the way waits for the no-network dialog's re-send.
+    let told = false;
+    const tell = (result: 2 | 3) => {
+      if (told) return;
+      told = true;
+      callback(result);
+    };
     Server.send<{ healthPoint?: HealthPoint }>(
       ServerUrl.AutoUse,
       (answer) => {
         if (!answer.data) {
           // Nothing came back to start with; the start must not wait for ever.
-          callback(3);
+          tell(3);
           return;
         }
         Global.noticeBag();
@@ -487,9 +517,11 @@ export const Global = {
           Global.updateGameIndexByTag("healthPoint", health);
           homeScreen()?.updateHealthData?.(health);
         } else console.error("自动使用道具的返回没有生命值，保留原有生命值");
-        callback(2);
+        tell(2);
       },
-      () => callback(3),
+      (failure) => {
+        if (!("resendQueued" in failure && failure.resendQueued === true)) tell(3);
+      },
     );
   },
 

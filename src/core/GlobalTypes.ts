@@ -1,41 +1,30 @@
 /** Records the server hands out and the shared state keeps. Server fields not named here pass through. */
+import type * as v from "valibot";
+import type {
+  BagPropSchema,
+  GameIndexSchema,
+  GameLevelSchema,
+  HealthPointSchema,
+  PropIssueSchema,
+  PropOfferSchema,
+  RedEnvelopeLevelSchema,
+} from "./Server/api";
 
-export interface HealthPoint {
-  point: number;
-  restoreIntervalSeconds?: number;
-  countdownSecondsForBuff?: number;
-  [field: string]: unknown;
-}
+/** A server record as the answer's check hands it over. */
+type Checked<S extends v.GenericSchema> = v.InferOutput<S>;
 
-export interface GameIndex {
-  healthPoint?: HealthPoint;
-  goldPoint?: { point: number; exchangeRate?: number; [field: string]: unknown };
-  diamondPoint?: { point: number; [field: string]: unknown };
-  gameMap?: unknown;
-  config?: unknown;
-  newUser?: unknown;
-  [field: string]: unknown;
-}
+export type HealthPoint = Checked<typeof HealthPointSchema>;
+
+export type GameIndex = Checked<typeof GameIndexSchema>;
 
 /** The level red-packet progress the level answer carries beside the level. */
-export interface RedEnvelopeLevel {
-  completedLevel?: number;
-  nextRedEnvelopeLevel?: number;
-  redEnvelopeAllowGet?: boolean;
-  [field: string]: unknown;
-}
+export type RedEnvelopeLevel = Checked<typeof RedEnvelopeLevelSchema>;
 
-export interface GameLevelRecord {
-  id?: number;
+export type GameLevelRecord = Checked<typeof GameLevelSchema> & {
   redEnvelopeLevel?: RedEnvelopeLevel | null;
-  [field: string]: unknown;
-}
+};
 
-export interface BagProp {
-  propId: number;
-  propNum: number;
-  [field: string]: unknown;
-}
+export type BagProp = Checked<typeof BagPropSchema>;
 
 /** The bag: `json` by prop id, `list` in server order. */
 export interface Bag {
@@ -43,27 +32,18 @@ export interface Bag {
   list: BagProp[];
 }
 
-export interface PropIssue {
-  propsId: number;
-  issueNum?: number;
-  level?: number;
-  [field: string]: unknown;
-}
+export type PropIssue = Checked<typeof PropIssueSchema>;
 
-export interface PropOffer {
-  id: number;
+/** A prop offer, with what the client fills in from its first issue. */
+export type PropOffer = Checked<typeof PropOfferSchema> & {
   goodsId?: number;
-  position?: number;
   propId?: number;
   level?: number;
   name?: string;
   nameZh?: string;
   unit?: number;
-  price?: number;
-  dailyLimitTimes?: number;
-  propIssueDetailList?: PropIssue[];
-  [field: string]: unknown;
-}
+  propNum?: number;
+};
 
 /** Placement id to its offers. */
 export type PosPropsList = Record<string, PropOffer[]>;

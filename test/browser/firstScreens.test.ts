@@ -9,8 +9,6 @@ import { buildHostPage } from "../../dev/host/build";
 import { createServer } from "../../dev/server/server";
 import { buildClient, findChromium, launchPhones } from "./harness";
 
-const SWITCHES = "Canvas/CommonModal/frame/content/pasue/switches";
-
 let dist = "";
 let hostDir = "";
 let app: FastifyInstance;
@@ -51,61 +49,64 @@ async function gameFrame(page: Page): Promise<Frame> {
   }
 }
 
-/** Centre of a node in the page's CSS pixels (the host's iframe offset added). */
-async function centreOf(page: Page, frame: Frame, path: string): Promise<{ x: number; y: number } | null> {
+/** In-page lookup of a switch of the open pause dialog (other shared dialogs may be open as well). */
+const PAUSE_SWITCH = `(name) => {
+  const canvas = window.__game.find("Canvas");
+  const dialog = canvas && canvas.children.find(
+    (c) => c.name === "CommonModal" && c.activeInHierarchy && c.getChildByPath("frame/content/pasue")?.activeInHierarchy,
+  );
+  return dialog ? dialog.getChildByPath("frame/content/pasue/switches/" + name) : null;
+}`;
+
+/** Centre of a pause-dialog switch in the page's CSS pixels. */
+async function switchCentre(frame: Frame, name: string): Promise<{ x: number; y: number }> {
   const r = (await frame.evaluate(`(() => {
-    const g = window.__game, n = g.find(${JSON.stringify(path)});
-    return n && n.activeInHierarchy !== false ? g.engine.renderer.screenRect(n) : null;
+    const n = (${PAUSE_SWITCH})(${JSON.stringify(name)});
+    return n ? window.__game.engine.renderer.screenRect(n) : null;
   })()`)) as { x: number; y: number; width: number; height: number } | null;
-  if (!r) return null;
-  const box = frame === page.mainFrame() ? { x: 0, y: 0 } : await (await frame.frameElement()).boundingBox();
-  return box ? { x: box.x + r.x + r.width / 2, y: box.y + r.y + r.height / 2 } : null;
+  if (!r) throw new Error(`no ${name} switch`);
+  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
 }
 
-const musicOff = (frame: Frame) => frame.evaluate(`window.__game.find("${SWITCHES}/music/off").active`);
-
-interface FirstTap {
-  /** From the page's navigation. */
-  sinceNavigation: number;
-  /** From the moment the game's script had started, by the game frame's own clock. */
-  sinceGameStart: number;
-}
-
-/** When the game's first dialog takes a tap on its music switch. */
-async function firstTap(page: Page, url: string): Promise<FirstTap> {
-  const t0 = Date.now();
+/**
+ * Opens the pause dialog as soon as the game runs and taps its music switch through the canvas's
+ * pointer events every frame, in the page itself, until a tap flips it. Resolves with the time of
+ * that tap in milliseconds since the host page's navigation.
+ */
+async function firstTapMs(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: "commit" });
+  const hostOrigin = (await page.evaluate("performance.timeOrigin")) as number;
   const frame = await gameFrame(page);
-  const started = (await frame.evaluate("performance.now()")) as number;
-  await frame.evaluate(`window.__game.dev.open("暂停")`);
-  const before = await musicOff(frame);
-  while (Date.now() - t0 < 15_000) {
-    const p = await centreOf(page, frame, `${SWITCHES}/music`);
-    if (p) {
-      await page.mouse.click(p.x, p.y);
-      if ((await musicOff(frame)) !== before) {
-        const now = (await frame.evaluate("performance.now()")) as number;
-        return { sinceNavigation: Date.now() - t0, sinceGameStart: now - started };
-      }
-    }
-    await page.waitForTimeout(50);
-  }
-  throw new Error("the dialog never took a tap");
+  const tapped = (await frame.evaluate(`new Promise((done) => {
+    const g = window.__game, canvas = document.getElementById("game");
+    const music = () => (${PAUSE_SWITCH})("music");
+    g.dev.open("暂停");
+    let before = null;
+    const tap = () => {
+      const n = music();
+      if (!n || !n.activeInHierarchy) return requestAnimationFrame(tap);
+      const off = n.getChildByName("off").active;
+      if (before === null) before = off;
+      else if (off !== before) return done(performance.timeOrigin + performance.now());
+      const r = g.engine.renderer.screenRect(n);
+      const at = { clientX: r.x + r.width / 2, clientY: r.y + r.height / 2, pointerId: 1, isPrimary: true, bubbles: true };
+      canvas.dispatchEvent(new PointerEvent("pointerdown", at));
+      canvas.dispatchEvent(new PointerEvent("pointerup", at));
+      requestAnimationFrame(tap);
+    };
+    tap();
+  })`)) as number;
+  return tapped - hostOrigin;
 }
 
 describe.skipIf(!findChromium())("first screens in headless Chromium", { timeout: 60_000 }, () => {
   it("the development host's first dialog takes a tap as soon as start-up's answers are in", async () => {
-    // The suite shares the machine's cores with this page: the best of three fresh loads is timed.
-    const times: number[] = [];
-    for (let i = 0; i < 3 && !(Math.min(...times) < 1500); i++) {
-      const page = await phonePage(390, 844);
-      try {
-        times.push((await firstTap(page, `${base}/`)).sinceNavigation);
-      } finally {
-        await page.close();
-      }
+    const page = await phonePage(390, 844);
+    try {
+      expect(await firstTapMs(page, `${base}/`)).toBeLessThan(1500);
+    } finally {
+      await page.close();
     }
-    expect(Math.min(...times)).toBeLessThan(1500);
   });
 
   it("with a server that answers slowly the start-up cover still goes at its 5 s bound", async () => {
@@ -114,10 +115,11 @@ describe.skipIf(!findChromium())("first screens in headless Chromium", { timeout
       setTimeout(() => route.continue().catch(() => {}), 8000);
     });
     try {
-      const tap = await firstTap(page, `${base}/`);
-      // Refused while the cover stands, taken at its bound (the page's tap loop adds up to ~0.2 s).
-      expect(tap.sinceGameStart).toBeGreaterThan(4000);
-      expect(tap.sinceGameStart).toBeLessThan(5200);
+      const ms = await firstTapMs(page, `${base}/`);
+      // Refused while the cover stands, taken at its bound: 5 s from the game's start-up, which
+      // begins once the host page has put the game in its frame.
+      expect(ms).toBeGreaterThan(4000);
+      expect(ms).toBeLessThan(5600);
     } finally {
       await page.close();
     }
@@ -176,10 +178,9 @@ describe.skipIf(!findChromium())("first screens in headless Chromium", { timeout
       await page.goto(`${base}/index.html?dev=1`);
       const frame = await gameFrame(page);
       await frame.evaluate(`window.__game.dev.open("暂停")`);
-      await frame.waitForFunction(`!!window.__game.find("${SWITCHES}/music")`);
+      await frame.waitForFunction(`!!(${PAUSE_SWITCH})("music")`);
       const crop = async () => {
-        const c = await centreOf(page, frame, `${SWITCHES}/music`);
-        if (!c) throw new Error("no music switch");
+        const c = await switchCentre(frame, "music");
         // The dialog pops in: settle the crop once two shots in a row agree.
         let last: Buffer = Buffer.alloc(0);
         for (;;) {
@@ -190,13 +191,13 @@ describe.skipIf(!findChromium())("first screens in headless Chromium", { timeout
         }
       };
       const setNode = (path: string, active: boolean) =>
-        frame.evaluate(`window.__game.find("${SWITCHES}/${path}").active = ${active}`);
+        frame.evaluate(`(${PAUSE_SWITCH})("music").getChildByPath("${path}").active = ${active}`);
       const on = await crop();
-      await setNode("music/off", true);
+      await setNode("off", true);
       const off = await crop();
-      await setNode("music/text", false);
+      await setNode("text", false);
       const offWithoutOnWord = await crop();
-      await setNode("music/off/text", false);
+      await setNode("off/text", false);
       const offWithoutItsWord = await crop();
       expect(off.equals(on)).toBe(false);
       expect(off.equals(offWithoutOnWord)).toBe(true);

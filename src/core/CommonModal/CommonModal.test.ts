@@ -173,6 +173,7 @@ describe("the frame", () => {
 function offer(propId: number, propNum: number, level: number, select = false): PropOffer {
   return {
     id: 70 + propId,
+    position: 8,
     goodsId: 70 + propId,
     propId,
     propNum,
@@ -796,7 +797,7 @@ describe("unlimited health, its other ways", () => {
     watched();
     http.replyTo("watchAdVideo/beginBuff", {
       code: 0,
-      data: { healthPoint: { countdownSecondsForBuff: 1800 } },
+      data: { healthPoint: { point: 30, countdownSecondsForBuff: 1800 } },
     });
     expect(m.alive).toBe(false);
     expect(m.data.allowBeginBuff).toBe(false);

@@ -39,7 +39,13 @@ describe("Server.send", () => {
   });
 
   it.each([
-    ["code 0", (h: FakeHttp) => h.reply({ code: 0, data: { n: 1 } }), "ok", []],
+    ["code 0", (h: FakeHttp) => h.reply({ code: 0, data: { goldPoint: { point: 5 } } }), "ok", []],
+    [
+      "code 0 with data that fails the path's declaration",
+      (h: FakeHttp) => h.reply({ code: 0, data: { goldPoint: { point: "5" } } }),
+      "err",
+      [["网络请求错误", 1.5]],
+    ],
     [
       "a refusal with its message",
       (h: FakeHttp) => h.reply({ code: 7, message: "次数已用完" }),

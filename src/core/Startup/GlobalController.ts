@@ -2,8 +2,10 @@ import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { timers } from "../../engine/platform";
 import { PlatformFactory } from "../../sdk/Adapter/PlatformFactory";
-import { readHostJson } from "../../sdk/Adapter/SystemInterface";
+import { hostInteger } from "../../sdk/Adapter/SystemInterface";
+import { readPhead } from "../../sdk/Config/Phead";
 import { Ajax } from "../Ajax";
+import { CoreSeam } from "../CoreSeam";
 import { DataItem } from "../Data/DataItem";
 import { LocalData } from "../Data/LocalData";
 import { ClientEvent } from "../EventBus/ClientEvent";
@@ -11,7 +13,7 @@ import { EventBus } from "../EventBus/EventBus";
 import { EventTypeConst } from "../EventBus/EventTypeConst";
 import { Global } from "../Global";
 import { POINT } from "../PropConst";
-import { PropPositionConst } from "../PropPositionConst";
+import { LOGIN_EXPIRED } from "../Server/LoginNotice";
 import { Server } from "../Server/Server";
 import { ServerUrl } from "../Server/ServerUrl";
 import { uiFunc } from "../UIManager/uiFunc";
@@ -22,6 +24,8 @@ const URL_VIDEO_STORE = "/zeb-account/api/watchAdVideo/store";
 /** Calendar statuses stored by the host's answer to the permission request. */
 const PERMIT_AND_PROMPT = 3;
 const UNPERMIT_AND_UNPROMPT = 1;
+/** The host answers 0 refused, 1 permitted, 2 not asked. */
+const CALENDAR_ANSWERS = new Set([0, 1, 2]);
 
 interface AudioLike {
   canPlayBgm: boolean;
@@ -47,6 +51,51 @@ function callOn(node: Node, comp: string, op: string, ...args: unknown[]): void 
 // One function each, so that the bus, which outlives a restart, keeps one registration.
 const refreshStore = (): void => Global.updatePositionProps();
 const refreshBag = (): void => Global.updateBag();
+
+/** A load's outcome that is a refusal (or an answer with no code), not a transport failure. */
+function isRefusal(result: unknown): boolean {
+  return !(
+    typeof result === "object" &&
+    result !== null &&
+    typeof (result as { kind?: unknown }).kind === "string"
+  );
+}
+
+/**
+ * The server state start-up loads: the store, the start offers and the bag. A transport failure
+ * opens the no-network dialog by itself; when every load fails and the server refused some, the
+ * dialog comes up as well, instead of the game starting with an empty bag in silence.
+ */
+function loadServerState(): Promise<void> {
+  const refused: Array<() => void> = [];
+  let pending = 3;
+  let anyLoaded = false;
+  let loginExpired = false;
+  let settled = (): void => {};
+  const done = new Promise<void>((resolve) => {
+    settled = resolve;
+  });
+  const track =
+    (retry: () => void) =>
+    (failed?: true, result?: unknown): void => {
+      if (!failed) anyLoaded = true;
+      else if (isRefusal(result)) refused.push(retry);
+      if ((result as { code?: unknown } | undefined)?.code === LOGIN_EXPIRED) loginExpired = true;
+      if (--pending > 0) return;
+      settled();
+      // An expired login is no network fault: the server client tells the player that itself.
+      if (anyLoaded || refused.length === 0 || loginExpired) return;
+      console.error("启动时服务器拒绝了全部数据请求");
+      CoreSeam.showNoNetworkModal(() => {
+        for (const again of refused) again();
+      });
+    };
+  Global.updatePositionProps(track(refreshStore));
+  void Global.getPositionProps(undefined);
+  Global.updatePosPropsList(track(() => Global.updatePosPropsList()));
+  Global.updateBag(track(refreshBag));
+  return done;
+}
 
 /** What the host calls by name in the game's script context. */
 export const hostEntryPoints = {
@@ -92,7 +141,9 @@ export const hostEntryPoints = {
   },
   issueUpdateRewardSuccess(): void {},
   calendarPermitStatus(status?: unknown): void {
-    const n = typeof status === "string" && status.trim() !== "" ? Number(status) : status;
+    const n = hostInteger(status);
+    // Anything but the three answers stores nothing; the screens are told all the same.
+    if (n === null || !CALENDAR_ANSWERS.has(n)) console.error("日历权限状态不对，不保存", typeof status);
     if (n === 1) LocalData.put(DataItem.calendarStatus, PERMIT_AND_PROMPT);
     else if (n === 0) LocalData.put(DataItem.calendarStatus, UNPERMIT_AND_UNPROMPT);
     ClientEvent.dispatch("chgCalendarPrompt");
@@ -127,14 +178,12 @@ export class GlobalController extends Component {
     Global.autoUseItemTip = this.autoUseItemTip;
     Global.hotUpdateNode = this.hotUpdateNode;
     Global.globalVirusPre = this.globalVirusPre;
-    const store = new Promise<void>((settled) => Global.updatePositionProps(() => settled()));
+    const serverState = loadServerState();
     Global.EventBus.registerCallback(EventTypeConst.UPDATE_STORE, refreshStore);
-    const offers = Global.getPosPropsList(PropPositionConst.gameBeginPop);
-    const bag = new Promise<void>((settled) => Global.updateBag(() => settled()));
     Global.EventBus.registerCallback(EventTypeConst.UPDATE_BAG, refreshBag);
     this.readVersion();
     this.installEntryPoints();
-    StartupCover.waitFor([store, offers, bag, this.getFreeMsg()]);
+    StartupCover.waitFor([serverState, this.getFreeMsg()]);
   }
 
   /** The points one video pays, by point kind; settles once the request has answered or failed. */
@@ -162,8 +211,7 @@ export class GlobalController extends Component {
     try {
       const text = PlatformFactory.Ins?.getPheadString();
       if (typeof text !== "string") return;
-      const head = readHostJson(text, "手机头信息");
-      const name = head?.cversionname;
+      const name = readPhead(text).cversionname;
       if (typeof name === "string" && name !== "") Global.version_code = name;
     } catch (e) {
       console.error("读取版本号失败", e);

@@ -11,7 +11,7 @@ import { PlatformFactory } from "../../sdk/Adapter/PlatformFactory";
 import { HotUpdate } from "../../sdk/HotUpdate";
 import { OVSDK } from "../../sdk/OVSDK";
 import { PageAdLoading } from "../../sdk/Utils/PageAdLoading";
-import { resetCoreSeam } from "../CoreSeam";
+import { resetCoreSeam, setCoreSeam } from "../CoreSeam";
 import { DataItem } from "../Data/DataItem";
 import { LocalData } from "../Data/LocalData";
 import { ClientEvent } from "../EventBus/ClientEvent";
@@ -324,6 +324,28 @@ describe("start-up", () => {
   });
 });
 
+describe("start-up loads the server refuses", () => {
+  it.each([
+    ["a refusal", { code: 7, message: "拒绝" }, 1, []],
+    ["an expired login", { code: 401, message: "登录已过期，请重新登录" }, 0, ["登录已过期，请重新登录"]],
+  ])("all refused with %s: %i no-network dialogs and the toasts %j", async (_, answer, dialogs, toasts) => {
+    start();
+    const opened: unknown[] = [];
+    const told: string[] = [];
+    setCoreSeam({
+      openNoNetworkDialog: (reload) => {
+        opened.push(reload);
+        return null;
+      },
+      toast: (text) => told.push(text),
+    });
+    for (const path of ["store/index", "store/index", "props/config", "props/myBag"])
+      http.replyTo(path, answer);
+    expect(opened).toHaveLength(dialogs);
+    expect(told).toEqual(toasts);
+  });
+});
+
 describe("the start-up cover", () => {
   const answers: Array<[string, unknown]> = [
     ["store/index", { code: 0, data: { storeProps: { positionProps: {} } } }],
@@ -396,6 +418,12 @@ describe("host entry points", () => {
     [undefined, 2],
     ["", 2],
     [null, 2],
+    ["0x1", 2],
+    [" 1", 2],
+    ["1e0", 2],
+    [true, 2],
+    [[1], 2],
+    [1.0000001, 2],
   ])("calendarPermitStatus(%j) stores %d and always tells the screens", (status, stored) => {
     const heard = vi.fn();
     ClientEvent.on("chgCalendarPrompt", heard);

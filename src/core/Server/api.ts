@@ -1,0 +1,276 @@
+/**
+ * Every server path's request fields and answer `data`, declared once. The sender checks each
+ * code-0 answer against its path's `answer` before any caller sees it (see ./check.ts); the
+ * development server takes its request schemas from `request` and its tests check its answers
+ * against `answer`. Callers' types come from here: `AnswerOf<"props/myBag">`, `RequestOf<...>`.
+ *
+ * To add a path: one entry in `API` below, keyed by the path under "/zeb-account/api/", with
+ * `request` (the caller's own fields, not the envelope) and `answer` (the `data` record). Use
+ * the field helpers (`id`, `count`, `amount`, ...) so numbers are numbers and ids integers;
+ * a list that may stay partial (a bad entry dropped, the rest kept) is `partialList(item)`, any
+ * other list is `v.array(item)` and one bad entry fails the answer. Records are `v.looseObject`:
+ * fields the client does not read pass through.
+ */
+import * as v from "valibot";
+
+// ---------------------------------------------------------------- field helpers
+
+/** An id (levels, offers, props, placements): a whole number, never negative. */
+export const id = v.pipe(v.number(), v.safeInteger(), v.minValue(0));
+/** A kind of points: 1 diamonds, 2 gold, 3 health. */
+export const pointType = v.picklist([1, 2, 3]);
+/** A whole number that cannot be negative: points, counts, seconds. */
+export const count = v.pipe(v.number(), v.safeInteger(), v.minValue(0));
+/** A finite number that cannot be negative: yuan amounts, rates. */
+export const amount = v.pipe(v.number(), v.finite(), v.minValue(0));
+/** Requests with no fields of their own. */
+export const noFields = v.object({});
+/** Answers whose `data` nobody reads: anything or nothing. */
+export const anyData = v.nullish(v.looseObject({}));
+
+/** Where a partial list reports what it dropped; set by the checker for the answer it checks. */
+let dropSink: ((field: string) => void) | null = null;
+
+export function collectDrops<T>(sink: (field: string) => void, run: () => T): T {
+  dropSink = sink;
+  try {
+    return run();
+  } finally {
+    dropSink = null;
+  }
+}
+
+/** First failing field of a valibot issue, as "a.b.2.c"; "" for the value itself. */
+export function fieldOf(issue: v.BaseIssue<unknown> | undefined): string {
+  return issue ? (v.getDotPath(issue) ?? "") : "";
+}
+
+/**
+ * A list where a bad entry is dropped (and reported) and the good ones kept: the bag, offers.
+ * Each entry is the item's checked copy.
+ */
+export function partialList<T extends v.GenericSchema>(item: T) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((list) => {
+      const kept: v.InferOutput<T>[] = [];
+      list.forEach((entry, index) => {
+        const r = v.safeParse(item, entry, { abortEarly: true });
+        if (r.success) kept.push(r.output);
+        else dropSink?.(`${index}${fieldOf(r.issues[0]) ? `.${fieldOf(r.issues[0])}` : ""}`);
+      });
+      return kept;
+    }),
+  );
+}
+
+// ---------------------------------------------------------------- shared records
+
+export const HealthPointSchema = v.looseObject({
+  point: count,
+  restoreIntervalSeconds: v.optional(count),
+  countdownSecondsForBuff: v.optional(count),
+  countdownSecondsForAllHp: v.optional(count),
+  countdownSecondsForNextHp: v.optional(count),
+});
+
+export const GoldPointSchema = v.looseObject({
+  point: count,
+  exchangeRate: v.optional(v.pipe(count, v.minValue(1))),
+});
+
+export const DiamondPointSchema = v.looseObject({ point: count });
+
+const indexParts = {
+  healthPoint: HealthPointSchema,
+  goldPoint: GoldPointSchema,
+  diamondPoint: DiamondPointSchema,
+  gameMap: v.looseObject({}),
+  config: v.looseObject({}),
+  newUser: v.unknown(),
+};
+
+/** The game index: every part optional, so an index without a part keeps the cached one. */
+export const GameIndexSchema = v.looseObject({
+  healthPoint: v.optional(indexParts.healthPoint),
+  goldPoint: v.optional(indexParts.goldPoint),
+  diamondPoint: v.optional(indexParts.diamondPoint),
+  gameMap: v.optional(indexParts.gameMap),
+  config: v.optional(indexParts.config),
+  newUser: v.optional(indexParts.newUser),
+});
+
+/** The fresh parts of the index: a null part means "unchanged" and is passed over. */
+const FreshIndexSchema = v.looseObject({
+  healthPoint: v.nullish(indexParts.healthPoint),
+  goldPoint: v.nullish(indexParts.goldPoint),
+  diamondPoint: v.nullish(indexParts.diamondPoint),
+  gameMap: v.nullish(indexParts.gameMap),
+  config: v.nullish(indexParts.config),
+  newUser: v.optional(indexParts.newUser),
+});
+
+export const RedEnvelopeLevelSchema = v.looseObject({
+  completedLevel: v.optional(count),
+  nextRedEnvelopeLevel: v.optional(count),
+  redEnvelopeAllowGet: v.optional(v.boolean()),
+});
+
+export const GameLevelSchema = v.looseObject({ id });
+
+export const BagPropSchema = v.looseObject({ propId: id, propNum: count });
+
+export const PropIssueSchema = v.looseObject({
+  propsId: id,
+  issueNum: v.optional(count),
+  level: v.optional(count),
+});
+
+export const PropOfferSchema = v.looseObject({
+  id,
+  position: id,
+  price: v.optional(amount),
+  dailyLimitTimes: v.optional(count),
+  needWatchVideo: v.optional(count),
+  propIssueDetailList: v.optional(v.array(PropIssueSchema)),
+});
+
+const AwardSchema = v.looseObject({ diamond: count, gold: count, health: count });
+
+const LevelStarsRequest = v.object({ level: id, starNum: v.pipe(id, v.minValue(1), v.maxValue(3)) });
+
+const PropsIdRequest = v.object({ propsId: id });
+
+// ---------------------------------------------------------------- the paths
+
+/** A path's declaration: the caller's request fields and the answer's `data`. */
+export interface PathDeclaration {
+  readonly request: v.GenericSchema;
+  readonly answer: v.GenericSchema;
+}
+
+export const API = {
+  "update/config/verify": {
+    request: noFields,
+    answer: v.looseObject({ needUpdate: v.optional(v.boolean()) }),
+  },
+  "game/index": { request: noFields, answer: GameIndexSchema },
+  "game/index/new": { request: noFields, answer: FreshIndexSchema },
+  "game/level": {
+    request: v.object({ levelId: id }),
+    answer: v.looseObject({
+      gameLevel: GameLevelSchema,
+      redEnvelopeLevel: v.nullish(RedEnvelopeLevelSchema),
+    }),
+  },
+  "game/begin": { request: noFields, answer: v.looseObject({ healthPoint: HealthPointSchema }) },
+  "game/completed": {
+    request: LevelStarsRequest,
+    answer: v.looseObject({
+      reward: AwardSchema,
+      extraReward: AwardSchema,
+      showExtraReward: v.boolean(),
+      rewardDouble: v.optional(v.boolean()),
+    }),
+  },
+  "game/completedDouble": {
+    request: LevelStarsRequest,
+    answer: v.looseObject({
+      reward: AwardSchema,
+      goldPoint: GoldPointSchema,
+      diamondPoint: DiamondPointSchema,
+    }),
+  },
+
+  "props/myBag": { request: noFields, answer: v.looseObject({ propsList: partialList(BagPropSchema) }) },
+  "props/config": {
+    request: v.object({ position: v.optional(id) }),
+    answer: v.looseObject({ gamePropConfigDetailDtoList: partialList(PropOfferSchema) }),
+  },
+  "store/index": {
+    request: noFields,
+    answer: v.looseObject({
+      storeProps: v.looseObject({ positionProps: v.record(v.string(), partialList(v.looseObject({ id }))) }),
+    }),
+  },
+  "props/receive": {
+    request: v.object({ configId: id }),
+    answer: v.looseObject({ propsList: v.optional(partialList(BagPropSchema)) }),
+  },
+  "props/use": {
+    request: PropsIdRequest,
+    answer: v.looseObject({ propId: id, propNum: count, healthPoint: v.optional(HealthPointSchema) }),
+  },
+  "props/useTemp": { request: PropsIdRequest, answer: anyData },
+  "props/usePreBeginGame": {
+    request: noFields,
+    // Bottles used without a health record back: the bag changed, the cached health stays.
+    answer: v.looseObject({
+      healthPoint: v.optional(HealthPointSchema),
+      propsList: v.optional(partialList(BagPropSchema)),
+    }),
+  },
+
+  "watchAdVideo/store": {
+    request: noFields,
+    answer: v.looseObject({
+      watchAdVideo: v.looseObject({ id: v.optional(id), pointType, point: count }),
+    }),
+  },
+  "watchAdVideo/upload": { request: noFields, answer: anyData },
+  watchVideo: {
+    // The host's ecpm goes as it came under "position", so that field is whatever the host gave.
+    request: v.object({ ecpm: v.optional(amount), position: v.optional(v.unknown()), type: v.optional(id) }),
+    answer: v.looseObject({ point: count, currentPoint: v.optional(count) }),
+  },
+  "watchAdVideo/beginBuff": { request: noFields, answer: v.looseObject({ healthPoint: HealthPointSchema }) },
+  "point/gold": { request: noFields, answer: v.looseObject({ goldPoint: GoldPointSchema }) },
+
+  "redEnvelope/v2/randomReward": {
+    request: noFields,
+    answer: v.looseObject({
+      reward: v.looseObject({ id, point: count, exchangeRate: v.pipe(count, v.minValue(1)), factor: count }),
+      goldPoint: GoldPointSchema,
+    }),
+  },
+  "redEnvelope/v2/randomRewardAction": {
+    request: v.object({ id, state: v.picklist([1, 2]) }),
+    answer: v.looseObject({ goldPoint: GoldPointSchema }),
+  },
+  "checkpointTask/index": {
+    request: noFields,
+    answer: v.looseObject({
+      list: partialList(
+        v.looseObject({
+          id,
+          taskType: id,
+          taskValue: count,
+          userTaskValue: v.optional(count),
+          buttonType: id,
+          rewardList: v.optional(v.array(v.looseObject({}))),
+        }),
+      ),
+    }),
+  },
+} as const satisfies Record<string, PathDeclaration>;
+
+export type ApiPath = keyof typeof API;
+/** The checked `data` of a path's answer. */
+export type AnswerOf<P extends ApiPath> = v.InferOutput<(typeof API)[P]["answer"]>;
+/** The caller's own request fields of a path. */
+export type RequestOf<P extends ApiPath> = v.InferInput<(typeof API)[P]["request"]>;
+
+/** Where every path of the game's server lives. */
+export const API_PREFIX = "/zeb-account/api/";
+
+/** The path's key in `API` for a request address (with or without host and query); null if none. */
+export function apiPathOf(url: string): string | null {
+  const at = url.indexOf(API_PREFIX);
+  if (at < 0) return null;
+  return url.slice(at + API_PREFIX.length).split(/[?#]/)[0];
+}
+
+export function declarationOf(url: string): PathDeclaration | null {
+  const path = apiPathOf(url);
+  return path !== null && Object.hasOwn(API, path) ? (API as Record<string, PathDeclaration>)[path] : null;
+}
