@@ -18,6 +18,7 @@ import { EventTypeConst } from "../EventBus/EventTypeConst";
 import { Global } from "../Global";
 import { pointKind } from "../PropConst";
 import { FakeHttp } from "../testing/FakeHttp";
+import { registerHomeStandIn } from "../testing/homeStandIn";
 import { PreLoadPageList, uiFunc } from "../UIManager/uiFunc";
 import { uiPannel } from "../UIManager/uiPannel";
 import { CanvasController, PAGE_LOAD_TRIES } from "./CanvasController";
@@ -42,6 +43,7 @@ beforeEach(() => {
   vt = VirtualTime.install({ scene: false });
   http = new FakeHttp();
   freshRun();
+  registerHomeStandIn();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
@@ -342,6 +344,12 @@ describe("host entry points", () => {
     [undefined, 2],
     ["", 2],
     [null, 2],
+    ["0x1", 2],
+    [" 1", 2],
+    ["1e0", 2],
+    [true, 2],
+    [[1], 2],
+    [1.0000001, 2],
   ])("calendarPermitStatus(%j) stores %d and always tells the screens", (status, stored) => {
     const heard = vi.fn();
     ClientEvent.on("chgCalendarPrompt", heard);
