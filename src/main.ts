@@ -1,8 +1,9 @@
 // Browser entry: the game on the page's canvas. "?demo" (or "?bench") shows the engine's widget
 // demo scene instead, which the browser tests and the renderer bench drive; "?gallery" shows the
-// board's pieces, covers and obstacles.
+// board's pieces, covers and obstacles, "?effects" the gallery of the level's effects.
 
 import { installBoardViews } from "./board/BoardPrefabs";
+import { buildEffectsScene, EffectsGallery, loadGalleryAssets } from "./board/EffectsGallery";
 import { buildGalleryScene, PieceGallery } from "./board/PieceGallery";
 import { startGame } from "./core/startGame";
 import { ATLAS_ART, SOUND_ART, SPRITE_ART } from "./engine/art/index";
@@ -59,8 +60,22 @@ function startGallery(): void {
   (window as unknown as { __game: typeof hooks }).__game = hooks;
 }
 
+function startEffects(): void {
+  const engine = startBrowserEngine(canvas, { ATLAS_ART, SPRITE_ART, SOUND_ART });
+  game.setSceneFactory(buildEffectsScene);
+  void loadGalleryAssets().then(() => game.run());
+  const hooks = {
+    engine,
+    director,
+    find,
+    effects: () => find("Canvas")?.getComponent(EffectsGallery) ?? null,
+  };
+  (window as unknown as { __game: typeof hooks }).__game = hooks;
+}
+
 if (params.has("demo") || params.has("bench")) startDemo();
 else if (params.has("gallery")) startGallery();
+else if (params.has("effects")) startEffects();
 else {
   installBoardViews();
   startGame(canvas);
