@@ -14,6 +14,7 @@ import { CLOSE_AD, resetCoreSeam, setCoreSeam } from "../CoreSeam";
 import { Global } from "../Global";
 import { POINT } from "../PropConst";
 import { PropPositionConst } from "../PropPositionConst";
+import { registerHomeStandIn } from "../testing/homeStandIn";
 import { uitls } from "../uitls";
 import { CanvasController } from "./CanvasController";
 import { buildGameScene, freshRun } from "./GameScene";
@@ -23,6 +24,7 @@ let address = "";
 const requests: string[] = [];
 
 beforeAll(async () => {
+  registerHomeStandIn();
   app = await createServer({ dbPath: ":memory:", log: (line) => requests.push(line) });
   address = await app.listen({ port: 0, host: "127.0.0.1" });
 });

@@ -18,6 +18,7 @@ import { EventTypeConst } from "../EventBus/EventTypeConst";
 import { Global } from "../Global";
 import { POINT } from "../PropConst";
 import { FakeHttp } from "../testing/FakeHttp";
+import { registerHomeStandIn } from "../testing/homeStandIn";
 import { PreLoadPageList, uiFunc } from "../UIManager/uiFunc";
 import { uiPannel } from "../UIManager/uiPannel";
 import { CanvasController, PAGE_LOAD_TRIES } from "./CanvasController";
@@ -42,6 +43,7 @@ beforeEach(() => {
   vt = VirtualTime.install({ scene: false });
   http = new FakeHttp();
   freshRun();
+  registerHomeStandIn();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
