@@ -61,7 +61,7 @@ export const rewardRoutes: RouteTable = {
       properties: {
         ecpm: { type: "number", minimum: 0, maximum: 1e9 },
         // The host's own ecpm, passed on as the host gave it.
-        position: { type: ["number", "string", "null"], maxLength: 64 },
+        position: { anyOf: [{ type: "number" }, { type: "string", maxLength: 64 }, { type: "null" }] },
         type: INT,
       },
     },
