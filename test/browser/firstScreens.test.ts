@@ -173,14 +173,18 @@ describe.skipIf(!findChromium())("first screens in headless Chromium", { timeout
   });
 
   it("the pause dialog's off switches show their one word, with nothing of the on word under it", async () => {
-    const page = await phonePage(360, 737, 3);
+    // The development host at a phone's pixel ratio 3: the game frame's own ratio follows the phone head.
+    const page = await phonePage(390, 844, 3);
     try {
-      await page.goto(`${base}/index.html?dev=1`);
+      await page.goto(`${base}/`);
       const frame = await gameFrame(page);
       await frame.evaluate(`window.__game.dev.open("暂停")`);
       await frame.waitForFunction(`!!(${PAUSE_SWITCH})("music")`);
+      const offset = await (await frame.frameElement()).boundingBox();
+      if (!offset) throw new Error("no game frame on the page");
       const crop = async () => {
-        const c = await switchCentre(frame, "music");
+        const inFrame = await switchCentre(frame, "music");
+        const c = { x: offset.x + inFrame.x, y: offset.y + inFrame.y };
         // The dialog pops in: settle the crop once two shots in a row agree.
         let last: Buffer = Buffer.alloc(0);
         for (;;) {

@@ -27,6 +27,7 @@ export const MANIFEST_URL = "project.manifest";
  */
 export function buildGameScene(): Scene {
   installCoreScreens();
+  CoreSeam.registerScreens();
   registerResidentPlaceholders();
   const scene = createCanvasScene("game");
   const canvas = scene.getChildByName("Canvas") as Node;
