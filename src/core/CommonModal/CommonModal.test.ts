@@ -445,7 +445,7 @@ describe("the free-prop guide", () => {
     expect(m.guideCopy).toBeNull();
     expect(tracks.find((t) => t.props.activity_state === "点击道具")?.props).toEqual({
       activity_state: "点击道具",
-      tool_name: PROPS[7].text,
+      tool_name: PROPS[7]?.text,
       level_now: 7,
     });
   });

@@ -11,7 +11,7 @@ import { LocalData } from "../Data/LocalData";
 import { EventTypeConst } from "../EventBus/EventTypeConst";
 import { Global } from "../Global";
 import type { PropOffer } from "../GlobalTypes";
-import { POINT_ENUM, PROPS } from "../PropConst";
+import { POINT_ENUM, PROPS, propOf } from "../PropConst";
 import { TempParm } from "../TempParm";
 import { onClick, setFrame, setText } from "../UIManager/PageLayout";
 import { uitls } from "../uitls";
@@ -69,7 +69,7 @@ function guideVisible(dialog: CommonModalController): boolean {
 
 /** Draws the item in its state: selected; held and unlocked or locked; none held, unlocked or locked. */
 export function drawOfferItem(item: Node, offer: PropOffer): void {
-  const prop = PROPS[num(offer.propId)];
+  const prop = propOf(offer.propId);
   const name = prop?.name ?? "";
   const unlocked = isUnlocked(offer);
   const held = num(offer.propNum) > 0;

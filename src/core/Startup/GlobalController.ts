@@ -12,7 +12,7 @@ import { ClientEvent } from "../EventBus/ClientEvent";
 import { EventBus } from "../EventBus/EventBus";
 import { EventTypeConst } from "../EventBus/EventTypeConst";
 import { Global } from "../Global";
-import { POINT } from "../PropConst";
+import { pointOf } from "../PropConst";
 import { Server } from "../Server/Server";
 import { ServerUrl } from "../Server/ServerUrl";
 import { uiFunc } from "../UIManager/uiFunc";
@@ -181,7 +181,7 @@ export class GlobalController extends Component {
       onSuccess: (answer) => {
         const offer = answer?.code === 0 ? answer.data?.watchAdVideo : undefined;
         if (!offer) return;
-        const entry = POINT[Number(offer.pointType)];
+        const entry = pointOf(offer.pointType);
         const point = Number(offer.point);
         if (entry && Number.isFinite(point)) entry.price = point;
         else console.error("视频奖励数据不对", offer);

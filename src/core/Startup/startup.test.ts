@@ -16,7 +16,7 @@ import { LocalData } from "../Data/LocalData";
 import { ClientEvent } from "../EventBus/ClientEvent";
 import { EventTypeConst } from "../EventBus/EventTypeConst";
 import { Global } from "../Global";
-import { POINT } from "../PropConst";
+import { pointKind } from "../PropConst";
 import { FakeHttp } from "../testing/FakeHttp";
 import { registerHomeStandIn } from "../testing/homeStandIn";
 import { PreLoadPageList, uiFunc } from "../UIManager/uiFunc";
@@ -292,13 +292,13 @@ describe("start-up", () => {
     ["an unknown point kind", { code: 0, data: { watchAdVideo: { pointType: 9, point: 88 } } }, null],
     ["a price that is no number", { code: 0, data: { watchAdVideo: { pointType: 2, point: "x" } } }, null],
   ])("the video store answering %s sets the gold price to %j", (_name, answer, price) => {
-    const before = POINT[2].price;
+    const before = pointKind(2).price;
     try {
       start();
       http.replyTo("watchAdVideo/store", answer);
-      expect(POINT[2].price).toBe(price ?? before);
+      expect(pointKind(2).price).toBe(price ?? before);
     } finally {
-      POINT[2].price = before;
+      pointKind(2).price = before;
     }
   });
 
