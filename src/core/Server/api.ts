@@ -141,6 +141,44 @@ export const PropOfferSchema = v.looseObject({
   propIssueDetailList: v.optional(v.array(PropIssueSchema)),
 });
 
+/** A level task: `buttonType` 2 is a task still to do, `taskType` 1 a pass-a-level task. */
+export const LevelTaskSchema = v.looseObject({
+  id,
+  taskType: id,
+  taskValue: count,
+  userTaskValue: v.optional(count),
+  buttonType: id,
+  rewardList: v.optional(v.array(v.looseObject({}))),
+});
+
+export const CashOutTierSchema = v.looseObject({
+  point: count,
+  amount,
+  levelId: v.optional(count),
+  sortNo: v.optional(v.pipe(v.number(), v.finite())),
+});
+
+/** The cash-out index data: the gold in hand (its point also as decimal text) and the tiers. */
+export const CashOutDataSchema = v.looseObject({
+  gold: v.optional(
+    v.looseObject({
+      goldPoint: v.optional(v.union([count, v.pipe(v.string(), v.regex(/^\d{1,15}$/), v.transform(Number))])),
+      exchangeAmount: v.optional(amount),
+      exchangeRate: v.optional(v.pipe(count, v.minValue(1))),
+    }),
+  ),
+  cashOutList: v.optional(partialList(CashOutTierSchema)),
+  newUserList: v.optional(partialList(CashOutTierSchema)),
+});
+
+/** The level progress a screen hands to the client notice record. */
+export const LevelNoticeSchema = v.looseObject({
+  star: v.optional(count),
+  totalStar: v.optional(count),
+  level: v.optional(count),
+  totalLevel: v.optional(count),
+});
+
 const AwardSchema = v.looseObject({ diamond: count, gold: count, health: count });
 
 const LevelStarsRequest = v.object({
@@ -253,16 +291,7 @@ export const API = {
   "checkpointTask/index": {
     request: noFields,
     answer: v.looseObject({
-      list: partialList(
-        v.looseObject({
-          id,
-          taskType: id,
-          taskValue: count,
-          userTaskValue: v.optional(count),
-          buttonType: id,
-          rewardList: v.optional(v.array(v.looseObject({}))),
-        }),
-      ),
+      list: partialList(LevelTaskSchema),
     }),
   },
 } as const satisfies Record<string, PathDeclaration>;
