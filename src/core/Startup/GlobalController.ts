@@ -13,6 +13,7 @@ import { EventBus } from "../EventBus/EventBus";
 import { EventTypeConst } from "../EventBus/EventTypeConst";
 import { Global } from "../Global";
 import { pointOf } from "../PropConst";
+import type { AnswerOf } from "../Server/api";
 import { Server } from "../Server/Server";
 import { ServerUrl } from "../Server/ServerUrl";
 import { uiFunc } from "../UIManager/uiFunc";
@@ -29,11 +30,6 @@ interface AudioLike {
   canPlayBgm: boolean;
   pauseGameMusic(): void;
   replayGameMusic(): void;
-}
-
-interface WatchAdVideo {
-  pointType?: number;
-  point?: number;
 }
 
 function audio(): AudioLike | null {
@@ -96,7 +92,7 @@ export const hostEntryPoints = {
   backFromIdiomAnswer(): void {
     timers.setTimeout(() => {
       Global.chellegeGameActive = false;
-      Server.send<{ goldPoint?: { point?: number } }>(ServerUrl.GetGold, (answer) => {
+      Server.send<AnswerOf<"point/gold">>(ServerUrl.GetGold, (answer) => {
         const goldPoint = answer.data?.goldPoint;
         if (!goldPoint) return;
         ClientEvent.dispatch("gold_count", { gold: goldPoint.point });
@@ -176,7 +172,7 @@ export class GlobalController extends Component {
 
   /** The points one video pays, by point kind. */
   getFreeMsg(): void {
-    Ajax.post<{ watchAdVideo?: WatchAdVideo }>({
+    Ajax.post<AnswerOf<"watchAdVideo/store">>({
       url: URL_VIDEO_STORE,
       onSuccess: (answer) => {
         const offer = answer?.code === 0 ? answer.data?.watchAdVideo : undefined;
