@@ -7,6 +7,7 @@ import { OVSDK } from "../../sdk/OVSDK";
 import { Ajax } from "../Ajax";
 import { MODAL_TYPE } from "../CommonModalConst";
 import { Global } from "../Global";
+import type { AnswerOf } from "../Server/api";
 import { PreLoadPageList, uiFunc } from "../UIManager/uiFunc";
 import { uitls } from "../uitls";
 import { StartupCover } from "./StartupCover";
@@ -50,7 +51,7 @@ export class CanvasController extends Component {
   }
 
   private verify(): void {
-    Ajax.post<{ needUpdate?: boolean }>({
+    Ajax.post<AnswerOf<"update/config/verify">>({
       url: URL_VERIFY,
       onSuccess: (answer) => {
         if (answer?.code === 0 && answer.data?.needUpdate === true) {

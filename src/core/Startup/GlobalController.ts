@@ -13,6 +13,7 @@ import { EventBus } from "../EventBus/EventBus";
 import { EventTypeConst } from "../EventBus/EventTypeConst";
 import { Global } from "../Global";
 import { pointOf } from "../PropConst";
+import type { AnswerOf } from "../Server/api";
 import { LOGIN_EXPIRED } from "../Server/LoginNotice";
 import { Server } from "../Server/Server";
 import { ServerUrl } from "../Server/ServerUrl";
@@ -31,11 +32,6 @@ interface AudioLike {
   canPlayBgm: boolean;
   pauseGameMusic(): void;
   replayGameMusic(): void;
-}
-
-interface WatchAdVideo {
-  pointType?: number;
-  point?: number;
 }
 
 function audio(): AudioLike | null {
@@ -108,7 +104,7 @@ export const hostEntryPoints = {
   backFromIdiomAnswer(): void {
     timers.setTimeout(() => {
       Global.chellegeGameActive = false;
-      Server.send<{ goldPoint?: { point?: number } }>(ServerUrl.GetGold, (answer) => {
+      Server.send<AnswerOf<"point/gold">>(ServerUrl.GetGold, (answer) => {
         const goldPoint = answer.data?.goldPoint;
         if (!goldPoint) return;
         ClientEvent.dispatch("gold_count", { gold: goldPoint.point });
@@ -192,7 +188,7 @@ export class GlobalController extends Component {
     const done = new Promise<void>((resolve) => {
       settled = resolve;
     });
-    Ajax.post<{ watchAdVideo?: WatchAdVideo }>({
+    Ajax.post<AnswerOf<"watchAdVideo/store">>({
       url: URL_VIDEO_STORE,
       onComplete: () => settled(),
       onSuccess: (answer) => {

@@ -11,7 +11,7 @@ import { PlatformFactory } from "../../sdk/Adapter/PlatformFactory";
 import { HotUpdate } from "../../sdk/HotUpdate";
 import { OVSDK } from "../../sdk/OVSDK";
 import { PageAdLoading } from "../../sdk/Utils/PageAdLoading";
-import { resetCoreSeam, setCoreSeam } from "../CoreSeam";
+import { CoreSeam, resetCoreSeam, setCoreSeam } from "../CoreSeam";
 import { DataItem } from "../Data/DataItem";
 import { LocalData } from "../Data/LocalData";
 import { ClientEvent } from "../EventBus/ClientEvent";
@@ -77,6 +77,23 @@ describe("start-up", () => {
     for (const name of PreLoadPageList)
       expect((Global as unknown as Record<string, unknown>)[name]).toBeInstanceOf(Node);
     expect(uiFunc.openList.size).toBe(0);
+  });
+
+  it.each([
+    ["every load refused", { code: 1, message: "维护中" }, true],
+    ["the bag answered", null, false],
+  ])("start-up with %s: the no-network dialog comes up %s", (_l, bagAnswer, dialog) => {
+    const modal = vi.spyOn(CoreSeam, "showNoNetworkModal").mockReturnValue(null);
+    start();
+    http.replyTo("store/index", { code: 1 });
+    http.replyTo("store/index", { code: 1 });
+    http.replyTo("props/config", { code: 1 });
+    http.replyTo("props/myBag", bagAnswer ?? { code: 0, data: { propsList: [{ propId: 1, propNum: 2 }] } });
+    expect(modal).toHaveBeenCalledTimes(dialog ? 1 : 0);
+    if (!dialog) return;
+    const sent = paths().length;
+    modal.mock.calls[0][0]();
+    expect(paths().slice(sent)).toEqual(["store/index", "props/config", "props/myBag"]);
   });
 
   it("on the device asks for verify first and waits for its answer", () => {
