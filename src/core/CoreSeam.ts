@@ -91,6 +91,8 @@ export const CoreSeam = {
     return null;
   },
 
+  /** The cash rewards register their pages; the game scene calls it before its stand-ins. */
+  registerRewardPages: (): void => {},
   openUI: (_name: string): void => {},
   /** The cloud curtain between home and level closes. */
   playCloudStart: (): void => {},

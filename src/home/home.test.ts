@@ -76,7 +76,9 @@ function home(): { root: LevelRootController; top: TopController; begun: unknown
   Global.GameCenterRoot = centre;
   const begun: unknown[][] = [];
   const root = levelRoot.addComponent(LevelRootController);
-  root.beginFlow = (...args) => begun.push(args);
+  root.beginFlow = (...args) => {
+    begun.push(args);
+  };
   return { root, top: top.addComponent(TopController), begun };
 }
 
@@ -96,7 +98,7 @@ describe("the level start of the home page", () => {
     const { root, top, begun } = home();
     await root.clickStartGameButton();
     expect(begun).toHaveLength(where === "begin" ? 1 : 0);
-    expect(top.calls).toEqual(where === "supply" ? [[null, { origin: 1 }]] : []);
+    expect(top.calls).toEqual(where === "supply" ? [[{ target: { origin: 1 } }, { origin: 1 }]] : []);
   });
 
   it("after a supply fetches the game index anew, and ignores a second press meanwhile", async () => {

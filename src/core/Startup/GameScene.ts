@@ -26,6 +26,7 @@ export const MANIFEST_URL = "project.manifest";
  */
 export function buildGameScene(): Scene {
   installCoreScreens();
+  CoreSeam.registerRewardPages();
   registerResidentPlaceholders();
   const scene = createCanvasScene("game");
   const canvas = scene.getChildByName("Canvas") as Node;
