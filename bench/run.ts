@@ -1,6 +1,7 @@
 // `npm run bench`: engine tick cost in Node, then the renderer's frame time in headless Chromium.
 import { benchEngine } from "./engine";
 import "./model";
+import { benchHomeStart } from "./home";
 import { benchRenderer } from "./renderer";
 
 const fmt = (n: number) => n.toFixed(3);
@@ -16,3 +17,10 @@ if (r)
     `renderer, demo scene in headless Chromium, ${r.frames} frames: mean ${fmt(r.meanMs)} ms, p95 ${fmt(r.p95Ms)} ms`,
   );
 else console.log("renderer: skipped, no Chromium on PATH (set CHROMIUM_PATH)");
+
+const h = await benchHomeStart(5);
+if (h)
+  console.log(
+    `home start-up in the development host, headless Chromium, ${h.runs} runs (median): navigation to the game index answered and spread ${h.answeredMs.toFixed(0)} ms, to the first frame showing it ${h.shownMs.toFixed(0)} ms (max ${h.maxShownMs.toFixed(0)} ms; target under 1000 ms)`,
+  );
+else console.log("home start-up: skipped, no Chromium on PATH (set CHROMIUM_PATH)");

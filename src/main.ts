@@ -10,6 +10,7 @@ import { ATLAS_ART, SOUND_ART, SPRITE_ART } from "./engine/art/index";
 import { buildDemoScene, DemoState } from "./engine/demo/demoScene";
 import * as lib from "./engine/index";
 import { director, find, game, startBrowserEngine } from "./engine/index";
+import { installHomeScreens } from "./home/HomeScreens";
 import { installRewardScreens } from "./rewards/RewardScreens";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
@@ -79,6 +80,7 @@ else if (params.has("gallery")) startGallery();
 else if (params.has("effects")) startEffects();
 else {
   installBoardViews();
+  installHomeScreens();
   installRewardScreens();
   startGame(canvas);
 }

@@ -91,6 +91,8 @@ export const CoreSeam = {
     return null;
   },
 
+  /** The screens above the core register their pages; the game scene calls it before its stand-ins. */
+  registerScreens: (): void => {},
   /** The cash rewards register their pages; the game scene calls it before its stand-ins. */
   registerRewardPages: (): void => {},
   openUI: (_name: string): void => {},

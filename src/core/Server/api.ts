@@ -2,7 +2,8 @@
  * Every server path's request fields and answer `data`, declared once. The sender checks each
  * code-0 answer against its path's `answer` before any caller sees it (see ./check.ts); the
  * development server takes its request schemas from `request` and its tests check its answers
- * against `answer`. Callers' types come from here: `AnswerOf<"props/myBag">`, `RequestOf<...>`.
+ * against `answer` (request fields keep to the server's exact bounds, since they become its
+ * schemas). Callers' types come from here: `AnswerOf<"props/myBag">`, `RequestOf<...>`.
  *
  * To add a path: one entry in `API` below, keyed by the path under "/zeb-account/api/", with
  * `request` (the caller's own fields, not the envelope) and `answer` (the `data` record). Use
@@ -23,6 +24,11 @@ export const pointType = v.picklist([1, 2, 3]);
 export const count = v.pipe(v.number(), v.safeInteger(), v.minValue(0));
 /** A finite number that cannot be negative: yuan amounts, rates. */
 export const amount = v.pipe(v.number(), v.finite(), v.minValue(0));
+const INT32_MAX = 2147483647;
+/** In a request: an id of a level, prop, offer or record, a whole number from 1. */
+export const requestId = v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(INT32_MAX));
+/** In a request: a count, position or kind, a whole number from 0. */
+export const requestInt = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(INT32_MAX));
 /** Requests with no fields of their own. */
 export const noFields = v.object({});
 /** Answers whose `data` nobody reads: anything or nothing. */
@@ -135,11 +141,52 @@ export const PropOfferSchema = v.looseObject({
   propIssueDetailList: v.optional(v.array(PropIssueSchema)),
 });
 
+/** A level task: `buttonType` 2 is a task still to do, `taskType` 1 a pass-a-level task. */
+export const LevelTaskSchema = v.looseObject({
+  id,
+  taskType: id,
+  taskValue: count,
+  userTaskValue: v.optional(count),
+  buttonType: id,
+  rewardList: v.optional(v.array(v.looseObject({}))),
+});
+
+export const CashOutTierSchema = v.looseObject({
+  point: count,
+  amount,
+  levelId: v.optional(count),
+  sortNo: v.optional(v.pipe(v.number(), v.finite())),
+});
+
+/** The cash-out index data: the gold in hand (its point also as decimal text) and the tiers. */
+export const CashOutDataSchema = v.looseObject({
+  gold: v.optional(
+    v.looseObject({
+      goldPoint: v.optional(v.union([count, v.pipe(v.string(), v.regex(/^\d{1,15}$/), v.transform(Number))])),
+      exchangeAmount: v.optional(amount),
+      exchangeRate: v.optional(v.pipe(count, v.minValue(1))),
+    }),
+  ),
+  cashOutList: v.optional(partialList(CashOutTierSchema)),
+  newUserList: v.optional(partialList(CashOutTierSchema)),
+});
+
+/** The level progress a screen hands to the client notice record. */
+export const LevelNoticeSchema = v.looseObject({
+  star: v.optional(count),
+  totalStar: v.optional(count),
+  level: v.optional(count),
+  totalLevel: v.optional(count),
+});
+
 const AwardSchema = v.looseObject({ diamond: count, gold: count, health: count });
 
-const LevelStarsRequest = v.object({ level: id, starNum: v.pipe(id, v.minValue(1), v.maxValue(3)) });
+const LevelStarsRequest = v.object({
+  level: requestId,
+  starNum: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(3)),
+});
 
-const PropsIdRequest = v.object({ propsId: id });
+const PropsIdRequest = v.object({ propsId: requestId });
 
 // ---------------------------------------------------------------- the paths
 
@@ -157,7 +204,7 @@ export const API = {
   "game/index": { request: noFields, answer: GameIndexSchema },
   "game/index/new": { request: noFields, answer: FreshIndexSchema },
   "game/level": {
-    request: v.object({ levelId: id }),
+    request: v.object({ levelId: requestId }),
     answer: v.looseObject({
       gameLevel: GameLevelSchema,
       redEnvelopeLevel: v.nullish(RedEnvelopeLevelSchema),
@@ -184,7 +231,7 @@ export const API = {
 
   "props/myBag": { request: noFields, answer: v.looseObject({ propsList: partialList(BagPropSchema) }) },
   "props/config": {
-    request: v.object({ position: v.optional(id) }),
+    request: v.object({ position: v.optional(requestInt) }),
     answer: v.looseObject({ gamePropConfigDetailDtoList: partialList(PropOfferSchema) }),
   },
   "store/index": {
@@ -194,7 +241,7 @@ export const API = {
     }),
   },
   "props/receive": {
-    request: v.object({ configId: id }),
+    request: v.object({ configId: requestId }),
     answer: v.looseObject({ propsList: v.optional(partialList(BagPropSchema)) }),
   },
   "props/use": {
@@ -219,8 +266,12 @@ export const API = {
   },
   "watchAdVideo/upload": { request: noFields, answer: anyData },
   watchVideo: {
-    // The host's ecpm goes as it came under "position", so that field is whatever the host gave.
-    request: v.object({ ecpm: v.optional(amount), position: v.optional(v.unknown()), type: v.optional(id) }),
+    request: v.object({
+      ecpm: v.optional(v.pipe(v.number(), v.minValue(0), v.maxValue(1e9))),
+      // The host's own ecpm, passed on as the host gave it.
+      position: v.optional(v.union([v.number(), v.pipe(v.string(), v.maxLength(64)), v.null()])),
+      type: v.optional(requestInt),
+    }),
     answer: v.looseObject({ point: count, currentPoint: v.optional(count) }),
   },
   "watchAdVideo/beginBuff": { request: noFields, answer: v.looseObject({ healthPoint: HealthPointSchema }) },
@@ -234,22 +285,13 @@ export const API = {
     }),
   },
   "redEnvelope/v2/randomRewardAction": {
-    request: v.object({ id, state: v.picklist([1, 2]) }),
+    request: v.object({ id: requestId, state: v.picklist([1, 2]) }),
     answer: v.looseObject({ goldPoint: GoldPointSchema }),
   },
   "checkpointTask/index": {
     request: noFields,
     answer: v.looseObject({
-      list: partialList(
-        v.looseObject({
-          id,
-          taskType: id,
-          taskValue: count,
-          userTaskValue: v.optional(count),
-          buttonType: id,
-          rewardList: v.optional(v.array(v.looseObject({}))),
-        }),
-      ),
+      list: partialList(LevelTaskSchema),
     }),
   },
 } as const satisfies Record<string, PathDeclaration>;

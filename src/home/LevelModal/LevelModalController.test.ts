@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CommonModalController } from "../../core/CommonModal/CommonModalController";
 import { installCoreScreens } from "../../core/CoreScreens";
 import { resetCoreSeam, runQueuedRetries, setCoreSeam } from "../../core/CoreSeam";
+import { DataItem } from "../../core/Data/DataItem";
 import { LocalData } from "../../core/Data/LocalData";
 import { EventBus } from "../../core/EventBus/EventBus";
 import { EventTypeConst } from "../../core/EventBus/EventTypeConst";
@@ -245,7 +246,7 @@ describe("the health supply", () => {
   it("tells its caller once when a lost bottle use succeeds on its re-send, and repeats the start", async () => {
     Global.set("gameIndex", { healthPoint: { point: 2 } });
     Global.set("bagPropsData", { json: { 2: { propId: 2, propNum: 1 } }, list: [{ propId: 2, propNum: 1 }] });
-    LocalData.put("showAutoUse", 1);
+    LocalData.put(DataItem.showAutoUse, 1);
     const { root } = scene();
     const top = (Global.GameCenterRoot as Node).getChildByName("top")?.getComponent(TopController);
     const told = vi.fn();
