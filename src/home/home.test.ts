@@ -151,7 +151,12 @@ describe("the health rules page from the supply", () => {
 });
 
 /** Two maps of three levels; stars by level, and whether the second map is open. */
-function worldMap(currentLevelId: number, stars: Record<number, number>, secondOpen: boolean, currentMapIndex = 0) {
+function worldMap(
+  currentLevelId: number,
+  stars: Record<number, number>,
+  secondOpen: boolean,
+  currentMapIndex = 0,
+) {
   const map = (id: number, min: number, open: boolean) => ({
     id,
     mapName: `岛${id}`,

@@ -16,7 +16,10 @@ import { setPlatform } from "../engine/platform";
 import { MemoryStorage } from "../engine/storage";
 import { VirtualTime } from "../engine/VirtualTime";
 import { RedpackModalController } from "../rewards/Controller/RedpackModal/RedpackModalController";
-import { type RandomRedpackData, WITHDRAW_STYLE } from "../rewards/Controller/RedpackModal/RedpackOpenController";
+import {
+  type RandomRedpackData,
+  WITHDRAW_STYLE,
+} from "../rewards/Controller/RedpackModal/RedpackOpenController";
 import { installRewardScreens } from "../rewards/RewardScreens";
 import type { GameCenterController } from "./Controller/GameCenterController";
 import { installHomeScreens } from "./HomeScreens";
@@ -117,8 +120,9 @@ describe("a level from the home page and back", () => {
 
   it("the random packet of the level is claimed once, and the board hears once that it was taken", async () => {
     const answer = await post("redEnvelope/v2/randomReward");
-    const reward = (answer.data as { reward: { id: number; point: number; exchangeRate: number; factor: number } })
-      .reward;
+    const reward = (
+      answer.data as { reward: { id: number; point: number; exchangeRate: number; factor: number } }
+    ).reward;
     const goldBefore = Number(Global.get("playerCurGold"));
     const taken = vi.fn();
     const data: RandomRedpackData = {
@@ -132,7 +136,9 @@ describe("a level from the home page and back", () => {
       callfunc: taken,
     };
     home().openRandomRedpack(data, { x: 200, y: -400 }, true);
-    const modal = (Global.RedpackModal as Node).getComponent(RedpackModalController) as RedpackModalController;
+    const modal = (Global.RedpackModal as Node).getComponent(
+      RedpackModalController,
+    ) as RedpackModalController;
     expect(modal.node.active).toBe(true);
     modal.clickCloseOpenController();
     modal.redpackOpenController?.btnClickNormal();
@@ -187,7 +193,10 @@ describe("a level from the home page and back", () => {
   it("without a level controller nothing is posted", async () => {
     Global.updateGameIndexByTag("healthPoint", { point: 30 });
     level.destroy();
-    await until(() => (Global.GameRoot as Node).getComponent("GameController") === null, "the controller's end");
+    await until(
+      () => (Global.GameRoot as Node).getComponent("GameController") === null,
+      "the controller's end",
+    );
     const begun = posts("game/begin");
     toasts.length = 0;
     await levelRoot().clickStartGameButton(null, { name: "next_level_button" });

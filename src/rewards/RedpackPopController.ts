@@ -2,13 +2,14 @@
  * The level red-packet icon: a packet with a bar of how many levels lead to the next cash red
  * packet. In a level a tap shows the bubble "再过N关可领取现金红包" for two seconds.
  */
-import { delayTime, fadeTo, repeatForever, scaleTo, sequence, callFunc } from "../engine/actions";
-import { Component } from "../engine/Component";
-import { Prefab } from "../engine/loader";
-import type { Node } from "../engine/Node";
+
 import { CoreSeam } from "../core/CoreSeam";
 import type { RedEnvelopeLevel } from "../core/GlobalTypes";
 import { addLabel, addNode, addSprite, onClick, setText } from "../core/UIManager/PageLayout";
+import { callFunc, delayTime, fadeTo, repeatForever, scaleTo, sequence } from "../engine/actions";
+import { Component } from "../engine/Component";
+import { Prefab } from "../engine/loader";
+import type { Node } from "../engine/Node";
 import { SAConst } from "../sdk/SAConst";
 
 /** Where the icon stands: the first argument of `initPop`. */
@@ -147,7 +148,14 @@ export function buildRedpackPop(): Node {
   c.redpackIcon = addSprite(root, "redpackIcon", "redpack", 0, 20, 110, 120);
   c.processSlot = addSprite(root, "processSlot", "progress_bg", 0, -56, 130, 26);
   c.processBar = addSprite(c.processSlot, "processBar", "progress_bar", 0, 0, 0, 22);
-  c.processLabel = addLabel(root, "processLabel", " 0/0 ", { size: 22, bold: true, outline: "#7a0a10", outlineWidth: 2 }, 0, -56);
+  c.processLabel = addLabel(
+    root,
+    "processLabel",
+    " 0/0 ",
+    { size: 22, bold: true, outline: "#7a0a10", outlineWidth: 2 },
+    0,
+    -56,
+  );
   c.pop = addSprite(root, "pop", "toast_bg", 0, 120, 400, 64);
   c.popLabel = addLabel(c.pop, "popLabel", "", { size: 26, color: "#ffffff" });
   c.pop.active = false;

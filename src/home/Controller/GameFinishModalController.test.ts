@@ -154,7 +154,13 @@ describe("the win panel", () => {
 describe("award lists from the server", () => {
   it("take text amounts as numbers, drop what is not finite, and keep a kind without a picture", () => {
     expect(
-      awardsOf([{ unit: 2, num: "120" }, { unit: 1, num: "x" }, { unit: 3, num: Number.NaN }, null, { unit: 9, num: 1 }]),
+      awardsOf([
+        { unit: 2, num: "120" },
+        { unit: 1, num: "x" },
+        { unit: 3, num: Number.NaN },
+        null,
+        { unit: 9, num: 1 },
+      ]),
     ).toEqual([
       { unit: 2, num: 120 },
       { unit: 9, num: 1 },

@@ -3,12 +3,7 @@
  * and the buttons to double the award, go on to the next level or leave. One panel serves every
  * win of the run; the level's end fills it with `initModal` and drives it through its callbacks.
  */
-import { callFunc, delayTime, fadeIn, fadeTo, scaleTo, sequence, spawn } from "../../engine/actions";
-import { Component } from "../../engine/Component";
-import { instantiate, type Prefab } from "../../engine/loader";
-import type { Node } from "../../engine/Node";
-import { timers } from "../../engine/platform";
-import { Layout } from "../../engine/widgets/Layout";
+
 import { CoreSeam } from "../../core/CoreSeam";
 import { Global } from "../../core/Global";
 import type { GameIndex } from "../../core/GlobalTypes";
@@ -17,6 +12,12 @@ import { TempParm } from "../../core/TempParm";
 import { onClick, setFrame, setText } from "../../core/UIManager/PageLayout";
 import { uitls } from "../../core/uitls";
 import type { CoverController } from "../../core/Widgets/CoverController";
+import { callFunc, delayTime, fadeIn, fadeTo, scaleTo, sequence, spawn } from "../../engine/actions";
+import { Component } from "../../engine/Component";
+import { instantiate, type Prefab } from "../../engine/loader";
+import type { Node } from "../../engine/Node";
+import { timers } from "../../engine/platform";
+import { Layout } from "../../engine/widgets/Layout";
 import { SAConst } from "../../sdk/SAConst";
 
 /** One award: a point kind of `POINT` (1 diamond, 2 gold, 3 health) and its amount. */
@@ -192,7 +193,13 @@ export class GameFinishModalController extends Component {
       if (!star) continue;
       const land =
         k < 2
-          ? [fadeIn(0.02), scaleTo(0.05, 1), callFunc(() => this.lightItem(k)), scaleTo(0.1, 1.2), scaleTo(0.05, 1)]
+          ? [
+              fadeIn(0.02),
+              scaleTo(0.05, 1),
+              callFunc(() => this.lightItem(k)),
+              scaleTo(0.1, 1.2),
+              scaleTo(0.05, 1),
+            ]
           : [
               spawn(fadeIn(0.05), scaleTo(0.05, 1.5)),
               scaleTo(0.04, 1),
@@ -201,7 +208,10 @@ export class GameFinishModalController extends Component {
               scaleTo(0.1, 1),
             ];
       star.runAction(sequence(delayTime(STAR_TIMES[k]), ...land));
-      this.scheduleOnce(() => (Global.audioUtils as { playStar?: (i: number) => void } | null)?.playStar?.(k + 1), STAR_TIMES[k]);
+      this.scheduleOnce(
+        () => (Global.audioUtils as { playStar?: (i: number) => void } | null)?.playStar?.(k + 1),
+        STAR_TIMES[k],
+      );
     }
     const button = this.dobuleButton;
     if (button?.active)
@@ -272,7 +282,10 @@ export class GameFinishModalController extends Component {
       pop_title: "双倍奖励弹窗",
       pop_button_element: "领取双倍奖励",
     });
-    track(SAConst.operating_activities, { activity_state: "领取双倍奖励", level_now: Number(this.data.level) || 0 });
+    track(SAConst.operating_activities, {
+      activity_state: "领取双倍奖励",
+      level_now: Number(this.data.level) || 0,
+    });
   }
 
   /** Without an event the panel only hides; a button press first runs the data's close action. */
@@ -347,9 +360,7 @@ export class GameFinishModalController extends Component {
     const item = this.adwardItemInsList[k];
     if (!item?.isValid) return;
     item.stopAllActions();
-    item.runAction(
-      sequence(delayTime(0.5), scaleTo(0.1, 1.5), scaleTo(0.1, 1), fadeTo(0.2, 255)),
-    );
+    item.runAction(sequence(delayTime(0.5), scaleTo(0.1, 1.5), scaleTo(0.1, 1), fadeTo(0.2, 255)));
   }
 
   private showPanels(hasAwards: boolean, extra: boolean, starNum: number): void {
@@ -359,10 +370,27 @@ export class GameFinishModalController extends Component {
     show(this.rewardPanelNode, hasAwards);
     show(this.rewardPannelNoneNode, !hasAwards);
     show(this.rewardPannelExtraNode, hasAwards && extra);
-    const height = hasAwards && extra ? 680 : 550;
-    this.viewport?.setContentSize(600, height);
-    this.viewportBg?.setContentSize(600, height + 240);
+    this.arrange(hasAwards && extra ? 680 : 550);
     setText(this.rewardExtraTipLabel, starNum === 3 ? "3星额外奖励" : "3星额外奖励未获得");
+  }
+
+  /** The panel grows downwards for the extra row; the parts keep their places from its top edge. */
+  private arrange(height: number): void {
+    const frame = height + 180;
+    const top = frame / 2;
+    this.viewport?.setContentSize(600, height);
+    this.viewportBg?.setContentSize(600, frame);
+    const at = (node: Node | null | undefined, y: number) => {
+      if (node) node.y = y;
+    };
+    at(this.viewport?.getChildByName("ribbon"), top - 10);
+    at(this.closeButton, top - 20);
+    at(this.levelLabel, top - 105);
+    at(this.starNode, top - 200);
+    at(this.rewardPanelNode, top - 405);
+    at(this.rewardPannelNoneNode, top - 405);
+    at(this.rewardPannelExtraNode, top - 635);
+    at(this.layout, (this.viewport?.y ?? 0) - top - 80);
   }
 
   /** The double button only above level 2, when the server offers it. */

@@ -20,7 +20,7 @@ export function buildAdwardItem(): Node {
 }
 
 function awardRow(parent: Node, name: string): Node {
-  const row = addNode(parent, name, 0, -20, 520, 150);
+  const row = addNode(parent, name, 0, -15, 520, 150);
   const layout = row.addComponent(Layout);
   layout.type = LayoutType.HORIZONTAL;
   layout.resizeMode = ResizeMode.CONTAINER;
@@ -75,7 +75,9 @@ export function buildGameFinishModal(): Node {
 
   page.rewardPanelNode = awardPanel(viewport, "rewardPanelNode", "通关奖励", -20);
   page.adwardLayoutNode = awardRow(page.rewardPanelNode, "adwardLayoutNode");
-  page.levelScoreLabel = addLabel(page.rewardPanelNode, "levelScoreLabel", "0", BROWN_TEXT, 0, -120);
+  page.rewardPanelNode.getChildByName("title")?.setPosition(-150, 80);
+  addLabel(page.rewardPanelNode, "scoreTitle", "得分", { ...BROWN_TEXT, size: 26 }, 90, 80);
+  page.levelScoreLabel = addLabel(page.rewardPanelNode, "levelScoreLabel", "0", GOLD_TEXT, 180, 80);
   page.rewardPannelExtraNode = awardPanel(viewport, "rewardPannelExtraNode", "额外奖励", -250);
   page.adwardExtraLayoutNode = awardRow(page.rewardPannelExtraNode, "adwardExtraLayoutNode");
   page.rewardExtraTipLabel = addLabel(
@@ -83,9 +85,10 @@ export function buildGameFinishModal(): Node {
     "rewardExtraTipLabel",
     "3星额外奖励",
     { ...BROWN_TEXT, size: 26 },
-    170,
+    150,
     80,
   );
+  page.rewardPannelExtraNode.getChildByName("title")?.setPosition(-150, 80);
   page.rewardPannelNoneNode = awardPanel(viewport, "rewardPannelNoneNode", "分数", -20);
   page.noneScoreLabel = addLabel(page.rewardPannelNoneNode, "noneScoreLabel", "0", GOLD_TEXT, 0, -10);
 

@@ -79,16 +79,19 @@ export class TopController extends Component {
       told = true;
       callback?.(ok);
     };
-    Global.startGameNotEnoughHealth((result) => {
-      if (result === 3) {
-        this.supplyHealthDes(event, options);
-        tell(false);
-        return;
-      }
-      if (result === 1) Global.hideAutoUseTip();
-      pressStartEntry({ name: "suppy_health" });
-      tell(true);
-    }, typeof callback === "function");
+    Global.startGameNotEnoughHealth(
+      (result) => {
+        if (result === 3) {
+          this.supplyHealthDes(event, options);
+          tell(false);
+          return;
+        }
+        if (result === 1) Global.hideAutoUseTip();
+        pressStartEntry({ name: "suppy_health" });
+        tell(true);
+      },
+      typeof callback === "function",
+    );
   }
 
   /** Opens the supply panel: tap mode "补充生命" with the bottle list, flow mode "生命不足". */
@@ -100,7 +103,8 @@ export class TopController extends Component {
     let dialog: CommonModalController | null = null;
     const data = {
       title: tap ? "补充生命" : "生命不足",
-      buttonText: "<color=#ffffff><outline color=#258805 width=4>补充生命<img src='health'/></outline></color>",
+      buttonText:
+        "<color=#ffffff><outline color=#258805 width=4>补充生命<img src='health'/></outline></color>",
       health: { point: Number(health?.point) || 0, total: Global.TotalHP },
       countdownMillisForAllHp: {
         leftSecond: Number(countdown?.leftSecond) || 0,

@@ -64,7 +64,15 @@ beforeEach(() => {
   });
   Global.set("currentLevelId", 3);
   Global.set("serviceCurrentLevelId", 2);
-  Global.set("gameLevelStore", { 3: { id: 3, collects: [{ id: 1, num: 20 }, { id: 101, num: "8" }] } });
+  Global.set("gameLevelStore", {
+    3: {
+      id: 3,
+      collects: [
+        { id: 1, num: 20 },
+        { id: 101, num: "8" },
+      ],
+    },
+  });
   Global.set("gameIndex", { healthPoint: { point: 20 } });
   Global.set("posPropsList", { 8: OFFERS });
   Global.set("positionProps", { undefined: [{ id: 1 }] });

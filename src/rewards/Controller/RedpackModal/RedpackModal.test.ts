@@ -7,8 +7,8 @@ import { getText } from "../../../core/UIManager/PageLayout";
 import { setPlatform } from "../../../engine/platform";
 import { MemoryStorage } from "../../../engine/storage";
 import { VirtualTime } from "../../../engine/VirtualTime";
-import { buildRedpackModal } from "./RedpackModalLayout";
 import { MODAL_TYPE, RedpackModalController } from "./RedpackModalController";
+import { buildRedpackModal } from "./RedpackModalLayout";
 import { goldToCash, type RandomRedpackData, WITHDRAW_STYLE } from "./RedpackOpenController";
 
 let vt: VirtualTime;
@@ -88,7 +88,10 @@ describe("the random red packet", () => {
     modal.redpackOpenController?.btnClickNormal();
     modal.clickCloseOpenController();
     expect(claims().map((c) => [c.body.id, c.body.state])).toEqual([[77, 1]]);
-    http.replyTo("randomRewardAction", { code: 0, data: { goldPoint: { point: 3100, exchangeRate: 10000 } } });
+    http.replyTo("randomRewardAction", {
+      code: 0,
+      data: { goldPoint: { point: 3100, exchangeRate: 10000 } },
+    });
     await settle();
     expect(data.callfunc.mock.calls).toEqual([[true]]);
     expect(golds).toEqual([{ gold: 3100 }]);

@@ -3,12 +3,18 @@
  * red packets. Callers drive it by its operations; it shows and hides its own node. Here it shows
  * the random packet of a level, flying out of the board's red-packet button.
  */
-import { callFunc, moveTo, scaleTo, sequence, spawn } from "../../../engine/actions";
-import type { Node } from "../../../engine/Node";
+
 import { CoreSeam } from "../../../core/CoreSeam";
 import { uiPannel } from "../../../core/UIManager/uiPannel";
+import { callFunc, moveTo, scaleTo, sequence, spawn } from "../../../engine/actions";
+import type { Node } from "../../../engine/Node";
 import { SAConst } from "../../../sdk/SAConst";
-import { figure, type RandomRedpackData, type RedpackOpenController, WITHDRAW_STYLE } from "./RedpackOpenController";
+import {
+  figure,
+  type RandomRedpackData,
+  type RedpackOpenController,
+  WITHDRAW_STYLE,
+} from "./RedpackOpenController";
 
 /** The dialog's kinds. */
 export const MODAL_TYPE = { REDPACK: 1, REDPACK_OPEN: 2 } as const;

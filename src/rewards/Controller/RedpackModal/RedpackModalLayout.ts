@@ -1,5 +1,12 @@
 /** The red-packet dialog's node tree: the mask, the box and, inside it, the opened random packet. */
-import { addBlock, addLabel, addNode, addSprite, DIM_HEIGHT, onClick } from "../../../core/UIManager/PageLayout";
+import {
+  addBlock,
+  addLabel,
+  addNode,
+  addSprite,
+  DIM_HEIGHT,
+  onClick,
+} from "../../../core/UIManager/PageLayout";
 import type { Node } from "../../../engine/Node";
 import { Widget } from "../../../engine/widgets/Widget";
 import { RedpackModalController } from "./RedpackModalController";
@@ -16,7 +23,7 @@ function randomBox(parent: Node, panel: RedpackOpenController): Node {
   addSprite(box, "icon", "redpack_open", 0, 190, 170, 194);
   addLabel(box, "title", "恭喜获得红包", { ...GOLD, size: 46 }, 0, 330);
   panel.rewardLabel = addLabel(box, "reward", "+0", { ...GOLD, size: 72 }, 0, 20);
-  addLabel(box, "unit", "金币已放入您的账户", { size: 28, color: "#fff3d6" }, 0, -50);
+  addLabel(box, "unit", "领取后金币放入您的账户", { size: 28, color: "#fff3d6" }, 0, -50);
   const balance = addNode(box, "balance", 0, -130, 460, 56);
   addSprite(balance, "bg", "toast_bg", 0, 0, 440, 56).opacity = 150;
   addSprite(balance, "coin", "glod", -180, 0, 44, 44);
