@@ -13,6 +13,11 @@ function env(name: string, fallback: string): string {
 export const devSettings = {
   /** Port of the development server (it serves the client, the host page and the API). */
   port: Number(env("PORT", "8080")),
+  /**
+   * Origin the server's own links point at (hot-update packages), e.g. "http://10.0.2.2:8080";
+   * empty means the address it listens on. Never taken from a request's Host header.
+   */
+  origin: env("DEV_ORIGIN", ""),
   /** Same key the client signs with. */
   signKey: env("VITE_SIGN_KEY", DEV_SIGN_KEY),
   /** Login token of the development player, handed out by the development host's phone head. */
@@ -22,4 +27,11 @@ export const devSettings = {
   phoneid: env("DEV_PHONEID", "dv000001"),
   /** SQLite file of the development server's player state; the folder is created on start. */
   dbPath: env("DEV_DB", ".tmp/dev-server.sqlite"),
+  /**
+   * Requests stamped longer ago than this are refused (code 1004), and their stored answers
+   * are dropped: a re-send comes long before, and a captured request never pays again.
+   */
+  replayWindowMs: 30 * 24 * 3600 * 1000,
+  /** How far ahead of the server's clock a device's stamp may be. */
+  futureToleranceMs: 10 * 60 * 1000,
 };

@@ -1,6 +1,10 @@
 // Browser entry: the game on the page's canvas. "?demo" (or "?bench") shows the engine's widget
-// demo scene instead, which the browser tests and the renderer bench drive.
+// demo scene instead, which the browser tests and the renderer bench drive; "?gallery" shows the
+// board's pieces, covers and obstacles, "?effects" the gallery of the level's effects.
 
+import { installBoardViews } from "./board/BoardPrefabs";
+import { buildEffectsScene, EffectsGallery, loadGalleryAssets } from "./board/EffectsGallery";
+import { buildGalleryScene, PieceGallery } from "./board/PieceGallery";
 import { startGame } from "./core/startGame";
 import { ATLAS_ART, SOUND_ART, SPRITE_ART } from "./engine/art/index";
 import { buildDemoScene, DemoState } from "./engine/demo/demoScene";
@@ -38,5 +42,41 @@ function startDemo(): void {
   (window as unknown as { __game: typeof hooks }).__game = hooks;
 }
 
+function startGallery(): void {
+  const engine = startBrowserEngine(canvas, { ATLAS_ART, SPRITE_ART, SOUND_ART });
+  game.setSceneFactory(buildGalleryScene);
+  const paths = ["Props/Props", "Effect/Effect", "UI/UI"];
+  void Promise.all(paths.map((p) => lib.resources.loadAsync(p))).then(() => game.run());
+  const hooks = {
+    engine,
+    gallery: () => find("Canvas")?.getComponent(PieceGallery) ?? null,
+    /** The square of a caption in window CSS pixels. */
+    slotRect(caption: string): { x: number; y: number; width: number; height: number } | null {
+      const slot = find("Canvas")?.getComponent(PieceGallery)?.slots.get(caption);
+      return slot ? engine.renderer.screenRect(slot) : null;
+    },
+    tap: (caption: string) => find("Canvas")?.getComponent(PieceGallery)?.tapSlot(caption),
+  };
+  (window as unknown as { __game: typeof hooks }).__game = hooks;
+}
+
+function startEffects(): void {
+  const engine = startBrowserEngine(canvas, { ATLAS_ART, SPRITE_ART, SOUND_ART });
+  game.setSceneFactory(buildEffectsScene);
+  void loadGalleryAssets().then(() => game.run());
+  const hooks = {
+    engine,
+    director,
+    find,
+    effects: () => find("Canvas")?.getComponent(EffectsGallery) ?? null,
+  };
+  (window as unknown as { __game: typeof hooks }).__game = hooks;
+}
+
 if (params.has("demo") || params.has("bench")) startDemo();
-else startGame(canvas);
+else if (params.has("gallery")) startGallery();
+else if (params.has("effects")) startEffects();
+else {
+  installBoardViews();
+  startGame(canvas);
+}

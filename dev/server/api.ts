@@ -21,8 +21,10 @@ export const CODE = {
   FAIL: 1,
   BAD_SIGN: 1001,
   BAD_BODY: 1002,
-  RESEND_MISMATCH: 1003,
+  /** Stamped outside the replay window: too old to be a re-send, or from the future. */
+  EXPIRED: 1004,
   UNKNOWN_PATH: 404,
+  BAD_METHOD: 405,
   LOGIN_EXPIRED: 401,
   SERVER_ERROR: 500,
 } as const;
@@ -37,8 +39,13 @@ export interface ApiContext<B> {
 }
 
 export interface RouteDef<B = Record<string, unknown>> {
-  /** JSON schema of the route's own body fields (without the envelope). */
+  /**
+   * JSON schema of the route's own body fields (without the envelope). Types are exact (no
+   * coercion): integers with bounds, strings with a maximum length.
+   */
   body?: { properties: Record<string, object>; required?: string[] };
+  /** Changes nothing: answered afresh each time, its answer is not stored for re-sends. */
+  readOnly?: true;
   handle: (ctx: ApiContext<B>) => ServerReply;
 }
 
@@ -60,4 +67,9 @@ export function fail(message: string, code: number = CODE.FAIL): ServerReply {
   return { code, message, data: {} };
 }
 
-export const INT = { type: "integer" } as const;
+const INT32_MAX = 2147483647;
+
+/** A count, position or kind: a whole number from 0. */
+export const INT = { type: "integer", minimum: 0, maximum: INT32_MAX } as const;
+/** An id of a level, prop, offer or record: a whole number from 1. */
+export const ID = { type: "integer", minimum: 1, maximum: INT32_MAX } as const;

@@ -64,6 +64,21 @@ describe("the game's server client", () => {
     expect(reply.data).toHaveProperty("gameMap.mapList");
   });
 
+  it("gets both answers of two requests on one path in the same millisecond", async () => {
+    const [first, second] = await Promise.all([
+      Ajax.postPromise({ url: "/zeb-account/api/game/level", data: { levelId: 1 } }),
+      Ajax.postPromise({ url: "/zeb-account/api/game/level", data: { levelId: 2 } }),
+    ]);
+    expect(first.data).toHaveProperty("gameLevel.id", 1);
+    expect(second.data).toHaveProperty("gameLevel.id", 2);
+    const begins = await Promise.all([
+      post("game/begin"),
+      Ajax.postPromise({ url: "/zeb-account/api/game/begin" }),
+    ]);
+    expect(begins.map((b) => b.code)).toEqual([0, 0]);
+    expect(await healthOf()).toBe(20);
+  });
+
   it("re-sends a request whose answer was lost, and the server applies it once", async () => {
     const answers: ServerReply[] = [];
     let failures = 0;

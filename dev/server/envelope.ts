@@ -18,14 +18,18 @@ export interface Envelope {
   timestamp: number;
 }
 
+/** Longest phone-head id, login token or sign taken. */
+export const MAX_ID_LENGTH = 128;
+const ID_TEXT = { type: "string", maxLength: MAX_ID_LENGTH } as const;
+
 export const ENVELOPE_SCHEMA = {
   phead: {
     type: "object",
     required: ["prdid", "phoneid"],
-    properties: { prdid: { type: "string" }, phoneid: { type: "string" }, access_token: { type: "string" } },
+    properties: { prdid: ID_TEXT, phoneid: ID_TEXT, access_token: ID_TEXT },
   },
-  sign: { type: "string" },
-  timestamp: { type: "integer", minimum: 0 },
+  sign: ID_TEXT,
+  timestamp: { type: "integer", minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
 } as const;
 
 export function md5Hex(text: string): string {

@@ -1,91 +1,26 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
-import { md5 } from "../../src/engine/md5";
 import { API_PREFIX, type ServerReply } from "./api";
-import { createServer, type ServerOptions } from "./server";
+import {
+  afterBegin,
+  closeHarness,
+  closeHarnesses,
+  type Data,
+  data,
+  type EnvOptions,
+  gold,
+  type Harness,
+  harness,
+  health,
+  START,
+  signed,
+  TOKEN,
+  win,
+} from "./testHarness";
 
-const KEY = "k3yForTests0123x";
-const TOKEN = "token-of-the-test-player";
-const START = Date.UTC(2026, 0, 5, 2, 0, 0);
-
-interface Harness {
-  app: FastifyInstance;
-  clock: { t: number };
-  lines: string[];
-  post: (path: string, fields?: Record<string, unknown>, env?: EnvOptions) => Promise<ServerReply>;
-  send: (path: string, body: unknown) => Promise<ServerReply>;
-}
-
-interface EnvOptions {
-  token?: string | null;
-  key?: string;
-  timestamp?: number;
-}
-
-let open: FastifyInstance[] = [];
-afterEach(async () => {
-  for (const app of open) await app.close();
-  open = [];
-});
-
-let stamp = 0;
-/** A body signed the way the client signs it. */
-function signed(fields: Record<string, unknown>, env: EnvOptions = {}) {
-  const timestamp = env.timestamp ?? START + ++stamp;
-  const phead: Record<string, unknown> = { prdid: "100101", phoneid: "dv000001", ab_user_type: "A" };
-  if (env.token !== null) phead.access_token = env.token ?? TOKEN;
-  const sign = md5(`prdId=100101&phoneId=dv000001&timestamp=${timestamp}&key=${env.key ?? KEY}`);
-  return { ...fields, phead, sign, timestamp };
-}
-
-async function harness(opts: Partial<ServerOptions> = {}): Promise<Harness> {
-  const clock = { t: START };
-  const lines: string[] = [];
-  const app = await createServer({
-    dbPath: ":memory:",
-    now: () => clock.t,
-    random: () => 0,
-    signKey: KEY,
-    tokens: [TOKEN],
-    log: (line) => lines.push(line),
-    ...opts,
-  });
-  open.push(app);
-  const send = async (path: string, body: unknown) => {
-    const res = await app.inject({ method: "POST", url: API_PREFIX + path, payload: body as object });
-    expect(res.statusCode).toBe(200);
-    return res.json() as ServerReply;
-  };
-  return { app, clock, lines, send, post: (path, fields = {}, env) => send(path, signed(fields, env)) };
-}
-
-// biome-ignore lint/suspicious/noExplicitAny: answers are read as loose JSON here
-type Data = Record<string, any>;
-const data = (r: ServerReply) => r.data as Data;
-
-async function health(h: Harness) {
-  return data(await h.post("game/index/new")).healthPoint;
-}
-
-async function gold(h: Harness): Promise<number> {
-  return data(await h.post("point/gold")).goldPoint.point;
-}
-
-async function afterBegin(h: Harness, path: string, fields: Record<string, unknown>) {
-  await h.post("game/begin");
-  return h.post(path, fields);
-}
-
-/** Begins and wins a level with the stars, leaving the clock where health is full again. */
-async function win(h: Harness, level: number, starNum: number) {
-  expect((await h.post("game/begin")).code).toBe(0);
-  const reply = await h.post("game/completed", { level, starNum });
-  h.clock.t += 5 * 120 * 1000;
-  return reply;
-}
+afterEach(closeHarnesses);
 
 describe("envelope", () => {
   it("answers a request signed with the shared key", async () => {
@@ -138,17 +73,18 @@ describe("envelope", () => {
     expect(await gold(h)).toBe(goldOnce);
   });
 
-  it("refuses the same signature over another body and applies nothing", async () => {
+  it("answers each body under one sign and stamp as a request of its own", async () => {
     const h = await harness();
     const body = signed({ levelId: 1 });
-    expect((await h.send("game/level", body)).code).toBe(0);
-    expect((await h.send("game/level", { ...body, levelId: 2 })).code).toBe(1003);
+    expect(data(await h.send("game/level", body)).gameLevel.id).toBe(1);
+    expect(data(await h.send("game/level", { ...body, levelId: 2 })).gameLevel.id).toBe(2);
 
     await win(h, 1, 1);
     const double = signed({ level: 1, starNum: 1 });
     expect((await h.send("game/completedDouble", { ...double, starNum: 2 })).code).toBe(1);
-    expect((await h.send("game/completedDouble", double)).code).toBe(1003);
-    expect(await gold(h)).toBe(60);
+    expect((await h.send("game/completedDouble", double)).code).toBe(0);
+    expect((await h.send("game/completedDouble", double)).code).toBe(0);
+    expect(await gold(h)).toBe(120);
   });
 
   it.each<[string, string | object, string | undefined]>([
@@ -198,8 +134,7 @@ describe("envelope", () => {
       const dbPath = join(dir, "data", "state.sqlite");
       const first = await harness({ dbPath });
       await first.post("game/begin");
-      await first.app.close();
-      open = open.filter((a) => a !== first.app);
+      await closeHarness(first);
       const second = await harness({ dbPath });
       expect((await health(second)).point).toBe(25);
     } finally {

@@ -4,6 +4,7 @@
  */
 import { createHash } from "node:crypto";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import { withinJsonDepth } from "../../src/sdk/Utils/jsonShape";
 import { devSettings } from "../devSettings";
 import { API_PREFIX, CODE, fail, type ServerReply, type TableRoute } from "./api";
 import { ENVELOPE_SCHEMA, type Envelope, isSignValid } from "./envelope";
@@ -26,7 +27,21 @@ export interface ServerOptions {
   log?: (line: string) => void;
   levels?: LevelSet;
   staticRoots?: StaticRoots;
+  /** Origin of the server's own links; the settings' (or the listening address) by default. */
+  origin?: string;
+  /** Stamps older than this are refused and their stored answers dropped. */
+  replayWindowMs?: number;
+  /** How far ahead of the server's clock a stamp may be. */
+  futureToleranceMs?: number;
+  /** How often the running server drops stored answers that left the window. */
+  pruneEveryMs?: number;
 }
+
+/** Largest request body, in bytes; a larger one is refused before it is read whole. */
+export const BODY_LIMIT = 64 * 1024;
+/** Deepest nesting of a request body; hashing a deeper one could exhaust the stack. */
+export const MAX_BODY_DEPTH = 32;
+const HOUR_MS = 3600 * 1000;
 
 const apiCodes = new WeakMap<FastifyRequest, number>();
 
@@ -36,11 +51,39 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   const signKey = opts.signKey ?? devSettings.signKey;
   const log = opts.log ?? ((line: string) => console.log(line));
   const levels = opts.levels ?? loadLevelSet(undefined, log);
-  const db = S.openDb(opts.dbPath, now());
-  for (const token of opts.tokens ?? [devSettings.accessToken]) S.ensurePlayer(db, token, now());
+  const window: ReplayWindow = {
+    pastMs: opts.replayWindowMs ?? devSettings.replayWindowMs,
+    futureMs: opts.futureToleranceMs ?? devSettings.futureToleranceMs,
+  };
+  const db = S.openDb(opts.dbPath);
+  S.write(db, () => {
+    for (const token of opts.tokens ?? [devSettings.accessToken]) S.ensurePlayer(db, token, now());
+  });
+  const prune = () => {
+    try {
+      S.pruneAnswers(db, now() - window.pastMs);
+    } catch (e) {
+      log(`error pruning stored answers: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+  prune();
+  const pruning = setInterval(prune, opts.pruneEveryMs ?? HOUR_MS);
+  pruning.unref();
 
-  const app = Fastify({ logger: false });
-  app.addHook("onClose", async () => db.close());
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: 30_000,
+    connectionTimeout: 60_000,
+    // On close, stalled and idle connections are cut rather than waited for.
+    forceCloseConnections: true,
+    // "1", [1], true and null are no integers: the API takes exact types only.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  app.addHook("onClose", async () => {
+    clearInterval(pruning);
+    db.close();
+  });
 
   app.addHook("onResponse", async (req, reply) => {
     const path = req.url.split("?")[0];
@@ -54,23 +97,34 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   };
 
   for (const [path, def] of Object.entries(ROUTES)) {
-    app.post(API_PREFIX + path, { schema: { body: bodySchema(def) } }, async (req) => {
-      const run = (env: Envelope, playerId: number): ServerReply =>
-        def.handle({ db, levels, playerId, body: env, now: now(), random });
-      return answer(req, handleApi(db, path, req.body as Envelope, signKey, now, run, log));
-    });
+    app.post(
+      API_PREFIX + path,
+      { schema: { body: bodySchema(def) }, preValidation: refuseDeepBody },
+      async (req) => {
+        const run = (env: Envelope, playerId: number): ServerReply =>
+          def.handle({ db, levels, playerId, body: env, now: now(), random });
+        const api: ApiCall = { db, path, def, signKey, window, now, run, log };
+        return answer(req, handleApi(api, req.body as Envelope));
+      },
+    );
   }
 
-  registerHotUpdateRoutes(app);
+  registerHotUpdateRoutes(app, opts.origin ?? devSettings.origin);
 
   app.setNotFoundHandler(async (req, reply) => {
     const path = req.url.split("?")[0];
-    if (path.startsWith(API_PREFIX)) return answer(req, fail("未知接口", CODE.UNKNOWN_PATH));
+    if (path.startsWith(API_PREFIX)) {
+      if (req.method !== "POST") {
+        reply.code(405).header("allow", "POST");
+        return answer(req, fail("请求方法不支持", CODE.BAD_METHOD));
+      }
+      return answer(req, fail("未知接口", CODE.UNKNOWN_PATH));
+    }
     if (req.method === "GET" || req.method === "HEAD") return serveStatic(path, reply, opts.staticRoots);
     return reply.code(404).send("not found");
   });
 
-  // A body that is not JSON or misses its fields is the caller's error: answered, not thrown.
+  // A body that is not JSON, too big or misses its fields is the caller's error: answered, not thrown.
   app.setErrorHandler(async (err: FastifyError, req, reply) => {
     const status = err.statusCode ?? 500;
     const isApi = req.url.startsWith(API_PREFIX);
@@ -94,40 +148,64 @@ function bodySchema(def: TableRoute) {
   };
 }
 
+async function refuseDeepBody(req: FastifyRequest): Promise<void> {
+  if (!withinJsonDepth(req.body, MAX_BODY_DEPTH)) {
+    throw Object.assign(new Error(`嵌套超过 ${MAX_BODY_DEPTH} 层`), { statusCode: 400 });
+  }
+}
+
+interface ReplayWindow {
+  pastMs: number;
+  futureMs: number;
+}
+
+interface ApiCall {
+  db: S.Db;
+  path: string;
+  def: TableRoute;
+  signKey: string;
+  window: ReplayWindow;
+  now: () => number;
+  run: (env: Envelope, playerId: number) => ServerReply;
+  log: (line: string) => void;
+}
+
 /**
- * The envelope rules of every path: a wrong sign is refused; a request already
- * answered gets its stored answer and changes nothing; an unknown login gets
- * 401; otherwise the route runs, and its answer is stored with its changes in
- * one transaction.
+ * The envelope rules of every path: a wrong sign is refused; a stamp outside
+ * the replay window is refused; an unknown login gets 401; a request already
+ * answered gets its stored answer and changes nothing; otherwise the route
+ * runs, and a changing route's answer is stored with its changes in one
+ * transaction.
  */
-function handleApi(
-  db: S.Db,
-  path: string,
-  env: Envelope,
-  signKey: string,
-  now: () => number,
-  run: (env: Envelope, playerId: number) => ServerReply,
-  log: (line: string) => void,
-): ServerReply {
-  if (!isSignValid(env, signKey)) return fail("签名错误", CODE.BAD_SIGN);
-  const key: S.AnswerKey = { phoneid: env.phead.phoneid, path, sign: env.sign, timestamp: env.timestamp };
-  const bodyHash = createHash("sha256").update(JSON.stringify(env)).digest("hex");
+function handleApi(api: ApiCall, env: Envelope): ServerReply {
+  const { db, path, window } = api;
+  if (!isSignValid(env, api.signKey)) return fail("签名错误", CODE.BAD_SIGN);
+  const now = api.now();
+  if (env.timestamp < now - window.pastMs || env.timestamp > now + window.futureMs) {
+    return fail("请求已过期", CODE.EXPIRED);
+  }
   try {
-    return db.transaction((): ServerReply => {
-      const stored = S.storedAnswer(db, key);
-      if (stored) {
-        // Same signature over a different body is no re-send of this request.
-        if (stored.body_hash !== bodyHash) return fail("重复的请求签名", CODE.RESEND_MISMATCH);
-        return JSON.parse(stored.reply) as ServerReply;
-      }
+    const bodyHash = createHash("sha256").update(JSON.stringify(env)).digest("hex");
+    return S.write(db, (): ServerReply => {
       const token = env.phead.access_token;
       const player = token ? S.playerByToken(db, token) : undefined;
-      const reply = player ? run(env, player.id) : fail("登录已过期，请重新登录", CODE.LOGIN_EXPIRED);
-      S.storeAnswer(db, key, bodyHash, JSON.stringify(reply), now());
+      if (!player) return fail("登录已过期，请重新登录", CODE.LOGIN_EXPIRED);
+      if (api.def.readOnly) return api.run(env, player.id);
+      const key: S.AnswerKey = {
+        playerId: player.id,
+        path,
+        sign: env.sign,
+        timestamp: env.timestamp,
+        bodyHash,
+      };
+      const stored = S.storedAnswer(db, key);
+      if (stored) return JSON.parse(stored) as ServerReply;
+      const reply = api.run(env, player.id);
+      S.storeAnswer(db, key, JSON.stringify(reply));
       return reply;
-    })();
+    });
   } catch (e) {
-    log(`error ${path}: ${e instanceof Error ? e.message : String(e)}`);
+    api.log(`error ${path}: ${e instanceof Error ? e.message : String(e)}`);
     return fail("服务器错误", CODE.SERVER_ERROR);
   }
 }

@@ -7,6 +7,7 @@ import { createHash } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
+import { migrate } from "./migrations";
 
 export type Db = Database.Database;
 
@@ -17,123 +18,42 @@ export const RESTORE_INTERVAL_SECONDS = 120;
 export const BUFF_SECONDS = 30 * 60;
 export const EXCHANGE_RATE = 10000;
 
-const PLAYER_COLUMNS = `id INTEGER PRIMARY KEY,
-     created_at INTEGER NOT NULL,
-     hp INTEGER NOT NULL,
-     hp_at INTEGER NOT NULL,
-     buff_until INTEGER NOT NULL DEFAULT 0,
-     buff_day INTEGER NOT NULL DEFAULT -1,
-     gold INTEGER NOT NULL DEFAULT 0,
-     diamonds INTEGER NOT NULL DEFAULT 0,
-     piggy INTEGER NOT NULL DEFAULT 0,
-     videos INTEGER NOT NULL DEFAULT 0,
-     begun_at INTEGER`;
-
 /** Login tokens are kept only as hashes: the file never holds a token that would log in. */
 export function tokenHash(token: string): string {
   return createHash("sha256").update(token, "utf8").digest("hex");
 }
 
+/** A file that cannot be opened or used; the message names the file and the reason on one line. */
+export class DbError extends Error {}
+
+/** Milliseconds a write waits for another process's write lock before it fails. */
+const BUSY_TIMEOUT_MS = 5000;
+
 /**
- * Ordered schema steps, each run once in its own transaction; a new table or
- * column is one more step at the end (never an edit of a step that has run).
+ * Opens the state file, checks it and brings its schema up to date. Writes by
+ * the callers go through `write`, which takes the write lock at the start.
  */
-export const MIGRATIONS: (string | ((db: Db) => void))[] = [
-  `CREATE TABLE players (
-     id INTEGER PRIMARY KEY,
-     token TEXT NOT NULL UNIQUE,
-     created_at INTEGER NOT NULL,
-     hp INTEGER NOT NULL,
-     hp_at INTEGER NOT NULL,
-     buff_until INTEGER NOT NULL DEFAULT 0,
-     buff_day INTEGER NOT NULL DEFAULT -1,
-     gold INTEGER NOT NULL DEFAULT 0,
-     diamonds INTEGER NOT NULL DEFAULT 0,
-     piggy INTEGER NOT NULL DEFAULT 0,
-     videos INTEGER NOT NULL DEFAULT 0,
-     begun_at INTEGER
-   );
-   CREATE TABLE bag (
-     player_id INTEGER NOT NULL,
-     prop_id INTEGER NOT NULL,
-     num INTEGER NOT NULL,
-     PRIMARY KEY (player_id, prop_id)
-   );
-   CREATE TABLE level_stars (
-     player_id INTEGER NOT NULL,
-     level INTEGER NOT NULL,
-     stars INTEGER NOT NULL,
-     PRIMARY KEY (player_id, level)
-   );
-   CREATE TABLE completions (
-     id INTEGER PRIMARY KEY,
-     player_id INTEGER NOT NULL,
-     level INTEGER NOT NULL,
-     stars INTEGER NOT NULL,
-     award TEXT NOT NULL,
-     doubled INTEGER NOT NULL DEFAULT 0,
-     at INTEGER NOT NULL
-   );
-   CREATE TABLE offer_claims (
-     player_id INTEGER NOT NULL,
-     offer_id INTEGER NOT NULL,
-     day INTEGER NOT NULL,
-     count INTEGER NOT NULL,
-     PRIMARY KEY (player_id, offer_id, day)
-   );
-   CREATE TABLE random_redpacks (
-     id INTEGER PRIMARY KEY,
-     player_id INTEGER NOT NULL,
-     point INTEGER NOT NULL,
-     factor INTEGER NOT NULL,
-     claimed INTEGER NOT NULL DEFAULT 0,
-     at INTEGER NOT NULL
-   );
-   CREATE TABLE answers (
-     phoneid TEXT NOT NULL,
-     path TEXT NOT NULL,
-     sign TEXT NOT NULL,
-     timestamp INTEGER NOT NULL,
-     body_hash TEXT NOT NULL,
-     reply TEXT NOT NULL,
-     at INTEGER NOT NULL,
-     PRIMARY KEY (phoneid, path, sign, timestamp)
-   );`,
-  (db) => {
-    const logins = db.prepare("SELECT id, token FROM players").all() as { id: number; token: string }[];
-    db.exec(`CREATE TABLE logins (token_hash TEXT PRIMARY KEY, player_id INTEGER NOT NULL);
-      CREATE TABLE players_new (${PLAYER_COLUMNS});
-      INSERT INTO players_new SELECT id, created_at, hp, hp_at, buff_until, buff_day, gold, diamonds, piggy,
-        videos, begun_at FROM players;
-      DROP TABLE players;
-      ALTER TABLE players_new RENAME TO players;`);
-    const insert = db.prepare("INSERT INTO logins (token_hash, player_id) VALUES (?, ?)");
-    for (const l of logins) insert.run(tokenHash(l.token), l.id);
-  },
-];
-
-/** Answers older than this are dropped at start; a re-send comes long before. */
-const ANSWER_KEEP_MS = 30 * 24 * 3600 * 1000;
-
-export function openDb(dbPath: string, now: number): Db {
-  if (dbPath !== ":memory:") mkdirSync(dirname(dbPath), { recursive: true });
-  const db = new Database(dbPath);
-  db.pragma("journal_mode = WAL");
-  migrate(db);
-  db.prepare("DELETE FROM answers WHERE at < ?").run(now - ANSWER_KEEP_MS);
-  return db;
+export function openDb(dbPath: string): Db {
+  let db: Db | undefined;
+  try {
+    if (dbPath !== ":memory:") mkdirSync(dirname(dbPath), { recursive: true });
+    db = new Database(dbPath);
+    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    db.pragma("journal_mode = WAL");
+    const check = (db.pragma("quick_check") as { quick_check: string }[]).map((r) => r.quick_check);
+    if (check.join() !== "ok") throw new Error("完整性检查未通过：" + check.slice(0, 3).join("; "));
+    migrate(db);
+    return db;
+  } catch (e) {
+    db?.close();
+    const reason = (e instanceof Error ? e.message : String(e)).replace(/\s+/g, " ");
+    throw new DbError(`数据库无法使用：${dbPath}：${reason}`);
+  }
 }
 
-function migrate(db: Db): void {
-  const version = db.pragma("user_version", { simple: true }) as number;
-  for (let v = version; v < MIGRATIONS.length; v++) {
-    db.transaction(() => {
-      const step = MIGRATIONS[v];
-      if (typeof step === "string") db.exec(step);
-      else step(db);
-      db.pragma(`user_version = ${v + 1}`);
-    })();
-  }
+/** Runs fn in one transaction that holds the write lock from its start. */
+export function write<T>(db: Db, fn: () => T): T {
+  return db.transaction(fn).immediate();
 }
 
 /** Day number in China time: daily limits roll over at local midnight there. */
@@ -155,6 +75,7 @@ export interface Player {
   piggy: number;
   videos: number;
   begun_at: number | null;
+  level_redpack_id: number | null;
 }
 
 /** Makes the login token known, with a fresh player behind it; a known one is left alone. */
@@ -247,8 +168,9 @@ export function beginBuff(db: Db, playerId: number, now: number): boolean {
 
 // ---------------------------------------------------------------- level sessions
 
+/** A begun level starts without a random red packet. */
 export function markBegun(db: Db, playerId: number, now: number): void {
-  db.prepare("UPDATE players SET begun_at = ? WHERE id = ?").run(now, playerId);
+  db.prepare("UPDATE players SET begun_at = ?, level_redpack_id = NULL WHERE id = ?").run(now, playerId);
 }
 
 export function isBegun(db: Db, playerId: number): boolean {
@@ -256,7 +178,7 @@ export function isBegun(db: Db, playerId: number): boolean {
 }
 
 export function clearBegun(db: Db, playerId: number): void {
-  db.prepare("UPDATE players SET begun_at = NULL WHERE id = ?").run(playerId);
+  db.prepare("UPDATE players SET begun_at = NULL, level_redpack_id = NULL WHERE id = ?").run(playerId);
 }
 
 // ---------------------------------------------------------------- points
@@ -438,6 +360,16 @@ export function addRandomRedpack(
   return Number(info.lastInsertRowid);
 }
 
+/** The random red packet drawn in the level now begun, if one was. */
+export function levelRedpack(db: Db, playerId: number): RandomRedpack | undefined {
+  const id = playerById(db, playerId).level_redpack_id;
+  return id === null ? undefined : randomRedpack(db, playerId, id);
+}
+
+export function setLevelRedpack(db: Db, playerId: number, id: number): void {
+  db.prepare("UPDATE players SET level_redpack_id = ? WHERE id = ?").run(id, playerId);
+}
+
 export function randomRedpack(db: Db, playerId: number, id: number): RandomRedpack | undefined {
   return db
     .prepare("SELECT id, point, factor, claimed FROM random_redpacks WHERE id = ? AND player_id = ?")
@@ -451,22 +383,33 @@ export function markRedpackClaimed(db: Db, id: number): void {
 // ---------------------------------------------------------------- answered requests
 
 export interface AnswerKey {
-  phoneid: string;
+  playerId: number;
   path: string;
   sign: string;
   timestamp: number;
+  bodyHash: string;
 }
 
-export function storedAnswer(db: Db, key: AnswerKey): { body_hash: string; reply: string } | undefined {
-  return db
+export function storedAnswer(db: Db, key: AnswerKey): string | undefined {
+  const row = db
     .prepare(
-      "SELECT body_hash, reply FROM answers WHERE phoneid = ? AND path = ? AND sign = ? AND timestamp = ?",
+      `SELECT reply FROM stored_answers
+       WHERE player_id = ? AND path = ? AND sign = ? AND timestamp = ? AND body_hash = ?`,
     )
-    .get(key.phoneid, key.path, key.sign, key.timestamp) as { body_hash: string; reply: string } | undefined;
+    .get(key.playerId, key.path, key.sign, key.timestamp, key.bodyHash) as { reply: string } | undefined;
+  return row?.reply;
 }
 
-export function storeAnswer(db: Db, key: AnswerKey, bodyHash: string, reply: string, now: number): void {
+export function storeAnswer(db: Db, key: AnswerKey, reply: string): void {
   db.prepare(
-    "INSERT INTO answers (phoneid, path, sign, timestamp, body_hash, reply, at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-  ).run(key.phoneid, key.path, key.sign, key.timestamp, bodyHash, reply, now);
+    "INSERT INTO stored_answers (player_id, path, sign, timestamp, body_hash, reply) VALUES (?, ?, ?, ?, ?, ?)",
+  ).run(key.playerId, key.path, key.sign, key.timestamp, key.bodyHash, reply);
+}
+
+/** Drops the answers of requests stamped before the time; such requests are refused anyway. */
+export function pruneAnswers(db: Db, stampedBefore: number): number {
+  return write(
+    db,
+    () => db.prepare("DELETE FROM stored_answers WHERE timestamp < ?").run(stampedBefore).changes,
+  );
 }

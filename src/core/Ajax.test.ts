@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ManualClock } from "../engine/clock";
 import { resetPlatform, setPlatform } from "../engine/platform";
 import { GameSettings } from "../sdk/Config/GameSettings";
-import { Ajax, type AjaxRequest } from "./Ajax";
+import { Ajax, type AjaxRequest, nextStamp, resetStamps } from "./Ajax";
 import { resetCoreSeam, setCoreSeam } from "./CoreSeam";
 import { FakeHttp } from "./testing/FakeHttp";
 
@@ -19,6 +19,7 @@ beforeEach(() => {
   http = new FakeHttp();
   clock = new ManualClock(T0);
   setPlatform({ http, clock });
+  resetStamps();
   events = [];
   dialogs = [];
   setCoreSeam({
@@ -67,6 +68,20 @@ describe("the signed body", () => {
     // md5 of "prdId=123456&phoneId=abcd1234&timestamp=1600000000000&key=0123456789abcdef"
     expect(http.last.body.sign).toBe("fd6b3cc2123a5035900528628ac3c0b4");
     vi.unstubAllEnvs();
+  });
+
+  it("stamps each request later than the last, within one millisecond and after the clock went back", () => {
+    const stamps = [nextStamp(), nextStamp()];
+    clock.setNow(T0 - 5000);
+    stamps.push(nextStamp());
+    clock.setNow(T0 + 10);
+    stamps.push(nextStamp());
+    expect(stamps).toEqual([T0, T0 + 1, T0 + 2, T0 + 10]);
+    Ajax.post({ url: "/x" });
+    Ajax.post({ url: "/x" });
+    const [a, b] = http.sent.slice(-2).map((s) => s.body as { sign: string; timestamp: number });
+    expect(b.timestamp).toBe(a.timestamp + 1);
+    expect(b.sign).not.toBe(a.sign);
   });
 
   it("sends a body that already holds a phead unchanged", () => {
@@ -129,31 +144,52 @@ describe("outcomes", () => {
     expect(events).toContain("complete");
   });
 
-  it("postPromise of a time-out resolves with the failure", async () => {
-    const p = Ajax.postPromise({ url: "/x" });
-    http.timeout();
-    const answer = await p;
-    expect(answer.code).toBeUndefined();
-    expect(answer).toMatchObject({ kind: "timeout" });
+  it.each([
+    ["a time-out, then the answer", ["timeout", { code: 0, data: { n: 1 } }], { code: 0, data: { n: 1 } }],
+    ["two losses, then a refusal", ["error", "timeout", { code: 7 }], { code: 7 }],
+    ["the answer at once", [{ code: 0 }], { code: 0 }],
+  ] as Array<[string, Array<"timeout" | "error" | object>, object]>)(
+    "postPromise with %s resolves once, with the re-send's answer",
+    async (_l, outcomes, expected) => {
+      let settled = 0;
+      const p = Ajax.postPromise({ url: "/x" }).then((answer) => {
+        settled++;
+        return answer;
+      });
+      for (const [i, outcome] of outcomes.entries()) {
+        if (i > 0) dialogs[i - 1]();
+        if (outcome === "timeout") http.timeout();
+        else if (outcome === "error") http.error();
+        else http.reply(outcome);
+        await Promise.resolve();
+        if (i < outcomes.length - 1) expect(settled).toBe(0);
+      }
+      expect(await p).toEqual(expected);
+      expect(settled).toBe(1);
+    },
+  );
+  it("an answer that fails its declaration resolves as the failure and queues no re-send", async () => {
+    const p = Ajax.postPromise({ url: "/zeb-account/api/game/index" });
+    http.reply({ code: 0 });
+    expect(await p).toMatchObject({ kind: "invalid" });
+    expect(dialogs).toHaveLength(0);
   });
 });
 
 describe("re-sends", () => {
-  it("a caller's data record keeps its first sign and timestamp; no data gets a new envelope", () => {
-    const withData = tracked("/a", { n: 1 });
-    Ajax.post(withData);
-    Ajax.post(tracked("/b"));
-    const first = http.sent.map((s) => s.req.body);
-    http.error();
+  it.each([
+    ["a data record", { n: 1 }],
+    ["an empty record", {}],
+    ["no record", undefined],
+  ])("a re-send of a request with %s carries its first sign and timestamp", (_l, data) => {
+    Ajax.post(tracked("/a", data));
+    const first = http.last.req.body;
     http.error();
     clock.advance(60_000);
     dialogs[0]();
-    const again = http.sent.slice(2);
-    // the later failure goes first
-    expect(again.map((s) => s.req.url)).toEqual(["https://api.test/b", "https://api.test/a"]);
-    expect(again[1].req.body).toBe(first[0]);
-    expect(again[0].body.timestamp).toBe(T0 + 60_000);
-    expect(again[0].body.sign).not.toBe(JSON.parse(first[1]).sign);
+    expect(http.sent).toHaveLength(2);
+    expect(http.last.req.body).toBe(first);
+    expect(http.last.body.timestamp).toBe(T0);
   });
 
   it("two failures open one dialog; its button re-sends both, and a later success reaches the caller", () => {
@@ -163,7 +199,8 @@ describe("re-sends", () => {
     http.error();
     expect(dialogs).toHaveLength(1);
     dialogs[0]();
-    expect(http.sent).toHaveLength(4);
+    // the later failure goes first
+    expect(http.paths().slice(2)).toEqual(["/b", "/a"]);
     http.reply({ code: 0 });
     expect(events.filter((e) => e.startsWith("fail") || e.startsWith("ok"))).toEqual([
       "fail:timeout",

@@ -17,6 +17,8 @@ export interface ServerReply<T = Record<string, unknown>> {
 export interface AjaxFailure {
   kind: "status" | "timeout" | "error" | "unsent" | "invalid";
   status?: number;
+  /** The no-network dialog will send the request again; its outcome comes to the same callbacks. */
+  resendQueued?: boolean;
   /** For "invalid": the first field of the answer that failed its path's declaration. */
   field?: string;
   message?: string;
@@ -27,7 +29,8 @@ export type RequestBody = Record<string, unknown>;
 
 /**
  * One request. The sender keeps using this very record for every re-send: the host is put in
- * front of the path once, the callbacks are wrapped once, and a `data` record keeps its envelope.
+ * front of the path once, the callbacks are wrapped once, and the `data` record (an empty one made
+ * on the first send when the caller gave none) keeps its envelope.
  */
 export interface AjaxRequest<T = Record<string, unknown>> {
   url: string;
@@ -59,10 +62,27 @@ export function addEnvelope(body: RequestBody): void {
   const phead = CoreSeam.getPhead();
   if (!phead) console.error("手机头缺失，请求无法正确签名");
   const head = phead ?? {};
-  const now = timers.now();
+  const stamp = nextStamp();
   body.phead = head;
-  body.sign = signOf(head, now, GameSettings.signKey);
-  body.timestamp = now;
+  body.sign = signOf(head, stamp, GameSettings.signKey);
+  body.timestamp = stamp;
+}
+
+let lastStamp = 0;
+
+/**
+ * The clock in ms, strictly increasing from one request to the next: two requests in one
+ * millisecond (or after the clock went back) never share a stamp, and so never a sign.
+ */
+export function nextStamp(): number {
+  const now = timers.now();
+  lastStamp = now > lastStamp ? now : lastStamp + 1;
+  return lastStamp;
+}
+
+/** Forgets the last stamp, as a fresh start of the game would (tests set the clock back). */
+export function resetStamps(): void {
+  lastStamp = 0;
 }
 
 /** The parsed answer, {} for a body that is no JSON record, or null for one nested too deeply to walk. */
@@ -104,8 +124,12 @@ function installWrappers<T>(req: AjaxRequest<T>): void {
   const onFail = req.onFail;
   req.onSuccess = (answer) => onSuccess?.(answer);
   req.onFail = (failure) => {
+    // An answer that failed its declaration did arrive: a re-send carries the same envelope and
+    // gets the same answer back from the server's store, so it would only bring the dialog back.
+    const resend = failure.kind !== "invalid";
+    if (resend) failure.resendQueued = true;
     safely("onFail", () => onFail?.(failure));
-    CoreSeam.showNoNetworkModal(() => Ajax.send(req));
+    if (resend) CoreSeam.showNoNetworkModal(() => Ajax.send(req));
   };
   req.isAddFun = true;
 }
@@ -116,19 +140,27 @@ export const Ajax = {
     Ajax.send(req);
   },
 
-  /** Resolves once, never rejects: the answer, or the failure. A later re-send reaches the server only. */
+  /**
+   * Resolves once, never rejects. A send that failed on the way waits behind the no-network
+   * dialog, whose button re-sends it, so the answer of that re-send is the one that comes; an
+   * answer that failed its declaration resolves as the failure, since no re-send follows it.
+   */
   postPromise<T = Record<string, unknown>>(req: AjaxRequest<T>): Promise<ServerReply<T>> {
     return new Promise((resolve) => {
       req.method = "POST";
       req.onSuccess = (answer) => resolve(answer);
-      req.onFail = (failure) => resolve((failure ?? {}) as ServerReply<T>);
+      req.onFail = (failure) => {
+        if (!failure?.resendQueued) resolve((failure ?? {}) as ServerReply<T>);
+      };
       Ajax.send(req);
     });
   },
 
   send<T = Record<string, unknown>>(req: AjaxRequest<T>): void {
     if (!req.isAddFun) installWrappers(req);
-    const body = req.data ?? {};
+    // Kept on the request, so every re-send carries the first envelope and the server knows it.
+    req.data ??= {};
+    const body = req.data;
     // Stored back, so a re-send keeps the address; a host that is itself a path is not added again.
     const host = CoreSeam.getAppHost();
     if (!/^http/.test(req.url) && !(host && req.url.startsWith(host))) req.url = host + req.url;

@@ -10,6 +10,16 @@ export const MODAL_TYPE = {
   NO_NETWORK: 8,
 } as const;
 
+/** Draw order of the shared dialog: above the pages that open in order. */
+export const MODAL_ORDER = 999;
+
+/**
+ * Draw order of the no-network dialog: its button is the only way on, so it stays above every
+ * page and overlay (up to 2001), under the curtain and the toast (3000) and the start-up ad
+ * cover (3001).
+ */
+export const NO_NETWORK_ORDER = 2999;
+
 export type ModalType = (typeof MODAL_TYPE)[keyof typeof MODAL_TYPE];
 
 /** Sub-kinds, keyed by the kind they belong to: `SUBTYPE[MODAL_TYPE.EXIT].REDPACK`. */

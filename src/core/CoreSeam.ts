@@ -97,6 +97,8 @@ export const CoreSeam = {
   /** The one-time auto-use tip; its action runs onUse. */
   showAutoUseTip: (_onUse: () => void): void => {},
   hideAutoUseTip: (): void => {},
+  /** The board's shared virus overlay prefab, carried by every piece view; none until the board is installed. */
+  virusPrefab: (): unknown => null,
 };
 
 export type CoreSeamParts = Partial<typeof CoreSeam>;

@@ -203,6 +203,7 @@ export const DEV_ENTRIES: [string, () => void][] = [
     },
   ],
   ["设置", () => uiFunc.openUI("SettingModal")],
+  ["特效图鉴", () => openPage("?effects")],
   ["提示", () => OVSDK.toast("生命已满，快去闯关吧", 2)],
   [
     "云",
@@ -218,7 +219,14 @@ export const DEV_ENTRIES: [string, () => void][] = [
       Global.showAutoUseTip(() => OVSDK.toast("使用生命瓶"));
     },
   ],
+  ["棋子图鉴", () => openPage("?gallery")],
 ];
+
+/** The board's galleries are pages of their own: the same address with "?gallery" or "?effects". */
+function openPage(search: string): void {
+  const loc = (globalThis as { location?: Location }).location;
+  if (loc) loc.search = search;
+}
 
 function buildMenu(): Node {
   const root = addNode(null, "DevMenu", 0, 0, 720, 1280);

@@ -84,6 +84,29 @@ describe("re-sends against the development server", () => {
     await vi.waitFor(() => expect(Global.get<GameIndex>("gameIndex")?.healthPoint?.point).toBe(30));
   });
 
+  it("a level start sent without data whose answer was lost is re-sent as itself and paid once", async () => {
+    lose.push("game/begin");
+    const answers: ServerReply[] = [];
+    clock.advance(1);
+    Ajax.post({ url: "/zeb-account/api/game/begin", onSuccess: (a) => answers.push(a) });
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    expect((await serverState()).health).toBe(25);
+    clock.advance(60_000);
+    dialogs[0]();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    expect(answers[0].code).toBe(0);
+    expect((await serverState()).health).toBe(25);
+  });
+
+  it("a fresh game index whose first try was lost reaches its caller from the retry", async () => {
+    lose.push("game/index/new");
+    const fresh = Global.forceGetGameIndex();
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    clock.advance(1000);
+    dialogs[0]();
+    expect((await fresh)?.healthPoint?.point).toBe(30);
+  });
+
   it("health bottles used on a lost answer are used once, and the retry brings their health home", async () => {
     // Down to no health, with one hp5 bottle in the bag.
     for (let i = 0; i < 6; i++) expect((await post("game/begin")).code).toBe(0);
@@ -97,14 +120,15 @@ describe("re-sends against the development server", () => {
     lose.push("props/usePreBeginGame");
     clock.advance(1);
     Global.startGameNotEnoughHealth((r) => results.push(r));
-    await vi.waitFor(() => expect(results).toEqual([3]));
-    // The server used the bottle though the player saw a failure.
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    // The server used the bottle; the start waits for the retry instead of reporting a failure.
+    expect(results).toEqual([]);
     expect(await serverState()).toEqual({ health: 5, hp5: 0 });
     expect(Global.get<GameIndex>("gameIndex")?.healthPoint?.point).toBe(0);
 
     clock.advance(60_000);
     dialogs[0]();
-    await vi.waitFor(() => expect(results).toEqual([3, 2]));
+    await vi.waitFor(() => expect(results).toEqual([2]));
     expect(Global.get<GameIndex>("gameIndex")?.healthPoint?.point).toBe(5);
     expect(bagNotices).toEqual([1]);
     expect(await serverState()).toEqual({ health: 5, hp5: 0 });

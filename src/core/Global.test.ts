@@ -133,6 +133,17 @@ describe("level records", () => {
     expect(http.sent).toHaveLength(1);
   });
 
+  it("sends a level id kept as text as a number, and posts no id that is not a whole number", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const p = Global.updateAndGetGameLevel("4");
+    expect(http.last.body.levelId).toBe(4);
+    http.replyTo(LEVEL, { code: 0, data: { gameLevel: level(4) } });
+    expect((await p)?.id).toBe(4);
+    for (const bad of ["4a", "1.5", -2]) expect(await Global.getGameLevel(bad)).toBeNull();
+    expect(http.sent).toHaveLength(1);
+    expect(error).toHaveBeenCalledWith("关卡编号无效", "4a");
+  });
+
   it("updateAndGetGameLevel always posts and leaves only its level in the store", async () => {
     for (const id of [6, 7]) {
       const p = id === 6 ? Global.getGameLevel(6) : Global.updateAndGetGameLevel(7);
@@ -313,6 +324,29 @@ describe("health before a level", () => {
       expect(Global.get<{ healthPoint: unknown }>("gameIndex")!.healthPoint).toEqual(health ?? { point: 2 });
     }
   });
+
+  const ANSWERED = { code: 0, data: { healthPoint: { point: 5 } } };
+  it.each([
+    ["lost, then answered", ["error", ANSWERED], [2]],
+    ["timed out twice, then answered", ["timeout", "timeout", ANSWERED], [2]],
+    ["lost, then refused", ["error", { code: 9 }], [3]],
+    ["refused at once", [{ code: 9 }], [3]],
+  ] as Array<[string, Array<"error" | "timeout" | object>, number[]]>)(
+    "auto-use %s calls back once: %j",
+    (_l, outcomes, expected) => {
+      setup(2, [[1, 1]]);
+      const results: number[] = [];
+      Global.startGameNotEnoughHealth((r) => results.push(r));
+      outcomes.forEach((outcome, i) => {
+        if (i > 0) dialogs[i - 1]();
+        if (outcome === "error") http.error();
+        else if (outcome === "timeout") http.timeout();
+        else http.reply(outcome);
+        if (i < outcomes.length - 1) expect(results).toEqual([]);
+      });
+      expect(results).toEqual(expected);
+    },
+  );
 
   it("without enough bottles calls back 3 at once", () => {
     setup(0, [[13, 1]]);

@@ -112,6 +112,15 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
+/** A level id as the server takes it, a whole number; "7" from stored text counts as 7. */
+function levelIdOf(v: unknown): number | null {
+  if (v === null || v === undefined || v === "" || v === 0) return null;
+  const id = typeof v === "string" ? Number(v) : v;
+  if (typeof id === "number" && Number.isInteger(id) && id > 0) return id;
+  console.error("关卡编号无效", v);
+  return null;
+}
+
 function num(v: unknown): number {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
@@ -328,19 +337,21 @@ export const Global = {
   // Level records
   /** The cached record itself, not a copy. */
   getGameLevel(levelId: number | string | null | undefined): Promise<GameLevelRecord | null> {
-    if (!levelId) return Promise.resolve(null);
-    const cached = Global.get<Record<string, GameLevelRecord>>("gameLevelStore")?.[levelId];
+    const id = levelIdOf(levelId);
+    if (id === null) return Promise.resolve(null);
+    const cached = Global.get<Record<string, GameLevelRecord>>("gameLevelStore")?.[id];
     if (cached) return Promise.resolve(cached);
-    return Global.fetchGameLevel(levelId, false);
+    return Global.fetchGameLevel(id, false);
   },
 
   /** Fetched again whatever is cached; afterwards the store holds only this level. */
   updateAndGetGameLevel(levelId: number | string | null | undefined): Promise<GameLevelRecord | null> {
-    if (!levelId) return Promise.resolve(null);
-    return Global.fetchGameLevel(levelId, true);
+    const id = levelIdOf(levelId);
+    if (id === null) return Promise.resolve(null);
+    return Global.fetchGameLevel(id, true);
   },
 
-  async fetchGameLevel(levelId: number | string, replaceStore: boolean): Promise<GameLevelRecord | null> {
+  async fetchGameLevel(levelId: number, replaceStore: boolean): Promise<GameLevelRecord | null> {
     const answer = await Ajax.postPromise<{
       gameLevel?: GameLevelRecord;
       redEnvelopeLevel?: RedEnvelopeLevel;
@@ -485,12 +496,19 @@ export const Global = {
       Global.showAutoUseTip(() => callback(1));
       return;
     }
+    // One outcome: a send that failed on the way waits for the no-network dialog's re-send.
+    let told = false;
+    const tell = (result: 2 | 3) => {
+      if (told) return;
+      told = true;
+      callback(result);
+    };
     Server.send<{ healthPoint?: HealthPoint }>(
       ServerUrl.AutoUse,
       (answer) => {
         if (!answer.data) {
           // Nothing came back to start with; the start must not wait for ever.
-          callback(3);
+          tell(3);
           return;
         }
         Global.noticeBag();
@@ -499,9 +517,11 @@ export const Global = {
           Global.updateGameIndexByTag("healthPoint", health);
           homeScreen()?.updateHealthData?.(health);
         } else console.error("自动使用道具的返回没有生命值，保留原有生命值");
-        callback(2);
+        tell(2);
       },
-      () => callback(3),
+      (failure) => {
+        if (!("resendQueued" in failure && failure.resendQueued === true)) tell(3);
+      },
     );
   },
 

@@ -14,17 +14,46 @@ beforeEach(() => {
 afterEach(() => resetPlatform());
 
 describe("click guards", () => {
-  it("overlapping guards lift when the first timer ends", () => {
-    TempParm.setDelay("k", 5);
-    clock.advance(3000);
-    TempParm.setDelay("k", 5);
-    clock.advance(1999);
-    expect(TempParm.getDelay("k")).toBe(true);
-    clock.advance(1);
-    expect(TempParm.getDelay("k")).toBe(false);
-    // the second timer ends at 8 s and leaves it lifted
-    clock.advance(3000);
-    expect(TempParm.getDelay("k")).toBe(false);
+  // Each step: [ms to wait first, what happens, whether the guard then holds].
+  it.each([
+    [
+      "set again before it lifts: the latest setting lifts it",
+      [
+        [0, "set5", true],
+        [3000, "set5", true],
+        [2000, "", true],
+        [2999, "", true],
+        [1, "", false],
+      ],
+    ],
+    [
+      "lifted at once, then set again: the old timer leaves the new guard",
+      [
+        [0, "set10", true],
+        [1000, "quick", false],
+        [0, "set10", true],
+        [9000, "", true],
+        [1000, "", false],
+      ],
+    ],
+    [
+      "set again after it lifted: lasts its own time",
+      [
+        [0, "set5", true],
+        [5000, "", false],
+        [1000, "set5", true],
+        [4999, "", true],
+        [1, "", false],
+      ],
+    ],
+  ] as Array<[string, Array<[number, string, boolean]>]>)("%s", (_l, steps) => {
+    for (const [wait, what, holds] of steps) {
+      clock.advance(wait);
+      if (what === "set5") TempParm.setDelay("k", 5);
+      if (what === "set10") TempParm.setDelay("k", 10);
+      if (what === "quick") TempParm.setQuickDelay("k");
+      expect(TempParm.getDelay("k")).toBe(holds);
+    }
   });
 
   it("lasts 2 seconds by default and only for its own key", () => {
@@ -35,16 +64,6 @@ describe("click guards", () => {
     expect(TempParm.getDelay("signNormalBtn")).toBe(true);
     clock.advance(1);
     expect(TempParm.getDelay("signNormalBtn")).toBe(false);
-  });
-
-  it("a quick lift does not stop the running timer from lifting a later guard early", () => {
-    TempParm.setDelay("hasOpenBegin", 10);
-    clock.advance(1000);
-    TempParm.setQuickDelay("hasOpenBegin");
-    expect(TempParm.getDelay("hasOpenBegin")).toBe(false);
-    TempParm.setDelay("hasOpenBegin", 10);
-    clock.advance(9000);
-    expect(TempParm.getDelay("hasOpenBegin")).toBe(false);
   });
 
   it("a timer left from before a fresh run does not lift a guard of the new run", () => {

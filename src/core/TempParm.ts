@@ -44,6 +44,9 @@ function initialFields(): TempFields {
   };
 }
 
+/** The timer that will lift each guard of this run. */
+let guardTimers = new Map<string, number>();
+
 /** Values that live for one run only, the click guards and the daily flags by page name. */
 export const TempParm = {
   NormalPageList,
@@ -64,11 +67,16 @@ export const TempParm = {
   /** Guards key for the given seconds; callers test `getDelay` first and drop the click while it holds. */
   setDelay(key: string, seconds = 2): void {
     // The timer lifts the guard of its own run: after a restart it must not cut a new guard short.
+    // Setting a guard again replaces its timer, so the latest setting decides when it lifts.
     const guards = TempParm.btnClickFuc;
+    const lifts = guardTimers;
+    timers.clearTimeout(lifts.get(key));
     guards[key] = true;
-    timers.setTimeout(() => {
+    const id = timers.setTimeout(() => {
+      lifts.delete(key);
       guards[key] = false;
     }, seconds * 1000);
+    lifts.set(key, id);
   },
 
   getDelay(key: string): boolean {
@@ -92,5 +100,6 @@ export const TempParm = {
   /** Back to the values of a fresh program load. */
   reset(): void {
     TempParm.fields = initialFields();
+    guardTimers = new Map();
   },
 };

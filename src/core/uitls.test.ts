@@ -7,6 +7,7 @@ import { Node } from "../engine/Node";
 import { resetPlatform, setPlatform } from "../engine/platform";
 import { VirtualTime } from "../engine/VirtualTime";
 import type { CommonModalController } from "./CommonModal/CommonModalController";
+import { MODAL_TYPE, NO_NETWORK_ORDER } from "./CommonModalConst";
 import { installCoreScreens } from "./CoreScreens";
 import { resetCoreSeam, setCoreSeam } from "./CoreSeam";
 import { Global } from "./Global";
@@ -270,7 +271,7 @@ describe("the no-network queue", () => {
     expect(getText(d.getChildByPath("frame/ribbon/title"))).toBe("网络不给力");
     expect(getText(d.getChildByPath("frame/buttons/mainButton/label"))).toBe("重新加载");
     expect(d.getChildByPath("frame/close")?.active).toBe(false);
-    expect(d.zIndex).toBe(999);
+    expect(d.zIndex).toBe(NO_NETWORK_ORDER);
     reload();
     expect(sent).toEqual(["c", "b", "a"]);
     expect(dialogs()).toHaveLength(0);
@@ -301,18 +302,45 @@ describe("the no-network queue", () => {
     expect(sent).toEqual(["b", "a"]);
   });
 
-  it("after the back key closed the dialog, the next failure shows one again and re-sends all", () => {
-    uitls.showNoNetworkModal(failing("a", () => false));
+  /** A full-screen page that takes every touch, opened through the page manager at the order. */
+  function coveringPage(name: string, order: number): Node {
+    resources.registerPrefab(`Page/${name}`, () => {
+      const root = addNode(null, "root", 0, 0, 2000, 4000);
+      root.on(Node.EventType.TOUCH_START, () => {});
+      return root;
+    });
+    let page: Node | null = null;
+    uiFunc.openUI(name, (node) => {
+      node.zIndex = order;
+      page = node;
+    });
     vt.frames(1);
-    expect(uitls.closeAllModal()).toBe(true);
-    vt.frames(1);
-    expect(dialogs()).toHaveLength(0);
-    uitls.showNoNetworkModal(failing("b", () => false));
-    vt.frames(1);
-    expect(dialogs()).toHaveLength(1);
-    reload();
-    expect(sent).toEqual(["b", "a"]);
-  });
+    resources.unregister(`Page/${name}`);
+    return page!;
+  }
+
+  it.each([
+    ["alone", [], true],
+    ["over a web page at 2001", [["PageWebGetMoney", 2001]], true],
+    ["over a kept-open reward page at 2001", [["PageSignReward", 2001]], true],
+  ] as Array<[string, Array<[string, number]>, boolean]>)(
+    "the back key leaves the dialog up %s, and its button still re-sends",
+    (_l, pages, result) => {
+      for (const [name, order] of pages) coveringPage(name, order);
+      uitls.showNoNetworkModal(failing("a", () => false));
+      const other = uitls.instantiateCommonModal(MODAL_TYPE.EXIT, {}) as CommonModalController;
+      vt.frames(1);
+      expect(uitls.closeAllModal()).toBe(result);
+      vt.frames(1);
+      expect(other.alive).toBe(false);
+      expect(dialogs()).toHaveLength(1);
+      const button = dialogs()[0].getChildByPath("frame/buttons/mainButton") as Node;
+      expect(vt.tap(button)).toBe(button);
+      vt.frames(1);
+      expect(sent).toEqual(["a"]);
+      expect(dialogs()).toHaveLength(0);
+    },
+  );
 });
 
 describe("closeAllModal", () => {
@@ -360,8 +388,10 @@ describe("closeAllModal", () => {
   it("returns false with nothing up, and closes every shared dialog without its close action", () => {
     expect(uitls.closeAllModal()).toBe(false);
     const onClose = vi.fn();
-    const a = uitls.instantiateCommonModal(8, { closeCallfunc: onClose }) as CommonModalController;
-    uitls.instantiateCommonModal(8, {});
+    const a = uitls.instantiateCommonModal(MODAL_TYPE.EXIT, {
+      closeCallfunc: onClose,
+    }) as CommonModalController;
+    uitls.instantiateCommonModal(MODAL_TYPE.EXIT, {});
     vt.frames(1);
     expect(uitls.closeAllModal()).toBe(true);
     expect(a.alive).toBe(false);
@@ -392,7 +422,7 @@ describe("closeAllModal", () => {
 
   it("in one press closes the settings, the shared dialog, the rain and the pages, and hides the overlay", () => {
     const settings = onCanvas("SettingModal", SettingModalController);
-    const dialog = uitls.instantiateCommonModal(8, {}) as CommonModalController;
+    const dialog = uitls.instantiateCommonModal(MODAL_TYPE.EXIT, {}) as CommonModalController;
     const rain = onCanvas("PageRedPacketGame");
     const temp = onCanvas("TempNode", TempNodeController);
     resources.registerPrefab("Page/PageA", () => addNode(null, "root", 0, 0, 10, 10));
@@ -407,6 +437,22 @@ describe("closeAllModal", () => {
       false,
     ]);
     resources.unregister("Page/PageA");
+  });
+
+  it.each([
+    ["no page", null, false],
+    ["a page the back key closes", "PageA", false],
+    ["a kept-open reward page", "PageSignReward", true],
+  ])("with %s open, the top counters stay shown: %s", (_l, name, stays) => {
+    const temp = onCanvas("TempNode", TempNodeController);
+    if (name) {
+      resources.registerPrefab(`Page/${name}`, () => addNode(null, "root", 0, 0, 10, 10));
+      uiFunc.openUI(name);
+      vt.frames(1);
+      resources.unregister(`Page/${name}`);
+    }
+    uitls.closeAllModal();
+    expect(temp.active).toBe(stays);
   });
 
   it("hiding the overlay alone does not count as closing something", () => {

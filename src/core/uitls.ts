@@ -10,10 +10,12 @@ import { Node } from "../engine/Node";
 import { timers } from "../engine/platform";
 import { type FrameSource, SpriteFrame } from "../engine/widgets/SpriteFrame";
 import { SAConst } from "../sdk/SAConst";
+import { WheelAdwardType } from "./BigWheelConst";
+import { MODAL_TYPE } from "./CommonModalConst";
 import { CoreSeam, type NoNetworkDialog } from "./CoreSeam";
 import { POINT, PROPS } from "./PropConst";
 import { Picture, remoteFrames, richImages, setFrame } from "./UIManager/PageLayout";
-import { canvasNode, uiFunc } from "./UIManager/uiFunc";
+import { canvasNode, KEEP_OPEN_PAGES, uiFunc } from "./UIManager/uiFunc";
 
 /** The parts of the shared dialog the helpers drive. */
 export interface ModalLike {
@@ -29,12 +31,6 @@ export type CountdownTick = (
   time: { h: string; m: string; s: string },
   left: number,
 ) => void;
-
-/** Kinds of a wheel prize. */
-export const WheelAdwardType = { props: 1, point: 2, gift: 3, phone: 4 } as const;
-
-const NO_NETWORK = 8;
-const GOLD_COIN = 1;
 
 /** How the shared dialog and the cover are made; start-up points these at their layouts. */
 export const modalFactory = {
@@ -86,10 +82,21 @@ function pageFlag(node: Node, comp: string, member: string): boolean {
   return v === true;
 }
 
+function activeChildren(name: string): Node[] {
+  return canvasNode()?.children.filter((c) => c.name === name && c.active && c.isValid) ?? [];
+}
+
 function activeChild(name: string): Node | null {
-  const canvas = canvasNode();
-  if (!canvas) return null;
-  return canvas.children.find((c) => c.name === name && c.active && c.isValid) ?? null;
+  return activeChildren(name)[0] ?? null;
+}
+
+function isNoNetworkDialog(node: Node): boolean {
+  const c = node.getComponent("CommonModalController") as (Component & { kind?: unknown }) | null;
+  return c?.kind === MODAL_TYPE.NO_NETWORK;
+}
+
+function noNetworkDialogUp(): boolean {
+  return activeChildren("CommonModal").some(isNoNetworkDialog);
 }
 
 function safely(what: string, fn: () => void): void {
@@ -233,7 +240,7 @@ export const uitls = {
     style?: number;
   }) {
     if (!record) return null;
-    const modal = uitls.instantiateCommonModal(GOLD_COIN, record);
+    const modal = uitls.instantiateCommonModal(MODAL_TYPE.GOLD_COIN, record);
     return modal ? modal.open() : null;
   },
 
@@ -259,7 +266,7 @@ export const uitls = {
   /** The dialog behind the queue: no close control, its button re-sends everything queued. */
   makeNoNetworkDialog(onReload: () => void): NoNetworkDialog {
     let modal: ModalLike | null = null;
-    modal = uitls.instantiateCommonModal(NO_NETWORK, {
+    modal = uitls.instantiateCommonModal(MODAL_TYPE.NO_NETWORK, {
       showClose: false,
       btnCallfunc: () => {
         // Closed first, so a re-send that fails at once finds no dialog and opens a new one.
@@ -271,7 +278,10 @@ export const uitls = {
     return modal ?? { alive: false };
   },
 
-  /** The back key: closes every dialog and page that is up; true when something was closed. */
+  /**
+   * The back key: closes every dialog and page that is up, but leaves the no-network dialog;
+   * true when something was closed or that dialog is up.
+   */
   closeAllModal(): boolean {
     let closed = false;
     const closeBy = (name: string, comp: string, op: string) => {
@@ -284,10 +294,19 @@ export const uitls = {
     closeBy("SettingModal", "SettingModalController", "close");
     closeBy("RedpackModal", "RedpackModalController", "closeModal");
     closeBy("Cover", "CoverController", "close");
-    closeBy("CommonModal", "CommonModalController", "close");
+    // The no-network dialog stays: its button holds the queued re-sends. The press counts as
+    // handled, so the screen does not open its own dialog under it.
+    if (noNetworkDialogUp()) closed = true;
+    const dialog = activeChildren("CommonModal").find((n) => !isNoNetworkDialog(n));
+    const closeDialog = dialog && operation(dialog, "CommonModalController", "close");
+    if (closeDialog) {
+      safely("关闭CommonModal出错", closeDialog);
+      closed = true;
+    }
+    // A kept-open reward page may be flying its rewards to the counters right now.
     const temp = activeChild("TempNode");
     const hideTemp = temp && operation(temp, "TempNodeController", "hideNode");
-    if (hideTemp) safely("隐藏顶部栏出错", hideTemp);
+    if (hideTemp && !KEEP_OPEN_PAGES.some((name) => uiFunc.isOpen(name))) safely("隐藏顶部栏出错", hideTemp);
     closeBy("BigWheelRuleModal", "BigWheelRuleModal", "onClose");
     const rain = activeChild("PageRedPacketGame");
     if (rain) {

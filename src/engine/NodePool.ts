@@ -8,8 +8,9 @@ interface PoolHooks {
 }
 
 /**
- * Made nodes kept for reuse. put detaches a node and keeps it (with its components);
- * get hands one back, or null when the pool is empty. With a handler component class
+ * Made nodes kept for reuse. put detaches a node, stops every action and tween of it and its
+ * subtree, and keeps it (with its components); get hands one back with no action running, or
+ * null when the pool is empty, so a reused node never resumes an old motion. With a handler component class
  * (or name), its unuse/reuse are called on put/get.
  */
 export class NodePool {
@@ -24,6 +25,7 @@ export class NodePool {
   put(node: Node): void {
     if (!node?.isValid || this.items.includes(node)) return;
     node.removeFromParent(false);
+    node.cleanup();
     this.hooks(node)?.unuse?.();
     this.items.push(node);
   }
@@ -33,6 +35,8 @@ export class NodePool {
     while (this.items.length > 0) {
       const node = this.items.pop()!;
       if (!node.isValid) continue;
+      // Anything started on it while it waited in the pool stops too.
+      node.cleanup();
       this.hooks(node)?.reuse?.(...args);
       return node;
     }

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { moveTo } from "./actions";
 import { Component } from "./Component";
 import { Asset, instantiate, JsonAsset, Prefab, Resources } from "./loader";
 import { Color } from "./math";
 import { Node } from "./Node";
 import { NodePool } from "./NodePool";
+import { tween } from "./tween";
 import { VirtualTime } from "./VirtualTime";
 
 let vt: VirtualTime;
@@ -205,6 +207,25 @@ describe("node pool", () => {
     expect(pool.get()).toBe(n);
     expect(n.getComponent(Holder)).not.toBeNull();
     expect(pool.get()).toBeNull();
+  });
+
+  it("a node put back while it and its child move comes out still, and stays still", () => {
+    const pool = new NodePool();
+    const n = new Node("coin");
+    const shine = new Node("shine");
+    n.addChild(shine);
+    vt.canvas.addChild(n);
+    n.runAction(moveTo(1, 300, 0));
+    tween(shine).to(1, { scale: 3 }).start();
+    vt.advance(0.5);
+    pool.put(n);
+    const got = pool.get()!;
+    expect(got).toBe(n);
+    expect([n.getNumberOfRunningActions(), shine.getNumberOfRunningActions()]).toEqual([0, 0]);
+    const at = { x: n.x, scale: shine.scale };
+    vt.canvas.addChild(n);
+    vt.advance(1);
+    expect({ x: n.x, scale: shine.scale }).toEqual(at);
   });
 
   it("calls the handler component's unuse and reuse", () => {

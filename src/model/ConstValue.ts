@@ -340,4 +340,6 @@ export const ConstValue = {
   TIME_RECORD: "Time_record",
   CalendarStatus,
   getAniTime,
+  /** The speed setting that board animations are divided by. */
+  speedSetting: currentSpeed,
 };

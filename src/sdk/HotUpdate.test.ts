@@ -10,7 +10,7 @@ import {
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SHIPPED_FILES, shippedManifest } from "../../dev/server/routes/hotUpdateRoutes";
 import { createServer } from "../../dev/server/server";
 import { Global } from "../core/Global";
@@ -255,6 +255,15 @@ describe("hot update against the development server", () => {
         props: { hot_update_id: "1.0.0", hot_update_version: "1.0.0", is_update_suc: true },
       },
     ]);
+  });
+
+  it("a storage that throws gives no stored search paths", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    storage.getItem = () => {
+      throw new Error("storage gone");
+    };
+    expect(storedSearchPaths()).toEqual([]);
+    expect(errors).toHaveBeenCalled();
   });
 
   it.each<[string, string]>([

@@ -144,9 +144,9 @@ export function isAllowedUpdateUrl(url: string): boolean {
 
 /** The search paths stored by the last update, for native start-up; bad content gives none. */
 export function storedSearchPaths(): string[] {
-  const text = platform.storage.getItem(SEARCH_PATHS_KEY);
-  if (text === null) return [];
   try {
+    const text = platform.storage.getItem(SEARCH_PATHS_KEY);
+    if (text === null) return [];
     const list: unknown = JSON.parse(text);
     if (Array.isArray(list) && list.every((p) => typeof p === "string")) return list;
   } catch {

@@ -2,10 +2,9 @@ import { AdUtil } from "./AD/AdUtil";
 import { AdviewUtil } from "./AD/AdviewUtil";
 import type { BehaviorArgs, HostReply, IPlatform, TrackEvent } from "./Adapter/IPlatform";
 import { PlatformFactory } from "./Adapter/PlatformFactory";
-import { readHostJson } from "./Adapter/SystemInterface";
 import { AppInfo } from "./Config/AppInfo";
 import { PHEAD } from "./Config/mock1";
-import type { Phead } from "./Config/Phead";
+import { readPhead } from "./Config/Phead";
 import { loadOverlay } from "./Utils/LoadinController";
 import { Loading } from "./Utils/Loading";
 // Registers the ad-loading page's prefab with the loader.
@@ -36,11 +35,6 @@ function adapter(): IPlatform | null {
 
 function missing(operation: string): void {
   console.log(`当前宿主没有 ${operation}`);
-}
-
-/** The host's phone-head text as a record; an unreadable one gives an empty record. */
-function readPhead(text: string): Phead {
-  return readHostJson(text, "手机头信息") ?? {};
 }
 
 /**

@@ -1,5 +1,5 @@
 /** Game index, levels, level start and completion. */
-import { type ApiContext, fail, INT, ok, type RouteTable, route } from "../api";
+import { type ApiContext, fail, ID, ok, type RouteTable, route } from "../api";
 import { buildGameMap, canPlay, redEnvelopeLevel } from "../levels";
 import * as S from "../state";
 
@@ -47,22 +47,30 @@ function sum(a: Award, b: Award): Award {
 }
 
 const LEVEL_STARS_BODY = {
-  properties: { level: INT, starNum: { type: "integer", minimum: 1, maximum: 3 } },
+  properties: { level: ID, starNum: { type: "integer", minimum: 1, maximum: 3 } },
   required: ["level", "starNum"],
 };
 
 export const gameRoutes: RouteTable = {
-  "update/config/verify": route({ handle: () => ok({ needUpdate: false }) }),
+  "update/config/verify": route({
+    readOnly: true,
+    handle: () => ok({ needUpdate: false }),
+  }),
 
   "game/index": route({
+    readOnly: true,
     handle: (ctx) =>
       ok({ ...indexParts(ctx), gameMap: buildGameMap(ctx.levels, S.levelStars(ctx.db, ctx.playerId)) }),
   }),
 
-  "game/index/new": route({ handle: (ctx) => ok(indexParts(ctx)) }),
+  "game/index/new": route({
+    readOnly: true,
+    handle: (ctx) => ok(indexParts(ctx)),
+  }),
 
   "game/level": route<{ levelId: number }>({
-    body: { properties: { levelId: INT }, required: ["levelId"] },
+    readOnly: true,
+    body: { properties: { levelId: ID }, required: ["levelId"] },
     handle: (ctx) => {
       const gameLevel = ctx.levels.levels.get(ctx.body.levelId);
       if (!gameLevel) return fail("关卡未开通");
@@ -86,9 +94,10 @@ export const gameRoutes: RouteTable = {
     handle: (ctx) => {
       const { level, starNum } = ctx.body;
       if (!S.isBegun(ctx.db, ctx.playerId)) return fail("关卡未开始");
+      // The begun level ends here whatever the answer, and its random red packet with it.
+      S.clearBegun(ctx.db, ctx.playerId);
       const stars = S.levelStars(ctx.db, ctx.playerId);
       if (!canPlay(ctx.levels, stars, level)) return fail("关卡未开通");
-      S.clearBegun(ctx.db, ctx.playerId);
       const before = S.recordStars(ctx.db, ctx.playerId, level, starNum);
       const reward = levelAward(before === 0, starNum);
       const showExtraReward = ctx.levels.levels.get(level)?.extraReward === true && starNum === 3;

@@ -4,7 +4,7 @@
  * the real next version there are packages that a sound client must refuse.
  */
 import { createHash } from "node:crypto";
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 
 export const HOT_UPDATE_PREFIX = "/hot-update/";
 
@@ -90,13 +90,17 @@ export function shippedManifest(origin: string, name: string) {
   };
 }
 
-function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? "127.0.0.1"}`;
+/** The configured origin, else the address the server listens on. */
+function originOf(app: FastifyInstance, configured: string): string {
+  if (configured) return configured.replace(/\/+$/, "");
+  const address = app.server.address();
+  const port = address && typeof address === "object" ? address.port : 80;
+  return `http://127.0.0.1:${port}`;
 }
 
-export function registerHotUpdateRoutes(app: FastifyInstance): void {
+export function registerHotUpdateRoutes(app: FastifyInstance, origin: string): void {
   app.get<{ Params: { pkg: string } }>(`${HOT_UPDATE_PREFIX}:pkg/project.manifest`, async (req, reply) => {
-    const manifest = remoteManifest(originOf(req), req.params.pkg);
+    const manifest = remoteManifest(originOf(app, origin), req.params.pkg);
     if (!manifest) return reply.code(404).type("text/plain; charset=utf-8").send("not found");
     return reply.header("cache-control", "no-cache").send(manifest);
   });

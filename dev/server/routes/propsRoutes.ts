@@ -1,5 +1,5 @@
 /** Prop offers, the bag and prop use. */
-import { type ApiContext, fail, INT, ok, type RouteTable, route } from "../api";
+import { type ApiContext, fail, ID, INT, ok, type RouteTable, route } from "../api";
 import { OFFERS, type OfferDef, offerById } from "../offers";
 import * as S from "../state";
 
@@ -19,7 +19,7 @@ function offersOf(ctx: ApiContext<unknown>, position?: number) {
   );
 }
 
-const PROPS_ID_BODY = { properties: { propsId: INT }, required: ["propsId"] };
+const PROPS_ID_BODY = { properties: { propsId: ID }, required: ["propsId"] };
 
 /** Health of the bottle props: 1 hp3, 2 hp5, 3 hp30, 13 hp1. */
 const HEALTH_BOTTLES: [propId: number, hp: number][] = [
@@ -30,14 +30,19 @@ const HEALTH_BOTTLES: [propId: number, hp: number][] = [
 ];
 
 export const propsRoutes: RouteTable = {
-  "props/myBag": route({ handle: (ctx) => ok({ propsList: S.bag(ctx.db, ctx.playerId) }) }),
+  "props/myBag": route({
+    readOnly: true,
+    handle: (ctx) => ok({ propsList: S.bag(ctx.db, ctx.playerId) }),
+  }),
 
   "props/config": route<{ position?: number }>({
+    readOnly: true,
     body: { properties: { position: INT } },
     handle: (ctx) => ok({ gamePropConfigDetailDtoList: offersOf(ctx, ctx.body.position) }),
   }),
 
   "store/index": route({
+    readOnly: true,
     handle: (ctx) => {
       const positionProps: Record<number, unknown[]> = {};
       for (const o of offersOf(ctx)) (positionProps[o.position] ??= []).push(o);
@@ -46,7 +51,7 @@ export const propsRoutes: RouteTable = {
   }),
 
   "props/receive": route<{ configId: number }>({
-    body: { properties: { configId: INT }, required: ["configId"] },
+    body: { properties: { configId: ID }, required: ["configId"] },
     handle: (ctx) => {
       const offer = offerById(ctx.body.configId);
       if (!offer) return fail("道具不存在");

@@ -1,5 +1,5 @@
 /** Videos, unlimited health, gold, in-level red packets and level tasks. */
-import { type ApiContext, fail, INT, ok, type RouteTable, route } from "../api";
+import { type ApiContext, fail, ID, INT, ok, type RouteTable, route } from "../api";
 import { buildGameMap, highestPassed } from "../levels";
 import * as S from "../state";
 import { goldPoint } from "./gameRoutes";
@@ -44,7 +44,10 @@ function levelTasks(ctx: ApiContext<unknown>) {
 }
 
 export const rewardRoutes: RouteTable = {
-  "watchAdVideo/store": route({ handle: () => ok({ watchAdVideo: { id: 1, pointType: 3, point: 5 } }) }),
+  "watchAdVideo/store": route({
+    readOnly: true,
+    handle: () => ok({ watchAdVideo: { id: 1, pointType: 3, point: 5 } }),
+  }),
 
   "watchAdVideo/upload": route({
     handle: (ctx) => {
@@ -54,7 +57,14 @@ export const rewardRoutes: RouteTable = {
   }),
 
   watchVideo: route<{ ecpm?: number; position?: number | string; type?: number }>({
-    body: { properties: { ecpm: { type: "number" }, type: INT } },
+    body: {
+      properties: {
+        ecpm: { type: "number", minimum: 0, maximum: 1e9 },
+        // The host's own ecpm, passed on as the host gave it.
+        position: { type: ["number", "string", "null"], maxLength: 64 },
+        type: INT,
+      },
+    },
     handle: (ctx) => {
       const { added, total } = S.fillPiggy(ctx.db, ctx.playerId, PIGGY_PER_VIDEO, PIGGY_CAP);
       return ok({ point: added, currentPoint: total });
@@ -68,22 +78,32 @@ export const rewardRoutes: RouteTable = {
     },
   }),
 
-  "point/gold": route({ handle: (ctx) => ok({ goldPoint: goldPoint(ctx) }) }),
+  "point/gold": route({
+    readOnly: true,
+    handle: (ctx) => ok({ goldPoint: goldPoint(ctx) }),
+  }),
 
   "redEnvelope/v2/randomReward": route({
     handle: (ctx) => {
       if (!S.isBegun(ctx.db, ctx.playerId)) return fail("关卡未开始");
-      const point = 100 + 50 * Math.floor(ctx.random() * 5);
-      const id = S.addRandomRedpack(ctx.db, ctx.playerId, point, RANDOM_REDPACK_FACTOR, ctx.now);
+      // One packet per level played: a second draw is shown the same packet until it is claimed.
+      let pack = S.levelRedpack(ctx.db, ctx.playerId);
+      if (pack?.claimed) return fail("本局红包已领取");
+      if (!pack) {
+        const point = 100 + 50 * Math.floor(ctx.random() * 5);
+        const id = S.addRandomRedpack(ctx.db, ctx.playerId, point, RANDOM_REDPACK_FACTOR, ctx.now);
+        S.setLevelRedpack(ctx.db, ctx.playerId, id);
+        pack = { id, point, factor: RANDOM_REDPACK_FACTOR, claimed: 0 };
+      }
       return ok({
-        reward: { id, point, exchangeRate: S.EXCHANGE_RATE, factor: RANDOM_REDPACK_FACTOR },
+        reward: { id: pack.id, point: pack.point, exchangeRate: S.EXCHANGE_RATE, factor: pack.factor },
         goldPoint: goldPoint(ctx),
       });
     },
   }),
 
   "redEnvelope/v2/randomRewardAction": route<{ id: number; state: 1 | 2 }>({
-    body: { properties: { id: INT, state: { enum: [1, 2] } }, required: ["id", "state"] },
+    body: { properties: { id: ID, state: { enum: [1, 2] } }, required: ["id", "state"] },
     handle: (ctx) => {
       const pack = S.randomRedpack(ctx.db, ctx.playerId, ctx.body.id);
       if (!pack) return fail("红包不存在");
@@ -94,5 +114,8 @@ export const rewardRoutes: RouteTable = {
     },
   }),
 
-  "checkpointTask/index": route({ handle: (ctx) => ok({ list: levelTasks(ctx) }) }),
+  "checkpointTask/index": route({
+    readOnly: true,
+    handle: (ctx) => ok({ list: levelTasks(ctx) }),
+  }),
 };

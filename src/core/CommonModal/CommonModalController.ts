@@ -4,7 +4,7 @@ import { systemEvent } from "../../engine/director";
 import { Prefab } from "../../engine/loader";
 import type { Node } from "../../engine/Node";
 import { timers } from "../../engine/platform";
-import { BUTTON, MODAL_TYPE } from "../CommonModalConst";
+import { BUTTON, MODAL_ORDER, MODAL_TYPE, NO_NETWORK_ORDER } from "../CommonModalConst";
 import { CoreSeam } from "../CoreSeam";
 import { Global } from "../Global";
 import type { PropOffer } from "../GlobalTypes";
@@ -99,8 +99,8 @@ const FRAME_HEIGHT: Record<number, number> = {
 };
 
 /**
- * The shared dialog: one fresh copy per use, mounted on the canvas at 999, rendered for one
- * kind and destroyed when it closes. Found on the canvas by its root name "CommonModal".
+ * The shared dialog: one fresh copy per use, mounted on the canvas at 999 (the no-network kind
+ * higher, above every page), rendered for one kind and destroyed when it closes. Found on the canvas by its root name "CommonModal".
  */
 export class CommonModalController extends Component {
   static override className = "CommonModalController";
@@ -151,11 +151,12 @@ export class CommonModalController extends Component {
       if (panel) this.panels[name] = panel;
     }
     this.propListNode = this.part("frame/content/supply/list");
-    this.node.zIndex = 999;
+    this.node.zIndex = MODAL_ORDER;
   }
 
   initModal(kind: number, data: CommonModalData = {}): this {
     this.kind = kind;
+    this.node.zIndex = kind === MODAL_TYPE.NO_NETWORK ? NO_NETWORK_ORDER : MODAL_ORDER;
     this.data = data;
     this.frameSize(FRAME_HEIGHT[kind] ?? 760);
     this.setTitle(data.title === undefined ? "" : escapeRich(data.title));

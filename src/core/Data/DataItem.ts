@@ -11,10 +11,18 @@ export interface DataItemRow<T extends number | string | DataObject = number | s
   readonly default: T;
   /** Goes back to its default on the first start of each day. */
   readonly isDayUpdate: boolean;
+  /** For "int": the values a stored entry may hold; anything else reads as the default. */
+  readonly min?: number;
+  readonly max?: number;
 }
 
-function int(key: string, def: number, isDayUpdate = false): DataItemRow<number> {
-  return { key, type: "int", default: def, isDayUpdate };
+function int(
+  key: string,
+  def: number,
+  isDayUpdate = false,
+  [min, max] = [0, Number.MAX_SAFE_INTEGER],
+): DataItemRow<number> {
+  return { key, type: "int", default: def, isDayUpdate, min, max };
 }
 
 function text(key: string, def: string, isDayUpdate = false): DataItemRow<string> {
@@ -56,7 +64,7 @@ export const DataItem = {
   commmonToolGuide: record("commmonToolGuide"),
   usePropGuide: record("usePropGuide"),
   /** A calendar reminder state (permission crossed with reminders on or off); 2 until the host answers. */
-  calendarStatus: int("calendarStatus", 2),
+  calendarStatus: int("calendarStatus", 2, false, [1, 4]),
   clickCloseShouQuanCount: int("clickCloseShouQuanCount", 0),
   isGetGoldMoney: int("isGetGoldMoney", 0),
 } as const;

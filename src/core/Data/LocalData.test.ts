@@ -55,17 +55,47 @@ describe("table", () => {
 
 describe("reading back at start", () => {
   it.each([
-    ["12abc", 12],
-    ["-3", -3],
-    [" 7", 7],
+    ["3", 3],
+    ["4", 4],
+    ["12abc", 2],
+    ["-3", 2],
+    [" 7", 2],
+    ["5", 2],
+    ["1.5", 2],
+    ["0x3", 2],
+    ["1e0", 2],
     ["abc", 2],
     ["0", 2],
     ["", 2],
     [null, 2],
-  ])("int %j reads as %j (default 2)", (stored, expected) => {
+  ])("calendar status %j reads as %j (default 2, values 1 to 4)", (stored, expected) => {
     if (stored !== null) storage.setItem("calendarStatus", stored);
+    const errors = vi.mocked(console.error);
+    errors.mockClear();
     startOn(at(2026, 5, 4));
     expect(LocalData.query(DataItem.calendarStatus)).toBe(expected);
+    // A corrupted entry is named once in the log; an absent or unset one is no fault.
+    const named = errors.mock.calls.filter((c) => c.includes("calendarStatus"));
+    expect(named).toHaveLength(expected === 2 && stored !== null && stored !== "" && stored !== "0" ? 1 : 0);
+  });
+
+  it.each([
+    ["7", 7],
+    ["9007199254740991", Number.MAX_SAFE_INTEGER],
+    ["9007199254740993", 0],
+    ["-1", 0],
+  ])("counter %j reads as %j", (stored, expected) => {
+    storage.setItem("clickCloseShouQuanCount", stored);
+    startOn(at(2026, 5, 4));
+    expect(LocalData.query(DataItem.clickCloseShouQuanCount)).toBe(expected);
+  });
+
+  it("an object item nested past 32 reads as its default, so writing it back cannot throw", () => {
+    storage.setItem("usePropGuide", `${'{"a":'.repeat(100_000)}1${"}".repeat(100_000)}`);
+    startOn(at(2026, 5, 4));
+    const guide = LocalData.query(DataItem.usePropGuide);
+    expect(guide).toEqual({});
+    expect(() => LocalData.put(DataItem.usePropGuide, { ...guide, 4: 1 })).not.toThrow();
   });
 
   it("a stored 0 comes back as the default after a restart the same day", () => {
@@ -187,6 +217,12 @@ describe("plain entries and the settings record", () => {
     ["not a record", "[]", { music: 1, voice: 1, speed: 1.5 }],
     ["partial", '{"music":0}', { music: 0, voice: 1, speed: 1.5 }],
     ["zero speed", '{"music":1,"voice":0,"speed":0}', { music: 1, voice: 0, speed: 1.5 }],
+    ["the slowest developer step", '{"music":1,"voice":1,"speed":0.1}', { music: 1, voice: 1, speed: 0.1 }],
+    ["speed past 2.1", '{"music":1,"voice":1,"speed":2.2}', { music: 1, voice: 1, speed: 1.5 }],
+    ["speed as text", '{"music":1,"voice":1,"speed":"2"}', { music: 1, voice: 1, speed: 1.5 }],
+    ["speed huge", '{"music":1,"voice":1,"speed":1e308}', { music: 1, voice: 1, speed: 1.5 }],
+    ["music 2, voice true", '{"music":2,"voice":true,"speed":1}', { music: 1, voice: 1, speed: 1 }],
+    ["music null, voice -1", '{"music":null,"voice":-1,"speed":1}', { music: 1, voice: 1, speed: 1 }],
   ])("EnvConf %s", (_label, stored, expected) => {
     if (stored !== null) storage.setItem("EnvConf", stored);
     expect(LocalData.readEnvConf()).toEqual(expected);

@@ -1,4 +1,5 @@
 import { platform, timers } from "../../engine/platform";
+import { withinJsonDepth } from "../../sdk/Utils/jsonShape";
 import { DataItem, type DataItemRow, type DataObject } from "./DataItem";
 
 type DataValue = number | string | DataObject;
@@ -17,6 +18,9 @@ export const LocalKey = {
   redpackShowCount: "redpackShowCount",
   sum_level_num: "sum_level_num",
 } as const;
+
+const MIN_SPEED = 0.1;
+const MAX_SPEED = 2.1;
 
 export function defaultEnvConf(): EnvConfRecord {
   return { music: 1, voice: 1, speed: 1.5 };
@@ -58,14 +62,20 @@ function isRecord(v: unknown): v is DataObject {
 function decode(item: DataItemRow, text: string | null): DataValue {
   if (text === null) return defaultOf(item);
   if (item.type === "int") {
-    // Leading sign and digits only, so "12abc" is 12; 0 or no digits means "not set".
-    const n = Number.parseInt(text, 10);
-    return Number.isNaN(n) || n === 0 ? item.default : n;
+    // "" and 0 mean "not set"; anything but decimal digits within the item's range is corrupted.
+    if (text === "") return item.default;
+    const n = /^-?\d{1,16}$/.test(text) ? Number(text) : Number.NaN;
+    if (n === 0) return item.default;
+    if (Number.isSafeInteger(n) && n >= (item.min ?? 0) && n <= (item.max ?? Number.MAX_SAFE_INTEGER))
+      return n;
+    console.error("本地数据不是范围内的整数，使用默认值", item.key);
+    return item.default;
   }
   if (item.type === "string") return text === "" ? item.default : text;
   try {
     const parsed: unknown = JSON.parse(text);
-    if (isRecord(parsed)) return parsed;
+    // Too deep a record would make the next put's JSON text overflow.
+    if (isRecord(parsed) && withinJsonDepth(parsed)) return parsed;
   } catch {
     // reported below
   }
@@ -158,14 +168,14 @@ export const LocalData = {
       console.error("设置记录损坏，使用默认设置");
       return conf;
     }
-    if (typeof parsed.music === "number") conf.music = parsed.music;
-    if (typeof parsed.voice === "number") conf.voice = parsed.voice;
-    // Durations are divided by the speed, so only a positive factor is usable.
-    if (typeof parsed.speed === "number" && Number.isFinite(parsed.speed) && parsed.speed > 0) {
+    if (parsed.music === 0 || parsed.music === 1) conf.music = parsed.music;
+    if (parsed.voice === 0 || parsed.voice === 1) conf.voice = parsed.voice;
+    // Durations are divided by the speed: the switch's 1, 1.5 and 2 and the developer steps 0.1 to 2.
+    if (typeof parsed.speed === "number" && parsed.speed >= MIN_SPEED && parsed.speed <= MAX_SPEED) {
       conf.speed = parsed.speed;
     }
     if (conf.music !== parsed.music || conf.voice !== parsed.voice || conf.speed !== parsed.speed) {
-      console.error("设置记录不完整，缺项使用默认值");
+      console.error("设置记录不完整或有不合格的项，这些项使用默认值");
     }
     return conf;
   },

@@ -22,6 +22,8 @@ import { API, type ApiPath } from "./api";
 let http: FakeHttp;
 let clock: ManualClock;
 let dialogs: number;
+/** The buttons of the no-network dialogs opened so far. */
+let reloads: Array<() => void>;
 let toasts: string[];
 let logged: number;
 
@@ -30,11 +32,13 @@ beforeEach(() => {
   clock = new ManualClock();
   setPlatform({ http, clock, storage: new MemoryStorage() });
   dialogs = 0;
+  reloads = [];
   toasts = [];
   setCoreSeam({
     getPhead: () => ({ prdid: "1", phoneid: "2" }),
-    openNoNetworkDialog: () => {
+    openNoNetworkDialog: (reload) => {
       dialogs++;
+      reloads.push(reload);
       return null;
     },
     toast: (text) => toasts.push(text),
@@ -270,7 +274,16 @@ describe.each(CALLERS.map((c) => [c.path, c] as const))("%s", (_path, caller) =>
     const before = { logged, dialogs, toasts: toasts.length };
     answer(bad);
     const outcome = await settle(p);
-    expect(outcome).not.toBe("unsettled");
+    const lost = bad === "hang" || (bad.status ?? 200) !== 200;
+    if (lost && outcome === "unsettled") {
+      // A caller that waits for the re-send does so behind the no-network dialog, whose button
+      // brings its answer.
+      expect(dialogs).toBe(before.dialogs + 1);
+      reloads[reloads.length - 1]();
+      http.replyTo(caller.path, { code: 0, data: caller.good });
+      expect(await settle(p)).toBe("ok");
+      return;
+    }
     const body =
       typeof bad === "object" && typeof bad.body === "object" ? (bad.body as { data?: unknown }) : null;
     // An answer the declaration takes (a null part meaning "unchanged", a bad entry dropped) is a success.

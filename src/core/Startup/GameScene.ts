@@ -5,6 +5,7 @@ import "../../sdk/Utils/PageAdLoading";
 import { AudioUtils } from "../AudioUtils";
 import { CommonModalPrefab } from "../CommonModal/CommonModalController";
 import { installCoreScreens } from "../CoreScreens";
+import { CoreSeam } from "../CoreSeam";
 import { FrameTimeMgr } from "../FrameTimeMgr";
 import { Global } from "../Global";
 import { AutoUseItemTipPrefab } from "../Overlay/AutoUseItemTip";
@@ -50,6 +51,7 @@ export function buildGameScene(): Scene {
   gc.CoverPrefab = CoverPrefab;
   gc.autoUseItemTip = AutoUseItemTipPrefab;
   gc.hotUpdateNode = hotNode;
+  gc.globalVirusPre = CoreSeam.virusPrefab();
 
   scene.addChild(globalNode);
   scene.addChild(audioNode);

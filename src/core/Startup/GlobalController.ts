@@ -2,7 +2,8 @@ import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { timers } from "../../engine/platform";
 import { PlatformFactory } from "../../sdk/Adapter/PlatformFactory";
-import { readHostJson } from "../../sdk/Adapter/SystemInterface";
+import { hostInteger } from "../../sdk/Adapter/SystemInterface";
+import { readPhead } from "../../sdk/Config/Phead";
 import { Ajax } from "../Ajax";
 import { CoreSeam } from "../CoreSeam";
 import { DataItem } from "../Data/DataItem";
@@ -21,6 +22,8 @@ const URL_VIDEO_STORE = "/zeb-account/api/watchAdVideo/store";
 /** Calendar statuses stored by the host's answer to the permission request. */
 const PERMIT_AND_PROMPT = 3;
 const UNPERMIT_AND_UNPROMPT = 1;
+/** The host answers 0 refused, 1 permitted, 2 not asked. */
+const CALENDAR_ANSWERS = new Set([0, 1, 2]);
 
 interface AudioLike {
   canPlayBgm: boolean;
@@ -126,7 +129,9 @@ export const hostEntryPoints = {
   },
   issueUpdateRewardSuccess(): void {},
   calendarPermitStatus(status?: unknown): void {
-    const n = typeof status === "string" && status.trim() !== "" ? Number(status) : status;
+    const n = hostInteger(status);
+    // Anything but the three answers stores nothing; the screens are told all the same.
+    if (n === null || !CALENDAR_ANSWERS.has(n)) console.error("日历权限状态不对，不保存", typeof status);
     if (n === 1) LocalData.put(DataItem.calendarStatus, PERMIT_AND_PROMPT);
     else if (n === 0) LocalData.put(DataItem.calendarStatus, UNPERMIT_AND_UNPROMPT);
     ClientEvent.dispatch("chgCalendarPrompt");
@@ -188,8 +193,7 @@ export class GlobalController extends Component {
     try {
       const text = PlatformFactory.Ins?.getPheadString();
       if (typeof text !== "string") return;
-      const head = readHostJson(text, "手机头信息");
-      const name = head?.cversionname;
+      const name = readPhead(text).cversionname;
       if (typeof name === "string" && name !== "") Global.version_code = name;
     } catch (e) {
       console.error("读取版本号失败", e);

@@ -35,7 +35,7 @@ afterAll(async () => {
 describe("start-up against the development server", () => {
   it("warms the caches, learns the video price and attaches the resident pages", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
-    const vt = VirtualTime.install({ scene: false });
+    const vt = VirtualTime.install({ scene: false, startMs: Date.now() });
     freshRun();
     setPlatform({ http: fetchClient(), storage: new MemoryStorage(), isNative: false });
     setCoreSeam({ getPhead: () => hostPhead(defaultHostSettings()), getAppHost: () => address });
@@ -71,7 +71,7 @@ describe("start-up against the development server", () => {
 
   it("a video-paid purchase on the begin panel is granted by the server", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
-    const vt = VirtualTime.install();
+    const vt = VirtualTime.install({ startMs: Date.now() });
     Global.Canvas = vt.canvas;
     installCoreScreens();
     setPlatform({ http: fetchClient(), storage: new MemoryStorage(), isNative: false });

@@ -342,6 +342,12 @@ describe("host entry points", () => {
     [undefined, 2],
     ["", 2],
     [null, 2],
+    ["0x1", 2],
+    [" 1", 2],
+    ["1e0", 2],
+    [true, 2],
+    [[1], 2],
+    [1.0000001, 2],
   ])("calendarPermitStatus(%j) stores %d and always tells the screens", (status, stored) => {
     const heard = vi.fn();
     ClientEvent.on("chgCalendarPrompt", heard);

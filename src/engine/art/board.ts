@@ -616,7 +616,10 @@ function surprise(level: number): FrameArt {
   });
 }
 
-/** The armature tiles of a running belt: straight, and a quarter turn from the left edge to the bottom. */
+/**
+ * The armature tiles of a running belt: straight (running right), and a quarter turn that comes
+ * up from the bottom edge and leaves by the right edge.
+ */
 function beltTile(curved: boolean): FrameArt {
   return art(CELL, CELL, (ctx) => {
     if (!curved) {
@@ -624,6 +627,9 @@ function beltTile(curved: boolean): FrameArt {
       return;
     }
     ctx.save();
+    ctx.translate(M, M);
+    ctx.rotate(-Math.PI / 2);
+    ctx.translate(-M, -M);
     ctx.beginPath();
     ctx.arc(0, CELL, 76, -Math.PI / 2, 0);
     ctx.lineTo(6, CELL);
@@ -787,6 +793,70 @@ const select = art(90, 90, (ctx) => {
     sparkle(ctx, x, y, 7);
 });
 
+/** The arrow a virus shoots towards the neighbour it spreads to, pointing up before rotation. */
+function virusArrow(color: string, turn: number): FrameArt {
+  return art(44, 44, (ctx) => {
+    ctx.save();
+    ctx.translate(22, 22);
+    ctx.rotate((turn * Math.PI) / 2);
+    ctx.translate(-22, -22);
+    glow(ctx, 22, 20, 22, color, 0.55);
+    roundPoly(
+      ctx,
+      [
+        [22, 3],
+        [39, 21],
+        [29, 21],
+        [29, 40],
+        [15, 40],
+        [15, 21],
+        [5, 21],
+      ],
+      3,
+    );
+    vfill(ctx, 3, 40, shade(color, 0.45), color, shade(color, -0.55), 2.5);
+    for (const [x, y, r] of [
+      [22, 30, 3.2],
+      [18, 15, 2.2],
+      [26, 17, 1.8],
+    ]) {
+      circle(ctx, x, y, r);
+      solid(ctx, "rgba(255,255,255,0.75)");
+    }
+    ctx.restore();
+  });
+}
+
+/** A puff of torn cloud, shown while a cloud layer breaks. */
+const cloudPuff = art(100, 100, (ctx) => {
+  glow(ctx, 50, 50, 50, "#ffffff", 0.7);
+  const rnd = seeded(7);
+  for (let i = 0; i < 7; i++) {
+    const a = (i / 7) * Math.PI * 2;
+    const d = 26 + rnd() * 8;
+    circle(ctx, 50 + Math.cos(a) * d, 50 + Math.sin(a) * d, 11 + rnd() * 6);
+    solid(ctx, "rgba(255,255,255,0.92)", "rgba(150,170,200,0.55)", 1.5);
+  }
+  for (const [x, y] of [
+    [50, 22],
+    [78, 56],
+    [26, 66],
+  ])
+    sparkle(ctx, x, y, 7);
+});
+
+/** The star that circles a wrapped animal. */
+const wrapStar = art(80, 80, (ctx) => {
+  glow(ctx, 40, 40, 40, "#fff3a6", 0.45);
+  for (let i = 0; i < 4; i++) {
+    const a = (i * Math.PI) / 2 + 0.4;
+    const x = 40 + Math.cos(a) * 32;
+    const y = 40 + Math.sin(a) * 32;
+    star(ctx, x, y, 8, 3.5, 5);
+    vfill(ctx, y - 8, y + 8, "#ffffff", "#ffc21f", "#b35c00", 1.5);
+  }
+});
+
 export function boardFrames(): Record<string, FrameArt> {
   const out: Record<string, FrameArt> = {};
   MAP_TINTS.forEach((t, i) => {
@@ -820,6 +890,11 @@ export function boardFrames(): Record<string, FrameArt> {
       "rgba(150,165,190,0.6)",
     );
   });
+  ["up", "right", "down", "left"].forEach((d, turn) => {
+    out[`virus_arrow_${d}`] = virusArrow("#b04cff", turn);
+  });
+  out.cloud_puff = cloudPuff;
+  out.wrap_star = wrapStar;
   out.duye_pink = virus("#ff6fb1");
   out.duye_purple = virus("#9b6bff");
   out.purple_venom = out.duye_purple;

@@ -4,6 +4,7 @@
 import { pieceFrames } from "./animals";
 import { boardFrames } from "./board";
 import type { FrameArt } from "./draw";
+import { effectArtFrames } from "./effects";
 import { fontSets } from "./fonts";
 import { effectFrames, frameSets } from "./frames";
 import { iconFrames } from "./icons";
@@ -22,7 +23,7 @@ const inline = inlineFrames();
 export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "Props/Props": { ...pieceFrames(), ...boardFrames(), ...propFrames(), ...points, ...inline },
   "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...points, ...inline },
-  "Effect/Effect": effectFrames(),
+  "Effect/Effect": { ...effectFrames(), ...effectArtFrames() },
   ...frameSets(),
   ...fontSets(),
 };

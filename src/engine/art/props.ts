@@ -231,7 +231,7 @@ const flush = art(P, P, (ctx) => {
   gloss(ctx, 34, 26, 14, 6, 0.5);
 });
 
-function drawRocket(ctx: Ctx, x: number, y: number, rot: number, s: number, body = "#f4f6fb"): void {
+export function drawRocket(ctx: Ctx, x: number, y: number, rot: number, s: number, body = "#f4f6fb"): void {
   ctx.save();
   ctx.translate(x, y);
   ctx.rotate(rot);

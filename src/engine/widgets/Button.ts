@@ -2,7 +2,7 @@ import { Component } from "../Component";
 import { Color } from "../math";
 import type { Node } from "../Node";
 import { NodeEvent } from "../Node";
-import type { EventTouch } from "../touch";
+import { EventTouch, Touch } from "../touch";
 import { Sprite } from "./Sprite";
 import type { SpriteFrame } from "./SpriteFrame";
 
@@ -48,8 +48,9 @@ export const Transition = { NONE: 0, COLOR: 1, SPRITE: 2, SCALE: 3 } as const;
 
 /**
  * Click on touch end inside the node. Emits "click" on its node (with the button) and
- * runs `clickEvents`, each handler getting the touch event (its `target` is the button
- * node) and the handler's custom data. The touch does not bubble past the button.
+ * runs `clickEvents`, each handler getting the touch event and the handler's custom data.
+ * The event's `currentTarget` is always the button's own node (its `target` is the node first
+ * touched, which may be a child that listens too). The touch does not bubble past the button.
  */
 export class Button extends Component {
   static override className = "Button";
@@ -111,8 +112,8 @@ export class Button extends Component {
     t.setScale(b.x * k, b.y * k);
   }
 
-  /** The same as a tap: "click" and the click handlers. */
-  simulateClick(event: unknown = null): void {
+  /** The same as a tap: "click" and the click handlers; without a touch event, one at the button. */
+  simulateClick(event: EventTouch | null = null): void {
     this.fire(event);
   }
 
@@ -143,9 +144,20 @@ export class Button extends Component {
     this.applyLook();
   }
 
-  private fire(event: unknown): void {
-    EventHandler.emitEvents(this.clickEvents, event);
+  private fire(event: EventTouch | null): void {
+    const click = event ?? this.touchAtSelf();
+    click.currentTarget = this.node;
+    EventHandler.emitEvents(this.clickEvents, click);
     this.node.emit("click", this);
+  }
+
+  private touchAtSelf(): EventTouch {
+    const click = new EventTouch(
+      NodeEvent.TOUCH_END,
+      new Touch(0, this.node.convertToWorldSpaceAR({ x: 0, y: 0 })),
+    );
+    click.target = this.node;
+    return click;
   }
 
   private applyLook(): void {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component } from "../Component";
 import { touchInput } from "../director";
 import { Node } from "../Node";
+import type { EventTouch } from "../touch";
 import { VirtualTime } from "../VirtualTime";
 import { ArmatureDisplay, ArmatureEvent, type ArmatureEventObject, registerArmature } from "./Armature";
 import { AudioClip, AudioEngine, RecordingAudioBackend } from "./audio";
@@ -289,6 +290,25 @@ describe("Button and Toggle", () => {
     btn.interactable = false;
     vt.tap(b);
     expect(clicked).toBe(1);
+  });
+
+  it("click handlers get the button itself as currentTarget, whether a listening child or nothing was touched", () => {
+    const got: string[] = [];
+    class Shop extends Component {
+      onBuy(e: EventTouch) {
+        got.push(`${e.target?.name}/${e.currentTarget?.name}`);
+      }
+    }
+    const page = box("shop", 10, 10);
+    page.addComponent(Shop);
+    const b = box("buy", 200, 100);
+    const btn = b.addComponent(Button);
+    btn.clickEvents.push(EventHandler.create(page, "Shop", "onBuy"));
+    const badge = box("badge", 40, 40, b);
+    badge.on(Node.EventType.TOUCH_END, () => got.push("badge"));
+    vt.tap(badge);
+    btn.simulateClick();
+    expect(got).toEqual(["badge", "badge/buy", "buy/buy"]);
   });
 
   it("a toggle group keeps one checked", () => {

@@ -102,6 +102,11 @@ export function kindOfPosition(position: number): AdKind | null {
   return key ? kindOfKey(key) : null;
 }
 
+/** Whether the id is one of the game's placements. */
+export function isPlacement(position: number): boolean {
+  return KEY_BY_ID.has(position);
+}
+
 /** The analytics code of a placement, or undefined when it has none. */
 export function exposureCode(position: number): number | undefined {
   return APP_EXPOSURE[position];

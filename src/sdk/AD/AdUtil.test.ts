@@ -294,7 +294,9 @@ describe("the view report", () => {
     ["no ecpm", {}, { ecpm: 0, type: 3 }],
     ["ecpm 20", { ecpm: 20 }, { ecpm: 32.5, position: 20, type: 3 }],
     ["ecpm as text", { ecpm: "20" }, { ecpm: 32.5, position: "20", type: 3 }],
-    ["ecpm as text that is no number", { ecpm: "abc" }, { ecpm: 0, position: "abc", type: 3 }],
+    ["ecpm as text that is no number", { ecpm: "abc" }, { ecpm: 0, type: 3 }],
+    ["ecpm past 100000", { ecpm: 100001 }, { ecpm: 0, type: 3 }],
+    ["ecpm below 0", { ecpm: -1 }, { ecpm: 0, type: 3 }],
   ])("%s", (_name, fields, body) => {
     hostEvent({ position: 650, status: AD_CODE.REWARD_SUCCESS, ...fields });
     h.vt.advanceMs(499);

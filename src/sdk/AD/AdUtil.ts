@@ -6,11 +6,17 @@ import { Node } from "../../engine/Node";
 import { platform, timers } from "../../engine/platform";
 import type { IPlatform } from "../Adapter/IPlatform";
 import { PlatformFactory } from "../Adapter/PlatformFactory";
-import { forwardToGlobal, gameGlobal, type HostRecord, readHostJson } from "../Adapter/SystemInterface";
+import {
+  forwardToGlobal,
+  gameGlobal,
+  type HostRecord,
+  hostInteger,
+  readHostJson,
+} from "../Adapter/SystemInterface";
 import { OVSDK } from "../OVSDK";
 import { SAConst } from "../SAConst";
 import { AD_CODE, type AdListener, type AdResult } from "./AdEvent";
-import { AdPosition, exposureCode } from "./AdPosition";
+import { AdPosition, exposureCode, isPlacement } from "./AdPosition";
 
 export type { AdListener, AdResult };
 export { AD_CODE };
@@ -32,12 +38,14 @@ function host(): IPlatform | null {
   return PlatformFactory.Ins;
 }
 
-/** An ecpm the host sent as a number or as text; anything else counts as none. */
-function ecpmValue(raw: unknown): number {
-  const n = typeof raw === "number" ? raw : typeof raw === "string" && raw.trim() !== "" ? Number(raw) : 0;
-  if (Number.isFinite(n)) return n;
-  console.error("广告 ecpm 不是数字，按 0 上报", raw);
-  return 0;
+const MAX_ECPM = 100000;
+const AD_STATUSES = new Set<number>(Object.values(AD_CODE));
+
+/** An ecpm the host sent as a number or as decimal text, within 0 to 100000; null for anything else. */
+function ecpmValue(raw: unknown): number | null {
+  const n =
+    typeof raw === "number" ? raw : typeof raw === "string" && /^\d+(\.\d+)?$/.test(raw) ? Number(raw) : NaN;
+  return Number.isFinite(n) && n >= 0 && n <= MAX_ECPM ? n : null;
 }
 
 /** The value reported for a finished video: a draw from [e + 1, 1.75e + 9), or 0 without a price. */
@@ -58,9 +66,11 @@ function openSaveGold(point: unknown): void {
 }
 
 function reportView(rawEcpm: unknown): void {
-  const data: Record<string, unknown> = { ecpm: reportedEcpm(ecpmValue(rawEcpm), platform.random()) };
+  const ecpm = ecpmValue(rawEcpm);
+  if (ecpm === null && rawEcpm !== undefined) console.error("广告 ecpm 不是 0 到 100000 的数，按 0 上报");
+  const data: Record<string, unknown> = { ecpm: reportedEcpm(ecpm ?? 0, platform.random()) };
   // The server reads the host's ecpm under this name, exactly as the host gave it.
-  if (rawEcpm !== undefined) data.position = rawEcpm;
+  if (ecpm !== null) data.position = rawEcpm;
   data.type = 3;
   timers.setTimeout(() => {
     Ajax.post<{ point?: number; currentPoint?: number }>({
@@ -188,21 +198,22 @@ export const AdUtil = {
   sdkAdListener(value: unknown): void {
     const event: HostRecord | null = readHostJson(value, "sdkAdListener");
     if (!event) return;
-    const status = Number(event.status);
+    // Placements and statuses are whole numbers of our tables, as numbers or decimal text.
+    const position = hostInteger(event.position);
+    const status = hostInteger(event.status);
+    if (position === null || !isPlacement(position) || status === null || !AD_STATUSES.has(status)) {
+      console.error("广告事件的广告位或状态不在表中，已忽略", typeof event.position, typeof event.status);
+      hideAdLoading();
+      return;
+    }
     if (status === AD_CODE.REWARD_SUCCESS) reportView(event.ecpm);
     // The web pages get the event as the host sent it, whatever the layer does with its own record.
     ClientEvent.dispatch("evaluateAdJS", { ...event });
 
-    const position = Number(event.position);
-    if (!Number.isFinite(position)) {
-      console.error("广告事件缺少广告位，已忽略", event.position);
-      hideAdLoading();
-      return;
-    }
     event.position = position;
     event.currentPosition = position;
     // Listeners compare the status as a number; a host that sends it as text must still close the video.
-    if (Number.isFinite(status)) event.status = status;
+    event.status = status;
     applyStatus(position, status);
 
     deliverLater(JSON.parse(JSON.stringify(event)) as AdResult);

@@ -3,11 +3,11 @@ import type { Node } from "../../engine/Node";
 import { platform, timers } from "../../engine/platform";
 import type { IPlatform } from "../Adapter/IPlatform";
 import { PlatformFactory } from "../Adapter/PlatformFactory";
-import { forwardToGlobal, gameGlobal, readHostJson } from "../Adapter/SystemInterface";
+import { forwardToGlobal, gameGlobal, hostInteger, readHostJson } from "../Adapter/SystemInterface";
 import { AppInfo } from "../Config/AppInfo";
 import { OVSDK } from "../OVSDK";
 import { SAConst } from "../SAConst";
-import { exposureCode } from "./AdPosition";
+import { exposureCode, isPlacement } from "./AdPosition";
 import { PxTransUtils } from "./PxTransUtils";
 
 /** A feed-ad event of the host; `show` is ours, set once the ad is placed. */
@@ -82,6 +82,42 @@ function place(event: FeedEvent, box: Node): void {
   }
 }
 
+const FEED_STATUSES = new Set<number>(Object.values(FEED_CODE));
+
+/** A size the host reports, in physical pixels: absent, or a number from 0 to the screen's longer side. */
+function feedSize(value: unknown): number | undefined | null {
+  if (value === undefined) return undefined;
+  const n = typeof value === "string" && /^\d+(\.\d+)?$/.test(value) ? Number(value) : value;
+  const screen = screenPixels();
+  return typeof n === "number" && Number.isFinite(n) && n >= 0 && n <= Math.max(screen.width, screen.height)
+    ? n
+    : null;
+}
+
+/** The host's feed event with its placement, status and sizes checked; null (logged) when one is off. */
+function feedEvent(record: Record<string, unknown>): FeedEvent | null {
+  const position = hostInteger(record.position);
+  const status = hostInteger(record.status);
+  if (position === null || !isPlacement(position) || status === null || !FEED_STATUSES.has(status)) {
+    console.error(
+      "信息流广告事件的广告位或状态不在表中，已忽略",
+      typeof record.position,
+      typeof record.status,
+    );
+    return null;
+  }
+  const width = feedSize(record.width);
+  const height = feedSize(record.height);
+  if (width === null || height === null) {
+    console.error("信息流广告的尺寸超出屏幕，已忽略", position);
+    return null;
+  }
+  const event: FeedEvent = { ...record, position, status };
+  if (width !== undefined) event.width = width;
+  if (height !== undefined) event.height = height;
+  return event;
+}
+
 /** Feed ads drawn by the host over a reserved box of a page. */
 export const AdviewUtil = {
   /** One counter for all placements: reloads left after a failed load. */
@@ -109,12 +145,9 @@ export const AdviewUtil = {
   adViewListener(value: unknown): void {
     const record = readHostJson(value, "adViewListener");
     if (!record) return;
-    const position = Number(record.position);
-    if (!Number.isFinite(position)) {
-      console.error("信息流广告事件缺少广告位，已忽略", record.position);
-      return;
-    }
-    const event = { ...record, position, status: Number(record.status) } as FeedEvent;
+    const event = feedEvent(record);
+    if (!event) return;
+    const position = event.position;
     switch (event.status) {
       case FEED_CODE.LOAD_SUCCESS:
         AdviewUtil.retry = RETRY_START;

@@ -4,6 +4,8 @@
  * and `onNotifyWebMessage` exist from the moment the scripts load.
  */
 
+import { withinJsonDepth } from "../Utils/jsonShape";
+
 export type HostRecord = Record<string, unknown>;
 export type GlobalScope = Record<string, unknown>;
 
@@ -21,17 +23,35 @@ function isRecord(v: unknown): v is HostRecord {
  * gives null. Nothing is ever evaluated.
  */
 export function readHostJson(value: unknown, what: string): HostRecord | null {
-  if (isRecord(value)) return value;
-  if (typeof value === "string") {
+  let record: HostRecord | null = isRecord(value) ? value : null;
+  if (!record && typeof value === "string") {
     try {
       const parsed: unknown = JSON.parse(value);
-      if (isRecord(parsed)) return parsed;
+      if (isRecord(parsed)) record = parsed;
     } catch {
       // reported below
     }
   }
-  console.error(`${what}: 宿主数据不是 JSON 对象，已忽略`);
-  return null;
+  if (!record) {
+    console.error(`${what}: 宿主数据不是 JSON 对象，已忽略`);
+    return null;
+  }
+  // Copies and re-sends walk the record: one that nests too deeply or holds itself is refused first.
+  if (!withinJsonDepth(record)) {
+    console.error(`${what}: 宿主数据嵌套过深或引用自身，已忽略`);
+    return null;
+  }
+  return record;
+}
+
+/**
+ * A whole number the host sent as a number or as decimal digits ("654"); null for anything
+ * else: `true`, `[6]`, "0x9", "1e3", " 9", fractions, values past the safe range.
+ */
+export function hostInteger(value: unknown): number | null {
+  if (typeof value === "number") return Number.isSafeInteger(value) ? value : null;
+  if (typeof value !== "string" || !/^-?\d{1,15}$/.test(value)) return null;
+  return Number(value);
 }
 
 /** The global record the host calls into. Created once, kept for the run. */

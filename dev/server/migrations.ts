@@ -1,0 +1,176 @@
+/**
+ * Schema steps of the development server's SQLite file. Each step has a name
+ * and runs once: the names that ran are kept in the table "migrations", so
+ * steps added on parallel branches merge without renumbering. A new table or
+ * column is one more entry at the end of MIGRATIONS, with a new name; a step
+ * that has run is never edited.
+ */
+import type Database from "better-sqlite3";
+import { tokenHash } from "./state";
+
+type Db = Database.Database;
+
+export interface Migration {
+  /** Unique and stable: it is what the file records. */
+  name: string;
+  /** SQL to run, or a function for steps that move data. */
+  up: string | ((db: Db) => void);
+}
+
+const PLAYER_COLUMNS = `id INTEGER PRIMARY KEY,
+     created_at INTEGER NOT NULL,
+     hp INTEGER NOT NULL,
+     hp_at INTEGER NOT NULL,
+     buff_until INTEGER NOT NULL DEFAULT 0,
+     buff_day INTEGER NOT NULL DEFAULT -1,
+     gold INTEGER NOT NULL DEFAULT 0,
+     diamonds INTEGER NOT NULL DEFAULT 0,
+     piggy INTEGER NOT NULL DEFAULT 0,
+     videos INTEGER NOT NULL DEFAULT 0,
+     begun_at INTEGER`;
+
+export const MIGRATIONS: Migration[] = [
+  {
+    name: "first-schema",
+    up: `CREATE TABLE players (
+       id INTEGER PRIMARY KEY,
+       token TEXT NOT NULL UNIQUE,
+       created_at INTEGER NOT NULL,
+       hp INTEGER NOT NULL,
+       hp_at INTEGER NOT NULL,
+       buff_until INTEGER NOT NULL DEFAULT 0,
+       buff_day INTEGER NOT NULL DEFAULT -1,
+       gold INTEGER NOT NULL DEFAULT 0,
+       diamonds INTEGER NOT NULL DEFAULT 0,
+       piggy INTEGER NOT NULL DEFAULT 0,
+       videos INTEGER NOT NULL DEFAULT 0,
+       begun_at INTEGER
+     );
+     CREATE TABLE bag (
+       player_id INTEGER NOT NULL,
+       prop_id INTEGER NOT NULL,
+       num INTEGER NOT NULL,
+       PRIMARY KEY (player_id, prop_id)
+     );
+     CREATE TABLE level_stars (
+       player_id INTEGER NOT NULL,
+       level INTEGER NOT NULL,
+       stars INTEGER NOT NULL,
+       PRIMARY KEY (player_id, level)
+     );
+     CREATE TABLE completions (
+       id INTEGER PRIMARY KEY,
+       player_id INTEGER NOT NULL,
+       level INTEGER NOT NULL,
+       stars INTEGER NOT NULL,
+       award TEXT NOT NULL,
+       doubled INTEGER NOT NULL DEFAULT 0,
+       at INTEGER NOT NULL
+     );
+     CREATE TABLE offer_claims (
+       player_id INTEGER NOT NULL,
+       offer_id INTEGER NOT NULL,
+       day INTEGER NOT NULL,
+       count INTEGER NOT NULL,
+       PRIMARY KEY (player_id, offer_id, day)
+     );
+     CREATE TABLE random_redpacks (
+       id INTEGER PRIMARY KEY,
+       player_id INTEGER NOT NULL,
+       point INTEGER NOT NULL,
+       factor INTEGER NOT NULL,
+       claimed INTEGER NOT NULL DEFAULT 0,
+       at INTEGER NOT NULL
+     );
+     CREATE TABLE answers (
+       phoneid TEXT NOT NULL,
+       path TEXT NOT NULL,
+       sign TEXT NOT NULL,
+       timestamp INTEGER NOT NULL,
+       body_hash TEXT NOT NULL,
+       reply TEXT NOT NULL,
+       at INTEGER NOT NULL,
+       PRIMARY KEY (phoneid, path, sign, timestamp)
+     );`,
+  },
+  {
+    name: "login-token-hashes",
+    up: (db) => {
+      const logins = db.prepare("SELECT id, token FROM players").all() as { id: number; token: string }[];
+      db.exec(`CREATE TABLE logins (token_hash TEXT PRIMARY KEY, player_id INTEGER NOT NULL);
+        CREATE TABLE players_new (${PLAYER_COLUMNS});
+        INSERT INTO players_new SELECT id, created_at, hp, hp_at, buff_until, buff_day, gold, diamonds, piggy,
+          videos, begun_at FROM players;
+        DROP TABLE players;
+        ALTER TABLE players_new RENAME TO players;`);
+      const insert = db.prepare("INSERT INTO logins (token_hash, player_id) VALUES (?, ?)");
+      for (const l of logins) insert.run(tokenHash(l.token), l.id);
+    },
+  },
+  {
+    // Answers are kept per player and per body; the old ones, kept per device, are let go.
+    name: "stored-answers-per-player",
+    up: `DROP TABLE answers;
+     CREATE TABLE stored_answers (
+       player_id INTEGER NOT NULL,
+       path TEXT NOT NULL,
+       sign TEXT NOT NULL,
+       timestamp INTEGER NOT NULL,
+       body_hash TEXT NOT NULL,
+       reply TEXT NOT NULL,
+       PRIMARY KEY (player_id, path, sign, timestamp, body_hash)
+     );
+     CREATE INDEX stored_answers_by_time ON stored_answers (timestamp);`,
+  },
+  {
+    name: "level-random-redpack",
+    up: "ALTER TABLE players ADD COLUMN level_redpack_id INTEGER",
+  },
+];
+
+/** Steps that ran before steps had names; a file of then counts them in user_version. */
+const NUMBERED_STEPS = 2;
+
+/** Applies every step the file has not had yet, each in its own transaction. */
+export function migrate(db: Db, migrations: Migration[] = MIGRATIONS): void {
+  const known = new Set(migrations.map((m) => m.name));
+  const version = db.pragma("user_version", { simple: true }) as number;
+  const hasTable = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'migrations'")
+    .get();
+  if (!hasTable && version > NUMBERED_STEPS) throw new NewerDatabaseError(`user_version ${version}`);
+  db.transaction(() => {
+    db.exec("CREATE TABLE IF NOT EXISTS migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)");
+    if (!hasTable) {
+      const record = db.prepare("INSERT INTO migrations (name, applied_at) VALUES (?, 0)");
+      for (const m of migrations.slice(0, version)) record.run(m.name);
+    }
+  }).immediate();
+  const applied = appliedNames(db);
+  const unknown = applied.filter((name) => !known.has(name));
+  if (unknown.length > 0 || version > migrations.length) {
+    throw new NewerDatabaseError(
+      unknown.length > 0 ? `未知的步骤 ${unknown.join(", ")}` : `user_version ${version}`,
+    );
+  }
+  for (const m of migrations) {
+    db.transaction(() => {
+      // Checked again inside the write lock: another process may have just run it.
+      if (db.prepare("SELECT 1 FROM migrations WHERE name = ?").get(m.name)) return;
+      if (typeof m.up === "string") db.exec(m.up);
+      else m.up(db);
+      db.prepare("INSERT INTO migrations (name, applied_at) VALUES (?, ?)").run(m.name, Date.now());
+      db.pragma(`user_version = ${appliedNames(db).length}`);
+    }).immediate();
+  }
+}
+
+function appliedNames(db: Db): string[] {
+  return (db.prepare("SELECT name FROM migrations").all() as { name: string }[]).map((r) => r.name);
+}
+
+export class NewerDatabaseError extends Error {
+  constructor(detail: string) {
+    super(`数据库版本比程序新（${detail}）`);
+  }
+}
