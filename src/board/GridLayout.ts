@@ -3,23 +3,15 @@
 // Its origin is the board's bottom-left corner; the page places it.
 
 import { addBlock, addLabel, addNode, addSprite, onClick } from "../core/UIManager/PageLayout";
-import type { Prefab } from "../engine/loader";
 import { Node } from "../engine/Node";
 import { Animation, AnimationClip, WrapMode } from "../engine/widgets/Animation";
 import { ConstValue } from "../model/ConstValue";
+import { BOARD_PREFABS, type BoardPrefabSet } from "./BoardPrefabs";
+import { buildEffectLayer } from "./EffectLayerLayout";
 import { GridView } from "./GridView";
 
 const CELL = ConstValue.CELL_WIDTH;
 const BOARD = ConstValue.GRID_PIXEL_WIDTH;
-
-/** The prefabs the board builds a level from. */
-export interface GridPrefabs {
-  aniPre: Record<number, Prefab>;
-  Hander_prefab: Record<number, Prefab>;
-  pongo_prefab: Prefab;
-  passDoorArray: Prefab[];
-  conveyerPrefab: Prefab;
-}
 
 function layer(parent: Node, name: string): Node {
   const n = addNode(parent, name, 0, 0, BOARD, BOARD);
@@ -72,7 +64,7 @@ function skipButton(parent: Node, grid: GridView): Node {
 }
 
 /** The board node with its `GridView`, ready for `setController`, `init` and `initWithCellModels`. */
-export function buildGrid(prefabs: GridPrefabs, name = "Grid"): Node {
+export function buildGrid(prefabs: BoardPrefabSet = BOARD_PREFABS, name = "Grid"): Node {
   const root = new Node(name);
   root.setContentSize(BOARD, BOARD);
   root.setAnchorPoint(0, 0);
@@ -81,7 +73,7 @@ export function buildGrid(prefabs: GridPrefabs, name = "Grid"): Node {
   const map3 = squares(root, "map_3");
   const belts = layer(root, "conveyerContent");
   const box = layer(root, "box_node");
-  const effects = layer(root, "effectLayer");
+  const effects = buildEffectLayer(root, 0, 0).node;
   const score = addLabel(root, "lbScore", "当前分数：0", { size: 26, color: "#ffffff", outline: "#6b3fa0" });
   score.setPosition(BOARD / 2, BOARD + 24);
   const mask = layer(root, "gridMask");

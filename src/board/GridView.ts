@@ -36,17 +36,13 @@ import type {
   WaterBowl,
 } from "../model/ModelSeams";
 import { OVSDK } from "../sdk/OVSDK";
+import type { CellView } from "./CellView";
 import { buildRow, buildStrip, type GridBuildState, newBuildState } from "./gridBuild";
 import type { CellViewIndex, GridGuide, GridTopBar, LevelStartRecord } from "./gridTypes";
-import {
-  type CellViewPart,
-  type CoverViewPart,
-  cellViewOf,
-  type FlyingViewPart,
-  type GorillaViewPart,
-  type IceViewPart,
-  type RedpackBombPart,
-} from "./gridViews";
+import { cellViewOf } from "./gridViews";
+import { CellItem, type HanderItem, IceBottom, IronItem } from "./HanderItem";
+import type { PongoItem } from "./PongoItem";
+import { RedpackBoomItem } from "./RedpackBoomItem";
 
 export type { LevelStartRecord } from "./gridTypes";
 
@@ -157,15 +153,17 @@ export class GridView extends Component implements GridViewSeam {
   imgTip: Node | null = null;
   skipNode: Node | null = null;
   stopTouchNode: Node | null = null;
+  /** A top bar handed over directly (the development route); else `GCTopController` on `topNode`. */
+  topBarView: GridTopBar | null = null;
   /** The page's red-packet bombs; each level start stops them. */
   redpack_boom_list: Node[] = [];
 
   // ---- view indexes ----
   cellViews: CellViewIndex = emptyIndex<Node>();
-  bottomScripts: (IceViewPart | null)[][] = emptyIndex<IceViewPart>();
-  topScripts: (CoverViewPart | null)[][] = emptyIndex<CoverViewPart>();
-  topAdditionScripts: (CoverViewPart | null)[][] = emptyIndex<CoverViewPart>();
-  pongoScript: GorillaViewPart[] = [];
+  bottomScripts: (IceBottom | null)[][] = emptyIndex<IceBottom>();
+  topScripts: (HanderItem | null)[][] = emptyIndex<HanderItem>();
+  topAdditionScripts: (HanderItem | null)[][] = emptyIndex<HanderItem>();
+  pongoScript: PongoItem[] = [];
   stripArray: Node[] = [];
   waterArray: WaterBowl[] = [];
   goDoorData: DoorPair[] = [];
@@ -308,7 +306,7 @@ export class GridView extends Component implements GridViewSeam {
 
   private stopRedpackBombs(): void {
     for (const node of this.redpack_boom_list) {
-      const bomb = node?.isValid ? (node.getComponent("RedpackBoomItem") as RedpackBombPart | null) : null;
+      const bomb = node?.isValid ? node.getComponent(RedpackBoomItem) : null;
       bomb?.stopRedpack();
     }
   }
@@ -318,9 +316,9 @@ export class GridView extends Component implements GridViewSeam {
     this.stopBuilding();
     this.obstacleCount = 0;
     this.cellViews = emptyIndex<Node>();
-    this.bottomScripts = emptyIndex<IceViewPart>();
-    this.topScripts = emptyIndex<CoverViewPart>();
-    this.topAdditionScripts = emptyIndex<CoverViewPart>();
+    this.bottomScripts = emptyIndex<IceBottom>();
+    this.topScripts = emptyIndex<HanderItem>();
+    this.topAdditionScripts = emptyIndex<HanderItem>();
     this.stripArray = [];
     this.pongoScript = [];
     this.waterArray = [];
@@ -387,7 +385,7 @@ export class GridView extends Component implements GridViewSeam {
     return this.cellViews;
   }
 
-  findViewByModel(model: CellModel): (FoundView & { view: Node; cellView: CellViewPart }) | null {
+  findViewByModel(model: CellModel): (FoundView & { view: Node; cellView: CellView }) | null {
     for (let y = 1; y <= 8; y++) {
       const row = this.cellViews[y];
       if (!row) continue;
@@ -400,7 +398,7 @@ export class GridView extends Component implements GridViewSeam {
     return null;
   }
 
-  findViewByPos(cell: Pos | null | undefined): CellViewPart | null {
+  findViewByPos(cell: Pos | null | undefined): CellView | null {
     if (!cell) return null;
     const node = this.cellViews?.[cell.y]?.[cell.x];
     return node?.isValid ? cellViewOf(node) : null;
@@ -444,7 +442,7 @@ export class GridView extends Component implements GridViewSeam {
       const n = instantiate(prefab);
       box.addChild(n);
       n.setPosition(from.x, from.y);
-      const item = n.getComponent(ConstValue.HANDER_SCRIPT[4]) as unknown as FlyingViewPart | null;
+      const item = n.getComponent(CellItem);
       item?.init(elementId, from);
       item?.jumpMove(from, to, () => this.landHander(target));
     };
@@ -459,7 +457,7 @@ export class GridView extends Component implements GridViewSeam {
       const n = instantiate(prefab);
       this.box_node.addChild(n);
       n.zIndex = 3;
-      const view = n.getComponent(ConstValue.HANDER_SCRIPT[2]) as unknown as CoverViewPart | null;
+      const view = n.getComponent(IronItem);
       view?.init(target.topHanderLevel, cellCentre(target.x, target.y));
       this.topScripts[target.y][target.x] = view;
     } else if (target.status === "bird" || target.status === "box") {
@@ -500,13 +498,13 @@ export class GridView extends Component implements GridViewSeam {
     return this.goDoorData;
   }
 
-  findBottomScript(x: number, y: number): IceViewPart | null {
+  findBottomScript(x: number, y: number): IceBottom | null {
     return this.bottomScripts[y]?.[x] ?? null;
   }
 
   rechangeBottomScript(pos: Pos, cyclic: boolean, time: number, iceView: unknown): void {
-    const view = iceView as IceViewPart | null;
-    if (!view || typeof view.moveItem !== "function") return;
+    if (!(iceView instanceof IceBottom)) return;
+    const view = iceView;
     this.bottomScripts[pos.y][pos.x] = view;
     view.moveItem(pos, cyclic, time);
   }
@@ -767,7 +765,7 @@ export class GridView extends Component implements GridViewSeam {
 
   private handOver(m: CellModel, page: number, handed: [CellModel, Node][]): void {
     let node: Node | null = null;
-    let view: CellViewPart | null = null;
+    let view: CellView | null = null;
     const found = this.findViewByModel(m);
     if (found) {
       node = found.view;
@@ -983,6 +981,7 @@ export class GridView extends Component implements GridViewSeam {
   }
 
   topBar(): GridTopBar | null {
+    if (this.topBarView) return this.topBarView;
     const n = this.topNode;
     return n?.isValid ? (n.getComponent("GCTopController") as unknown as GridTopBar | null) : null;
   }

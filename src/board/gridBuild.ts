@@ -2,6 +2,7 @@
 // water bowls, portal doors) at a time, so that no frame makes more than that.
 
 import { addSprite, setFrame } from "../core/UIManager/PageLayout";
+import type { Component } from "../engine/Component";
 import { instantiate, type Prefab } from "../engine/loader";
 import type { Node } from "../engine/Node";
 import { ArmatureDisplay } from "../engine/widgets/Armature";
@@ -12,9 +13,11 @@ import { GameModelCtrl } from "../model/GameModelCtr";
 import type { StripRecord } from "../model/gameLevel";
 import type { DoorEnd } from "../model/ModelSeams";
 import type { GridView } from "./GridView";
-import { type CoverViewPart, cellViewOf, type GorillaViewPart, type IceViewPart } from "./gridViews";
+import { cellViewOf } from "./gridViews";
+import { CloudItem, IceBottom, IronItem } from "./HanderItem";
+import { PongoItem } from "./PongoItem";
 
-const { CELL_WIDTH: CELL, HANDER_SCRIPT } = ConstValue;
+const { CELL_WIDTH: CELL, HANDER_TYPE } = ConstValue;
 const VENOM_IDS = new Set([121, 122]);
 const OBSTACLE_IDS = new Set([101, 104, 110]);
 const FENCE_FIRST_ID = 123;
@@ -49,13 +52,12 @@ export function piecePrefabType(type: number): number {
   return type >= 7 && type <= 9 ? 1 : type;
 }
 
-function addCover<T>(grid: GridView, kind: number): { node: Node; view: T } | null {
+function addCover<T extends Component>(grid: GridView, kind: number, type: new () => T): T | null {
   const prefab = grid.Hander_prefab[kind];
   if (!prefab || !grid.box_node) return null;
   const node = instantiate(prefab);
   grid.box_node.addChild(node);
-  const view = node.getComponent(HANDER_SCRIPT[kind]) as unknown as T | null;
-  return view ? { node, view } : null;
+  return node.getComponent(type);
 }
 
 /** The square images of a map: the first map's for index 3 and above. */
@@ -90,26 +92,23 @@ function buildPiece(grid: GridView, m: CellModel, x: number, y: number): void {
 function buildCovers(grid: GridView, model: GameModel | null, m: CellModel, x: number, y: number): void {
   const ice = model?.findIceArr(x, y) ?? 0;
   if (ice > 0) {
-    const made = addCover<IceViewPart>(grid, 1);
-    if (made) {
-      made.view.init(ice, { x: m.startX, y: m.startY });
-      grid.bottomScripts[y][x] = made.view;
-    }
+    const view = addCover(grid, HANDER_TYPE.BOTTOM_ICE, IceBottom);
+    view?.init(ice, { x: m.startX, y: m.startY });
+    grid.bottomScripts[y][x] = view;
   }
-  const kind = m.topHanderType;
-  if (kind > 0 && m.topHanderLevel > 0) {
-    const made = addCover<CoverViewPart>(grid, kind);
-    if (made) {
-      made.view.init(m.topHanderLevel, centre(x, y));
-      grid.topScripts[y][x] = made.view;
-    }
-    if (kind === ConstValue.HANDER_TYPE.TOP_CLOUD) {
-      const lower = addCover<CoverViewPart>(grid, kind);
-      if (lower) {
-        lower.view.init(m.topHanderLevel, centre(x, y), true);
-        grid.topAdditionScripts[y][x] = lower.view;
-      }
-    }
+  const level = m.topHanderLevel;
+  if (level <= 0) return;
+  if (m.topHanderType === HANDER_TYPE.TOP_IRON) {
+    const view = addCover(grid, HANDER_TYPE.TOP_IRON, IronItem);
+    view?.init(level, centre(x, y));
+    grid.topScripts[y][x] = view;
+  } else if (m.topHanderType === HANDER_TYPE.TOP_CLOUD) {
+    const upper = addCover(grid, HANDER_TYPE.TOP_CLOUD, CloudItem);
+    upper?.init(level, centre(x, y));
+    grid.topScripts[y][x] = upper;
+    const lower = addCover(grid, HANDER_TYPE.TOP_CLOUD, CloudItem);
+    lower?.init(level, centre(x, y), true);
+    grid.topAdditionScripts[y][x] = lower;
   }
 }
 
@@ -122,7 +121,7 @@ function buildGorilla(grid: GridView, m: CellModel): void {
   // The shared corner of the 2 x 2 cage.
   node.setPosition(m.startX * CELL, (m.startY - 1) * CELL);
   node.zIndex = 4;
-  const view = node.getComponent("PongoItem") as unknown as GorillaViewPart | null;
+  const view = node.getComponent(PongoItem);
   if (view) grid.pongoScript[index] = view;
 }
 
