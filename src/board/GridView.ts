@@ -214,10 +214,7 @@ export class GridView extends Component implements GridViewSeam {
   onDisable(): void {
     FrameTimeMgr.getInstance().removeHandler(TIME_RECORD);
     this.stopBuilding();
-    for (const parent of [this.box_node, this.conveyerContent]) {
-      if (!parent) continue;
-      for (const child of [...parent.children]) child.destroy();
-    }
+    this.clearViews();
     this.removeUIEvents();
     EventCenter.getInstance().removeEventListener("UPDATE_PROPS", this.onPropsAddListener, this);
   }
@@ -314,6 +311,8 @@ export class GridView extends Component implements GridViewSeam {
   /** Builds the board of the level's cells one row per frame (top row first), then calls done. */
   initWithCellModels(cells: (CellModel | null)[][], done?: () => void): void {
     this.stopBuilding();
+    // A restart or the next level from the level page itself must not leave the last board drawn.
+    this.clearViews();
     this.obstacleCount = 0;
     this.cellViews = emptyIndex<Node>();
     this.bottomScripts = emptyIndex<IceBottom>();
@@ -338,6 +337,14 @@ export class GridView extends Component implements GridViewSeam {
     this.buildTimers.push(
       Global.diviceFrame(strips.length, (i) => buildStrip(this, strips[i], this.buildState)),
     );
+  }
+
+  /** Every view of the board and every belt tile goes. */
+  private clearViews(): void {
+    for (const parent of [this.box_node, this.conveyerContent]) {
+      if (!parent) continue;
+      for (const child of [...parent.children]) child.destroy();
+    }
   }
 
   private stopBuilding(): void {
@@ -616,9 +623,19 @@ export class GridView extends Component implements GridViewSeam {
     const b = this.cellViews[now.y]?.[now.x];
     if (!a || !b || a.zIndex < LIFTED_ORDER || b.zIndex < LIFTED_ORDER) return;
     if (start.x === now.x && start.y === now.y) return;
+    // No touch start reaches the board under the mask: the swipe's start cell is handed over here.
     const selected = this.model()?.lastPos;
-    if (!selected || selected.x !== start.x || selected.y !== start.y) this.selectCell(start);
-    if (this.isInPlayAni) return;
+    if (!selected || selected.x !== start.x || selected.y !== start.y) {
+      const result = this.controller?.selectCell(start, this.chooseProp === 7);
+      const [models, effects, next] = (result ?? [[], []]) as [CellModel[], EffectCmd[], (() => void) | null];
+      if (models.length > 0) {
+        // The start cell made a swap with an earlier selection: that is this touch's move.
+        this.isCanMove = false;
+        this.playTurn(models, effects, () => next?.());
+        return;
+      }
+      this.updateSelect(start);
+    }
     this.touchMove(event.getStartLocation(), event.getLocation());
   };
 

@@ -57,7 +57,7 @@ async function movePlayed(before: number): Promise<void> {
   );
 }
 
-async function touch(type: string, p: Point | null): Promise<void> {
+async function touch(type: "touchStart" | "touchMove" | "touchEnd", p: Point | null): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", {
     type,
     touchPoints: p ? [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }] : [],

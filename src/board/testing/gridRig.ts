@@ -12,7 +12,7 @@ import { Vec2 } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import { VirtualTime } from "../../engine/VirtualTime";
 import type { GameLevel } from "../../model/gameLevel";
-import { type FixtureSpec, buildLevel } from "../../model/testing/boardFixture";
+import { buildLevel, type FixtureSpec } from "../../model/testing/boardFixture";
 import { installBoardViews } from "../BoardPrefabs";
 import { BoardRelay } from "../dev/BoardRelay";
 import { buildGrid } from "../GridLayout";
