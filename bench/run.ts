@@ -2,6 +2,7 @@
 import { benchBoard } from "./board";
 import { benchEngine } from "./engine";
 import "./model";
+import { benchHomeStart } from "./home";
 import { benchRenderer } from "./renderer";
 
 const fmt = (n: number) => n.toFixed(3);
@@ -24,3 +25,10 @@ if (b)
     `board, ?board route with the full development board in headless Chromium, ${b.frames} frames over ${b.moves} moves and their cascades: mean ${fmt(b.meanMs)} ms, p95 ${fmt(b.p95Ms)} ms, max ${fmt(b.maxMs)} ms`,
   );
 else console.log("board: skipped, no Chromium on PATH (set CHROMIUM_PATH)");
+
+const h = await benchHomeStart(5);
+if (h)
+  console.log(
+    `home start-up in the development host, headless Chromium, ${h.runs} runs (median): navigation to the game index answered and spread ${h.answeredMs.toFixed(0)} ms, to the first frame showing it ${h.shownMs.toFixed(0)} ms (max ${h.maxShownMs.toFixed(0)} ms; target under 1000 ms)`,
+  );
+else console.log("home start-up: skipped, no Chromium on PATH (set CHROMIUM_PATH)");

@@ -12,6 +12,7 @@ import { ATLAS_ART, SOUND_ART, SPRITE_ART } from "./engine/art/index";
 import { buildDemoScene, DemoState } from "./engine/demo/demoScene";
 import * as lib from "./engine/index";
 import { director, find, game, startBrowserEngine } from "./engine/index";
+import { installHomeScreens } from "./home/HomeScreens";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 const params = new URLSearchParams(window.location.search);
@@ -89,6 +90,7 @@ else if (params.has("gallery")) startGallery();
 else if (params.has("effects")) startEffects();
 else {
   installBoardViews();
+  installHomeScreens();
   const engine = startGame(canvas);
   const hooks = (window as unknown as { __game?: Record<string, unknown> }).__game;
   if (hooks) hooks.board = boardHooks(engine.renderer);

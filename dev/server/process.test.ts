@@ -11,6 +11,7 @@ import { devSettings } from "../devSettings";
 import { API_PREFIX } from "./api";
 import { signOf } from "./envelope";
 import { openDb } from "./state";
+import { closeHarnesses, data, harness } from "./testHarness";
 
 const TSX = resolve("node_modules/.bin/tsx");
 const dirs: string[] = [];
@@ -121,6 +122,28 @@ describe("the server process", () => {
     expect(Date.now() - stopAt).toBeLessThan(5000);
     stalled.destroy();
   }, 30_000);
+
+  it("waits for another process's write instead of failing", async () => {
+    const dbPath = tempDbPath();
+    const h = await harness({ dbPath });
+    const holder = spawn(
+      process.execPath,
+      [
+        "-e",
+        `const db = new (require("better-sqlite3"))(process.argv[1]);
+         db.exec("BEGIN IMMEDIATE"); console.log("locked");
+         setTimeout(() => { db.exec("COMMIT"); db.close(); }, 400);`,
+        dbPath,
+      ],
+      { stdio: ["ignore", "pipe", "inherit"] },
+    );
+    running.push(holder);
+    await new Promise((r) => holder.stdout?.once("data", r));
+    const reply = await h.post("game/begin");
+    expect(reply.code).toBe(0);
+    expect(data(reply).healthPoint.point).toBe(25);
+    await closeHarnesses();
+  });
 
   it("refuses to start on a file newer than the program, with one line naming it", async () => {
     const dbPath = tempDbPath();

@@ -42,9 +42,13 @@ function pieceBody({ root, view }: PieceParts, picture: string | null, look = ""
   select.active = false;
 }
 
+// Clips are shared by every piece of a prefab: they hold no state of their own.
+const ANIMAL_CLIPS = animalClips();
+const BOX_CLIPS = commonClips("bg");
+
 function animalPrefab(type: number): Prefab {
   return new Prefab(() => {
-    const parts = pieceRoot(type, animalClips());
+    const parts = pieceRoot(type, ANIMAL_CLIPS);
     pieceBody(parts, animalName(type));
     const { root, view } = parts;
     const name = animalName(type);
@@ -65,7 +69,7 @@ function lookPrefab(type: number, look: string, clips: AnimationClip[]): Prefab 
 }
 
 const boxPrefab = new Prefab(() => {
-  const parts = pieceRoot(CELL_TYPE.BOX, commonClips("bg"));
+  const parts = pieceRoot(CELL_TYPE.BOX, BOX_CLIPS);
   pieceBody(parts, "");
   const { root, view } = parts;
   view.effectBone = addArmature(root, "effectBone", ARM.SURPRISE, "surprise_3", CELL, CELL);
@@ -74,7 +78,7 @@ const boxPrefab = new Prefab(() => {
 });
 
 const nutPrefab = new Prefab(() => {
-  const parts = pieceRoot(CELL_TYPE.NUT, commonClips("bg"));
+  const parts = pieceRoot(CELL_TYPE.NUT, BOX_CLIPS);
   pieceBody(parts, "nut2");
   parts.view.effectBone = addArmature(parts.root, "effectBone", ARM.NUT, "nut1", PIECE, PIECE);
   return parts.root;

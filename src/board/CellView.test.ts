@@ -281,6 +281,21 @@ describe("piece looks and armature chains", () => {
     expect(picture(v.bg)).toBe("box2");
   });
 
+  it("pieces a bird turns change one after the other; a destroyed view drops its late work", () => {
+    const views = [0, 1].map((i) => piece(rig, model({ type: 2, status: CELL_STATUS.LINE, x: i + 1 })));
+    for (const [i, v] of views.entries()) v.updateModel(false, i);
+    const scales = () => views.map((v) => Math.round(v.node.scaleX * 100) / 100);
+    rig.vt.advance(1.6);
+    expect(scales()).toEqual([1.3, 1]);
+    expect(picture(views[0].bg)).toBe("fox_line");
+    rig.vt.advance(0.3);
+    expect(scales()).toEqual([1, 1.3]);
+    const gone = piece(rig, model({ type: 3 }));
+    gone.updateBg(0.2, true);
+    gone.node.destroy();
+    expect(() => rig.vt.advance(0.3)).not.toThrow();
+  });
+
   it("selection plays the click once and the frame every time", () => {
     const v = piece(rig, model({ type: 1 }));
     const anim = v.node.getComponent(Animation)!;

@@ -14,11 +14,14 @@ import { Sprite } from "../engine/widgets/Sprite";
 import type { CellModel } from "../model/CellModel";
 import { ConstValue } from "../model/ConstValue";
 import type { CellViewSeam, Vec2 } from "../model/ModelSeams";
-import { cellCenter, later, showPicture } from "./boardKit";
+import { animalName, cellCenter, later, marplotPicture, showPicture } from "./boardKit";
+
+export { animalName };
+
 import { commandSteps } from "./cellCommands";
 import { Virus } from "./Virus";
 
-const { CELL_TYPE, CELL_STATUS, CELL_PROP_STATUS, CELL_BOX_TYPE, HANDER_TYPE, ElEMENT_TYPE } = ConstValue;
+const { CELL_TYPE, CELL_STATUS, CELL_PROP_STATUS, CELL_BOX_TYPE, HANDER_TYPE } = ConstValue;
 const T = ConstValue.getAniTime;
 
 /** Tag of the red-packet blink on the picture. */
@@ -26,16 +29,6 @@ const BLINK_TAG = 81;
 const FENCE_FIRST_ID = 123;
 
 export type RedpackCallback = (touched: boolean, position: Vec2) => void;
-
-/** The animal picture of a piece type (1 to 9); none for any other type. */
-export function animalName(type: number): string {
-  return type >= 1 && type <= 9 ? (ElEMENT_TYPE[type]?.name ?? "") : "";
-}
-
-function marplotPicture(realId: number | undefined): string {
-  const n = realId === 128 ? 2 : realId === 129 ? 3 : 1;
-  return `marplot${n}`;
-}
 
 export class CellView extends Component implements CellViewSeam {
   static override className = "CellView";

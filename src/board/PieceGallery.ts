@@ -2,6 +2,7 @@
 // status, every cover at each level. A tap plays what the board would: a break, a goal flight,
 // a belt step, a virus spread, the gorilla's stages.
 
+import { FrameTimeMgr } from "../core/FrameTimeMgr";
 import { addBlock, addLabel, addNode } from "../core/UIManager/PageLayout";
 import { Component } from "../engine/Component";
 import { createCanvasScene, type Scene, view } from "../engine/director";
@@ -399,6 +400,11 @@ export class PieceGallery extends Component {
   static override className = "PieceGallery";
   slots = new Map<string, Node>();
   ready = false;
+
+  /** The board ticks the frame animations (break frames) during a level; the gallery does too. */
+  update(dt: number): void {
+    FrameTimeMgr.getInstance().excuteAll(dt);
+  }
 
   tapSlot(caption: string): void {
     const slot = this.slots.get(caption);

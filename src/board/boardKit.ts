@@ -29,6 +29,17 @@ export function showPicture(node: Node | null | undefined, name: string): void {
   else ResourceMgr.setImage({ atlas: PROPS_ATLAS, name }, node);
 }
 
+/** The animal picture of a piece type (1 to 9); none for any other type. */
+export function animalName(type: number): string {
+  return type >= 1 && type <= 9 ? (ConstValue.ElEMENT_TYPE[type]?.name ?? "") : "";
+}
+
+/** The troublemaker's picture by its real id (127 to 129). */
+export function marplotPicture(realId: number | undefined): string {
+  const n = realId === 128 ? 2 : realId === 129 ? 3 : 1;
+  return `marplot${n}`;
+}
+
 export type SoundName = keyof typeof ConstValue.MUSICE_TYPE;
 
 interface SoundPlayer {

@@ -12,14 +12,21 @@ import {
   moveTo,
   rotateBy,
   scaleTo,
-  sequence,
   spawn,
 } from "../engine/actions";
 import { easeCubicActionIn } from "../engine/easing";
 import type { CellCmd, CellModel } from "../model/CellModel";
 import { ConstValue } from "../model/ConstValue";
 import type { Pos } from "../model/ModelSeams";
-import { armatureOf, cellCenter, goalFlight, goalTarget, playSound, showPicture } from "./boardKit";
+import {
+  armatureOf,
+  cellCenter,
+  goalFlight,
+  goalTarget,
+  marplotPicture,
+  playSound,
+  showPicture,
+} from "./boardKit";
 import type { CellView } from "./CellView";
 
 const { CELL_TYPE, CELL_STATUS, CELL_BOX_TYPE } = ConstValue;
@@ -220,8 +227,7 @@ function toDie(view: CellView, m: CellModel, c: number, r: number): Action[] {
 
 function flyingPicture(view: CellView, m: CellModel): void {
   if (m.status === CELL_STATUS.BOX) showPicture(view.bg, m.id === 101 ? "ice_1" : "box1");
-  else if (m.status === CELL_STATUS.MARPLOT)
-    showPicture(view.bg, `marplot${m.realId === 128 ? 2 : m.realId === 129 ? 3 : 1}`);
+  else if (m.status === CELL_STATUS.MARPLOT) showPicture(view.bg, marplotPicture(m.realId));
   else if (m.status === CELL_STATUS.NUT)
     showPicture(view.bg, m.id === 402 ? "nut1" : m.id === 403 ? "nut2" : "");
   if (m.type === CELL_TYPE.FLAME) playSound("FLAME_DIED");
@@ -260,9 +266,4 @@ function toPassDoor(view: CellView, cmd: CellCmd): Action[] {
     }),
     moveTo(0.1, p.x, p.y),
   ];
-}
-
-/** A sequence of one or more actions. */
-export function asOne(steps: Action[]): Action {
-  return steps.length === 1 ? steps[0] : sequence(steps);
 }

@@ -5,7 +5,7 @@ import { ConstValue } from "../model/ConstValue";
 import { BOARD_PREFABS } from "./BoardPrefabs";
 import { beltLook, ConveyerItem } from "./ConveyerItem";
 import { GOAL_POSTION } from "./GCTopController";
-import type { CloudItem, IceBottom, IronItem } from "./HanderItem";
+import type { CellItem, CloudItem, IceBottom, IronItem } from "./HanderItem";
 import { PongoItem } from "./PongoItem";
 import { type BoardRig, boardRig, model, picture, piece } from "./testing/views";
 import { Virus } from "./Virus";
@@ -98,6 +98,20 @@ describe("covers", () => {
     rig.vt.advance(1.2);
     expect(picture(other.ice_sprite)).toBe("bottom_ice_1");
     expect(other.node.position).toEqual({ x: 41, y: 123 });
+  });
+});
+
+describe("surprise element", () => {
+  it("jumps to its cell, calls back once and goes", () => {
+    const item = cover<CellItem>(4, "CellItem");
+    item.init(1, { x: 41, y: 41 });
+    expect([picture(item.base_sprite), item.node.zIndex]).toEqual(["frog", 1000]);
+    let landed = 0;
+    item.jumpMove({ x: 41, y: 41 }, { x: 205, y: 287 }, () => landed++);
+    rig.vt.advance(0.35);
+    expect(Number.isFinite(item.node.y)).toBe(true);
+    rig.vt.advance(0.4);
+    expect([landed, item.node.isValid]).toEqual([1, false]);
   });
 });
 

@@ -91,6 +91,8 @@ export const CoreSeam = {
     return null;
   },
 
+  /** The screens above the core register their pages; the game scene calls it before its stand-ins. */
+  registerScreens: (): void => {},
   openUI: (_name: string): void => {},
   /** The cloud curtain between home and level closes. */
   playCloudStart: (): void => {},

@@ -9,6 +9,8 @@ import { OVSDK } from "../sdk/OVSDK";
 import type { CommonModalController, CommonModalData } from "./CommonModal/CommonModalController";
 import { MODAL_TYPE, SUBTYPE } from "./CommonModalConst";
 import { cloudCurtain } from "./CoreScreens";
+import { CoreSeam } from "./CoreSeam";
+import { ClientEvent } from "./EventBus/ClientEvent";
 import { Global } from "./Global";
 import type { PropOffer } from "./GlobalTypes";
 import { PropPositionConst } from "./PropPositionConst";
@@ -65,6 +67,30 @@ async function levelModel(): Promise<CommonModalData> {
     propList,
     btnCallfunc: closeIt,
   };
+}
+
+/** The types of the game-index notice, in the order the menu steps through them. */
+export const NOTICE_TYPES = [0, 1, 3, 4, 44, 45, 6, 10, 11, 20] as const;
+let noticeStep = 0;
+
+/** Sends the game-index notice of this type (the home page refreshes) and toasts what went. */
+export function sendIndexNotice(type: number): void {
+  Global.noticeGameIndex({
+    type,
+    succCallback: () => CoreSeam.toast(`首页已刷新（类型 ${type}）`),
+    failCallback: () => CoreSeam.toast(`刷新失败（类型 ${type}）`),
+  });
+}
+
+/** Pushes a partial health record to the home page, as the begin panel or a packet would. */
+export function sendHealthRecord(point = 12, secondsToFull = (30 - 12) * 120): void {
+  ClientEvent.dispatch("tempGameIndex", {
+    healthPoint: {
+      point,
+      countdownSecondsForAllHp: secondsToFull,
+      restoreIntervalSeconds: Global.HPGrowthTime,
+    },
+  });
 }
 
 /** The entries of the menu: a label and what it opens. */
@@ -203,6 +229,15 @@ export const DEV_ENTRIES: [string, () => void][] = [
     },
   ],
   ["设置", () => uiFunc.openUI("SettingModal")],
+  [
+    "刷新首页",
+    () => {
+      // Each press sends the next type, so every type can be tried from the menu.
+      sendIndexNotice(NOTICE_TYPES[noticeStep % NOTICE_TYPES.length]);
+      noticeStep++;
+    },
+  ],
+  ["生命12", () => sendHealthRecord()],
   ["特效图鉴", () => openPage("?effects")],
   ["提示", () => OVSDK.toast("生命已满，快去闯关吧", 2)],
   [

@@ -1,5 +1,6 @@
 /** Videos, unlimited health, gold, in-level red packets and level tasks. */
-import { type ApiContext, fail, ID, INT, ok, type RouteTable, route } from "../api";
+import type { RequestOf } from "../../../src/core/Server/api";
+import { type ApiContext, fail, ok, type RouteTable, route } from "../api";
 import { buildGameMap, highestPassed } from "../levels";
 import * as S from "../state";
 import { goldPoint } from "./gameRoutes";
@@ -56,15 +57,7 @@ export const rewardRoutes: RouteTable = {
     },
   }),
 
-  watchVideo: route<{ ecpm?: number; position?: number | string; type?: number }>({
-    body: {
-      properties: {
-        ecpm: { type: "number", minimum: 0, maximum: 1e9 },
-        // The host's own ecpm, passed on as the host gave it.
-        position: { type: ["number", "string", "null"], maxLength: 64 },
-        type: INT,
-      },
-    },
+  watchVideo: route<RequestOf<"watchVideo">>({
     handle: (ctx) => {
       const { added, total } = S.fillPiggy(ctx.db, ctx.playerId, PIGGY_PER_VIDEO, PIGGY_CAP);
       return ok({ point: added, currentPoint: total });
@@ -102,8 +95,7 @@ export const rewardRoutes: RouteTable = {
     },
   }),
 
-  "redEnvelope/v2/randomRewardAction": route<{ id: number; state: 1 | 2 }>({
-    body: { properties: { id: ID, state: { enum: [1, 2] } }, required: ["id", "state"] },
+  "redEnvelope/v2/randomRewardAction": route<RequestOf<"redEnvelope/v2/randomRewardAction">>({
     handle: (ctx) => {
       const pack = S.randomRedpack(ctx.db, ctx.playerId, ctx.body.id);
       if (!pack) return fail("红包不存在");

@@ -9,6 +9,7 @@ import { CoreSeam } from "../CoreSeam";
 import { FrameTimeMgr } from "../FrameTimeMgr";
 import { Global } from "../Global";
 import { AutoUseItemTipPrefab } from "../Overlay/AutoUseItemTip";
+import { resetLoginNotice } from "../Server/LoginNotice";
 import { TempParm } from "../TempParm";
 import { uiFunc } from "../UIManager/uiFunc";
 import { CoverPrefab } from "../Widgets/CoverController";
@@ -26,6 +27,7 @@ export const MANIFEST_URL = "project.manifest";
  */
 export function buildGameScene(): Scene {
   installCoreScreens();
+  CoreSeam.registerScreens();
   registerResidentPlaceholders();
   const scene = createCanvasScene("game");
   const canvas = scene.getChildByName("Canvas") as Node;
@@ -69,6 +71,7 @@ export function freshRun(): void {
   TempParm.reset();
   FrameTimeMgr.getInstance().clear();
   Global.reset();
+  resetLoginNotice();
 }
 
 // Whoever runs the scene, a restart starts the run afresh.

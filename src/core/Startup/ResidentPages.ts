@@ -1,7 +1,7 @@
 import { resources } from "../../engine/loader";
 import type { Node } from "../../engine/Node";
 import { Widget } from "../../engine/widgets/Widget";
-import { addLabel, addNode, addSprite } from "../UIManager/PageLayout";
+import { addNode, addSprite } from "../UIManager/PageLayout";
 import { uiPannel } from "../UIManager/uiPannel";
 
 /**
@@ -10,27 +10,6 @@ import { uiPannel } from "../UIManager/uiPannel";
  * name takes the place of these.
  */
 const PLACEHOLDERS: Record<string, () => Node> = {
-  GameCenterRoot: () => {
-    const root = page("GameCenterRoot", true);
-    fillParent(addSprite(root, "bg", "Images/bg_home", 0, 0, 720, 1280, ""));
-    const logo = addNode(root, "logo", 0, 330, 600, 200);
-    addLabel(logo, "title", "开心消消乐园", {
-      size: 76,
-      bold: true,
-      color: "#fff6c8",
-      outline: "#d26000",
-      outlineWidth: 6,
-    });
-    addLabel(
-      logo,
-      "sub",
-      "消除闯关 · 赢金币红包",
-      { size: 34, color: "#ffffff", outline: "#1a86f0", outlineWidth: 3 },
-      0,
-      -80,
-    );
-    return root;
-  },
   GameRoot: () => {
     const root = page("GameRoot", false);
     fillParent(addSprite(root, "bg", "Images/bg_game", 0, 0, 720, 1280, ""));

@@ -12,8 +12,9 @@ import { MODAL_TYPE } from "../CommonModalConst";
 import { installCoreScreens } from "../CoreScreens";
 import { CLOSE_AD, resetCoreSeam, setCoreSeam } from "../CoreSeam";
 import { Global } from "../Global";
-import { POINT } from "../PropConst";
+import { pointKind } from "../PropConst";
 import { PropPositionConst } from "../PropPositionConst";
+import { registerHomeStandIn } from "../testing/homeStandIn";
 import { uitls } from "../uitls";
 import { CanvasController } from "./CanvasController";
 import { buildGameScene, freshRun } from "./GameScene";
@@ -23,6 +24,7 @@ let address = "";
 const requests: string[] = [];
 
 beforeAll(async () => {
+  registerHomeStandIn();
   app = await createServer({ dbPath: ":memory:", log: (line) => requests.push(line) });
   address = await app.listen({ port: 0, host: "127.0.0.1" });
 });
@@ -63,7 +65,7 @@ describe("start-up against the development server", () => {
     ]);
     expect(canvas.attached).toBe(true);
     expect(Global.get("positionProps")).not.toBeNull();
-    expect(POINT[2].price).toBeGreaterThan(0);
+    expect(pointKind(2).price).toBeGreaterThan(0);
     vt.dispose();
     freshRun();
     vi.restoreAllMocks();

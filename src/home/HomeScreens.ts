@@ -1,0 +1,17 @@
+/** The home screen's pages, registered before start-up fills the resident pages still to come. */
+import { setCoreSeam } from "../core/CoreSeam";
+import { resources } from "../engine/loader";
+import { buildGameCenterRoot } from "./Controller/GameCenterLayout";
+
+export const HOME_PAGES = {
+  GameCenterRoot: buildGameCenterRoot,
+} as const;
+
+export function registerHomePages(): void {
+  for (const [name, build] of Object.entries(HOME_PAGES)) resources.registerPrefab(`Page/${name}`, build);
+}
+
+/** The game scene registers these pages each time it is built. */
+export function installHomeScreens(): void {
+  setCoreSeam({ registerScreens: registerHomePages });
+}

@@ -1,0 +1,144 @@
+/**
+ * The game as a person plays it locally: the development server (in-memory database, so each
+ * run is a new player) serving the built client and the development host page, "/" open in
+ * headless Chromium, and the game's frame with its `window.__game` hooks reached.
+ */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import type { Frame, Page } from "playwright-core";
+import { buildHostPage } from "../../dev/host/build";
+import { createServer } from "../../dev/server/server";
+import { type Browser, buildClient, launch } from "./harness";
+
+export interface GameHostOptions {
+  /** CSS pixels of the host page; the phone frame follows the page's layout. */
+  viewport?: { width: number; height: number };
+  /** Added to "/", for example "?game=/other/". */
+  query?: string;
+  /** CSS pixels of the phone frame (the host page's is 360 x 737). */
+  phone?: { width: number; height: number };
+}
+
+export interface GameHost {
+  url: string;
+  page: Page;
+  /** The game's frame inside the host page. */
+  game: Frame;
+  /** Console errors and page errors of the page and the game, in order. */
+  errors: string[];
+  /** One line per request the development server answered ("POST <path> <code> ..."). */
+  serverLog: string[];
+  /** Runs fn(window.__game) in the game's frame; fn is sent as text, so it must stand alone. */
+  hook<T>(fn: (g: GameHooks) => T): Promise<T>;
+  /** A node's centre in the host page's CSS pixels (for page.mouse), or null when not shown. */
+  pointOf(path: string): Promise<{ x: number; y: number } | null>;
+  /** Resolves once the predicate, run on window.__game in the frame, is true. */
+  waitFor(fn: (g: GameHooks) => unknown, timeoutMs?: number): Promise<void>;
+  /** Requests the server answered for a path under "/zeb-account/api/". */
+  posts(path: string): number;
+  close(): Promise<void>;
+}
+
+/** The hooks the game installs on its window (src/core/startGame.ts). */
+export interface GameHooks {
+  find(path: string): unknown;
+  screenPoint(path: string): { x: number; y: number } | null;
+  [hook: string]: unknown;
+}
+
+interface Built {
+  dir: string;
+  client: string;
+  host: string;
+}
+
+let built: Promise<Built> | null = null;
+
+/** The client and the host page, built once per test file. */
+function buildAll(): Promise<Built> {
+  built ??= (async () => {
+    const dir = mkdtempSync(join(tmpdir(), "game-host-"));
+    const host = join(dir, "host");
+    const [client] = await Promise.all([buildClient(), buildHostPage(host)]);
+    return { dir, client, host };
+  })();
+  return built;
+}
+
+export async function openGameHost(opts: GameHostOptions = {}): Promise<GameHost> {
+  const { client, host } = await buildAll();
+  const serverLog: string[] = [];
+  const app: FastifyInstance = await createServer({
+    dbPath: ":memory:",
+    log: (line) => serverLog.push(line),
+    staticRoots: { client, host },
+  });
+  const url = await app.listen({ host: "127.0.0.1", port: 0 });
+  const browser: Browser = await launch();
+  const page = await browser.context.newPage();
+  await page.setViewportSize(opts.viewport ?? { width: 1300, height: 900 });
+  const errors: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(`${url}/${opts.query ?? ""}`);
+  if (opts.phone) {
+    const { width, height } = opts.phone;
+    await page.evaluate(
+      ([w, h]) => {
+        const phone = document.getElementById("phone") as HTMLElement;
+        phone.style.width = `${w}px`;
+        phone.style.height = `${h}px`;
+      },
+      [width, height],
+    );
+  }
+  const frameHandle = await page.waitForSelector("#game-frame");
+  let game: Frame | null = null;
+  for (let i = 0; i < 200 && !game; i++) {
+    const f = await frameHandle.contentFrame();
+    if (f && (await f.evaluate("!!window.__game").catch(() => false))) game = f;
+    else await page.waitForTimeout(50);
+  }
+  if (!game) throw new Error("the game did not start in the host's frame");
+  const frame = game;
+  const run = <T>(fn: (g: GameHooks) => T) =>
+    frame.evaluate(`(${fn.toString()})(window.__game)`) as Promise<T>;
+  return {
+    url,
+    page,
+    game: frame,
+    errors,
+    serverLog,
+    hook: run,
+    async pointOf(path) {
+      const inFrame = await frame.evaluate(
+        (p) => (window as unknown as { __game: GameHooks }).__game.screenPoint(p),
+        path,
+      );
+      const box = await frameHandle.boundingBox();
+      if (!inFrame || !box) return null;
+      return { x: box.x + inFrame.x, y: box.y + inFrame.y };
+    },
+    async waitFor(fn, timeoutMs = 10_000) {
+      await frame.waitForFunction(`!!(${fn.toString()})(window.__game)`, undefined, { timeout: timeoutMs });
+    },
+    posts: (path) => serverLog.filter((l) => l.startsWith(`POST /zeb-account/api/${path} `)).length,
+    async close() {
+      await browser.close();
+      await app.close();
+    },
+  };
+}
+
+/** Removes the builds of this test file; call once after the last host closed. */
+export async function removeBuilds(): Promise<void> {
+  if (!built) return;
+  const { dir, client } = await built;
+  built = null;
+  rmSync(dir, { recursive: true, force: true });
+  rmSync(client, { recursive: true, force: true });
+}
