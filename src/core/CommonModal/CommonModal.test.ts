@@ -301,6 +301,8 @@ describe("the begin panel", () => {
   it.each([
     ["a refusal", { code: 5, message: "今日已领完" }, "今日已领完"],
     ["a refusal without message", { code: 5 }, "网络请求错误，请重试"],
+    ["code 0 with a bag entry of text", { code: 0, data: { propsList: "abc" } }, "领取失败~"],
+    ["code 0 with list data", { code: 0, data: [] }, "领取失败~"],
   ])("%s toasts and leaves the item", async (_name, answer, toast) => {
     const o = offer(6, 0, 1);
     const m = beginWith([o]);
@@ -811,6 +813,14 @@ describe("unlimited health, its other ways", () => {
     ["a refusal", { code: 3, message: "今日已领取" }, "今日已领取"],
     ["a refusal without message", { code: 3 }, "网络出错~"],
     ["a network failure", null, "网络出错~"],
+    ["code 0 without data", { code: 0 }, "网络出错~"],
+    ["code 0 without a health record", { code: 0, data: {} }, "网络出错~"],
+    [
+      "a countdown as text",
+      { code: 0, data: { healthPoint: { point: 30, countdownSecondsForBuff: "1800" } } },
+      "网络出错~",
+    ],
+    ["a negative health", { code: 0, data: { healthPoint: { point: -20 } } }, "网络出错~"],
   ])("%s toasts, reports false and leaves the dialog as it was", (_name, answer, toast) => {
     const m = flowSupply(true);
     m.clickInfiniteHp();
