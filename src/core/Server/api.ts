@@ -141,6 +141,30 @@ export const PropOfferSchema = v.looseObject({
   propIssueDetailList: v.optional(v.array(PropIssueSchema)),
 });
 
+/** A yuan figure; a server may send one as text ("0.3"), which is read as the number. */
+const yuan = v.union([amount, v.pipe(v.string(), v.maxLength(16), v.regex(/^\d+(\.\d+)?$/))]);
+
+/** A withdrawal tier: `amount` yuan for `point` gold, from level `levelId` on. */
+export const CashOutTierSchema = v.looseObject({
+  id: v.optional(id),
+  sortNo: v.optional(count),
+  point: count,
+  amount: yuan,
+  levelId: v.optional(count),
+});
+
+/** The health offer of the supply panel: `point` points of `pointType` a video, `remains` today. */
+export const HealthOfferSchema = v.looseObject({
+  id,
+  point: count,
+  pointType,
+  remains: v.optional(count),
+  disabled: v.optional(v.boolean()),
+});
+
+/** A health claim's answer: the new health when the server sends it. */
+const HealthClaimAnswer = v.nullish(v.looseObject({ healthPoint: v.optional(HealthPointSchema) }));
+
 const AwardSchema = v.looseObject({ diamond: count, gold: count, health: count });
 
 const LevelStarsRequest = v.object({
@@ -224,6 +248,29 @@ export const API = {
     request: noFields,
     answer: v.looseObject({
       watchAdVideo: v.looseObject({ id: v.optional(id), pointType, point: count }),
+    }),
+  },
+  "watchAdVideo/store/completed": { request: v.object({ id }), answer: anyData },
+  "watchAdVideo/hpPopUp": {
+    request: noFields,
+    answer: v.looseObject({
+      watchAdVideo: HealthOfferSchema,
+      usedFullHealth: v.optional(v.boolean()),
+      allowBeginBuff: v.optional(v.boolean()),
+    }),
+  },
+  "watchAdVideo/hpPopUp/completed": { request: v.object({ id }), answer: HealthClaimAnswer },
+  "watchAdVideo/fillUp": { request: v.object({ id }), answer: HealthClaimAnswer },
+  "cashOut/index": {
+    request: noFields,
+    answer: v.looseObject({
+      gold: v.looseObject({
+        goldPoint: count,
+        exchangeAmount: v.optional(yuan),
+        exchangeRate: v.optional(v.pipe(count, v.minValue(1))),
+      }),
+      cashOutList: partialList(CashOutTierSchema),
+      newUserList: v.optional(partialList(CashOutTierSchema)),
     }),
   },
   "watchAdVideo/upload": { request: noFields, answer: anyData },
