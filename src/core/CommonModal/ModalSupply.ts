@@ -16,8 +16,8 @@ import { CoreSeam } from "../CoreSeam";
 import { ClientEvent } from "../EventBus/ClientEvent";
 import { EventTypeConst } from "../EventBus/EventTypeConst";
 import { Global } from "../Global";
-import type { HealthPoint } from "../GlobalTypes";
-import { POINT } from "../PropConst";
+import { pointKind, pointOf } from "../PropConst";
+import type { AnswerOf } from "../Server/api";
 import { setText } from "../UIManager/PageLayout";
 import { uiFunc } from "../UIManager/uiFunc";
 import { uitls } from "../uitls";
@@ -195,7 +195,7 @@ export function updateView(dialog: CommonModalController, offer: { watchAdVideo?
   const video = offer?.watchAdVideo ?? {};
   dialog.setButtonText(`补充生命<img src='health'/>+${num(video.point)}`);
   const tip = part(dialog, "tip");
-  const point = POINT[num(video.pointType) || 3] ?? POINT[3];
+  const point = (num(video.pointType) ? pointOf(video.pointType) : undefined) ?? pointKind(3);
   show(tip, video.disabled !== true);
   setText(tip, `今日领取${point.label}剩余次数${num(video.remains)}次`);
 }
@@ -306,7 +306,7 @@ export function clickInfiniteHp(dialog: CommonModalController): void {
 }
 
 function askForBuff(dialog: CommonModalController): void {
-  Ajax.post<{ healthPoint?: HealthPoint }>({
+  Ajax.post<AnswerOf<"watchAdVideo/beginBuff">>({
     url: URL_BEGIN_BUFF,
     // A body of our own keeps its signature on a re-send, so a grant whose answer was lost is
     // answered again instead of refused as already claimed today.

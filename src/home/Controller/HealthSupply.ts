@@ -9,7 +9,7 @@ import { type CommonModalController, playClick } from "../../core/CommonModal/Co
 import { MODAL_TYPE } from "../../core/CommonModalConst";
 import { CoreSeam } from "../../core/CoreSeam";
 import { Global } from "../../core/Global";
-import { COST_TYPE, POINT, POINT_ENUM } from "../../core/PropConst";
+import { COST_TYPE, POINT_ENUM, pointKind, pointOf } from "../../core/PropConst";
 import type { AnswerOf } from "../../core/Server/api";
 import { uitls } from "../../core/uitls";
 import { timers } from "../../engine/platform";
@@ -92,7 +92,7 @@ function withPlacement(offer: AnswerOf<"watchAdVideo/hpPopUp">["watchAdVideo"]):
 }
 
 function pointLabel(pointType: number): string {
-  return POINT[pointType]?.label ?? POINT[POINT_ENUM.health].label;
+  return pointOf(pointType)?.label ?? pointKind(POINT_ENUM.health).label;
 }
 
 function offerButton(title: string, point: number): string {
@@ -370,7 +370,7 @@ export function buyProp(goodsId: number): Promise<AnswerOf<"props/receive">> {
 /** The point-shortage dialog of diamonds or gold, with its video offer. */
 export function openSuppyModal(top: TopController, options: { unit?: number }): void {
   const unit = num(options?.unit) || POINT_ENUM.diamond;
-  const point = POINT[unit];
+  const point = pointOf(unit);
   uitls
     .instantiateCommonModal(MODAL_TYPE.GOLD_COIN, {
       style: 1,
@@ -423,7 +423,7 @@ function claimStore(
       }
       if (dialog.alive) dialog.close();
       const kind = offer.pointType ?? unit;
-      const price = offer.point ?? POINT[unit]?.price ?? 0;
+      const price = offer.point ?? pointOf(unit)?.price ?? 0;
       uitls.openPointModal({ price, unit: kind, title: "恭喜获得", buttonText: "确定" });
       Global.noticeGameIndex({ type: 1 });
       top.TempNodeController?.increasePoint(COST_TYPE.POINT, kind, price);

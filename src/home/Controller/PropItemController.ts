@@ -1,7 +1,7 @@
 /** A prop-offer tile (the layout "propItem"): a background, the prop's picture and its price. */
 import { PROPS_ATLAS } from "../../core/CommonModal/CommonModalLayout";
 import type { PropOffer } from "../../core/GlobalTypes";
-import { PROPS } from "../../core/PropConst";
+import { propOf } from "../../core/PropConst";
 import { addLabel, addNode, addSprite, onClick, setFrame, setText } from "../../core/UIManager/PageLayout";
 import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
@@ -18,8 +18,7 @@ export class PropItemController extends Component {
   init(offer: PropOffer, onClick?: PropItemClick): void {
     this.offer = offer;
     this.onClick = onClick ?? null;
-    const prop = PROPS[Number(offer.propId)];
-    if (!prop) console.error("道具没有图片", offer.propId);
+    const prop = propOf(offer.propId);
     setFrame(this.icon, prop?.name ?? "", PROPS_ATLAS);
     setText(
       this.price,

@@ -5,7 +5,7 @@
  */
 import { PROPS_ATLAS } from "../../core/CommonModal/CommonModalLayout";
 import { CoreSeam } from "../../core/CoreSeam";
-import { PROPS } from "../../core/PropConst";
+import { propOf } from "../../core/PropConst";
 import {
   addBlock,
   addLabel,
@@ -76,8 +76,7 @@ export class ShopItemController extends Component {
   init(row: SupplyRow, handlers: ShopItemHandlers): void {
     this.row = row;
     this.handlers = handlers;
-    const prop = PROPS[row.propId];
-    if (!prop) console.error("道具没有图片", row.propId);
+    const prop = propOf(row.propId);
     setFrame(this.icon, prop?.name ?? "", PROPS_ATLAS);
     setText(this.nameLabel, row.nameZh ?? prop?.text ?? "");
     this.updateView(row);

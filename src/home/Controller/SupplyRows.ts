@@ -8,7 +8,7 @@ import { CoreSeam } from "../../core/CoreSeam";
 import { EventTypeConst } from "../../core/EventBus/EventTypeConst";
 import { Global } from "../../core/Global";
 import type { Bag, PropOffer } from "../../core/GlobalTypes";
-import { COST_TYPE, PROPS, PROPS_ENMU } from "../../core/PropConst";
+import { COST_TYPE, PROPS_ENMU, propOf } from "../../core/PropConst";
 import { PropPositionConst } from "../../core/PropPositionConst";
 import { uitls } from "../../core/uitls";
 import { instantiate, type Prefab } from "../../engine/loader";
@@ -85,9 +85,7 @@ export function useRow(
   top.useProp(row.propId).then(
     () => {
       row.propNum = Math.max(0, row.propNum - 1);
-      const prop = PROPS[row.propId];
-      if (!prop) console.error("道具没有生命值", row.propId);
-      const hp = prop?.hp ?? 0;
+      const hp = propOf(row.propId)?.hp ?? 0;
       top.healthPoint = Math.min(Global.TotalHP, top.healthPoint + hp);
       dialog.updateHealthProcess(true, { total: Global.TotalHP, point: top.healthPoint }, hp, item.node);
       Global.EventBus.sendMessage(EventTypeConst.UPDATE_BAG);
@@ -141,7 +139,7 @@ export function claimRow(
       CoreSeam.track({
         eventName: SAConst.get_tool,
         props: {
-          tool_name: PROPS[row.propId]?.text ?? "",
+          tool_name: propOf(row.propId)?.text ?? "",
           tool_from: "首页补充能量弹窗",
           tool_count: 1,
           get_type: "钻石购买",

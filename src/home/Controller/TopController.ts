@@ -209,7 +209,7 @@ export class TopController extends Component {
         show(this.tixianFrame, true);
         Global.findNotifyInfo(data);
         Global.set("tiXianData", data);
-        const gold = num(answer.data.gold.goldPoint);
+        const gold = num(answer.data.gold?.goldPoint);
         ClientEvent.dispatch("gold_count", { gold });
         this.updateTiXianLable(gold);
         this.getTaskInfo();
