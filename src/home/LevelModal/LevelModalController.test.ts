@@ -19,6 +19,7 @@ import { VirtualTime } from "../../engine/VirtualTime";
 import { TopController } from "../Controller/TopController";
 import { LevelRootController } from "../LevelRootController";
 import type { levelModel } from "../Model/LevelModal/LevelModel";
+import { chooseLevel } from "./LevelModalController";
 
 let vt: VirtualTime;
 let http: FakeHttp;
@@ -238,6 +239,20 @@ describe("the begin panel", () => {
     expect(panel?.alive).toBe(false);
   });
 
+  it("a panel closed while the paid health flies still starts the level, once", async () => {
+    const { root, level } = scene();
+    await root.clickStartGameButton();
+    await settle();
+    const panel = openPanel();
+    panel?.data.btnCallfunc?.(panel, panel.data);
+    await settle();
+    http.replyTo("game/begin", { code: 0, data: { healthPoint: { point: 15 } } });
+    await settle();
+    panel?.close();
+    vt.advance(3);
+    expect(level?.started).toHaveLength(1);
+  });
+
   it("closed before the new-player guide was shown, sends the return home", async () => {
     Global.hasShowNewGuide = null;
     const exits = vi.fn();
@@ -288,5 +303,18 @@ describe("the health supply", () => {
     });
     await settle();
     expect(openPanel()?.title).toBe("生命不足");
+  });
+});
+
+describe("the level a start plays", () => {
+  it.each([
+    // wanted, highest passed, it has stars, played
+    [3, 5, true, 3],
+    [5, 5, false, 5],
+    [6, 5, true, 6],
+    [7, 5, true, 6],
+    [4, 1, false, 1],
+  ])("wanting %i with %i passed (stars %s) plays %i", (wanted, passed, stars, played) => {
+    expect(chooseLevel(wanted, passed, stars)).toBe(played);
   });
 });

@@ -15,6 +15,7 @@ import { PropPositionConst } from "../../core/PropPositionConst";
 import { TempParm } from "../../core/TempParm";
 import { uitls } from "../../core/uitls";
 import type { Node } from "../../engine/Node";
+import { timers } from "../../engine/platform";
 import { SAConst } from "../../sdk/SAConst";
 import { topController } from "../Controller/TopController";
 import type { CheckpointEntry, gameMap } from "../Manager/Game/MapDataMgr";
@@ -22,6 +23,8 @@ import type { LevelCollect, levelModel } from "../Model/LevelModal/LevelModel";
 
 const URL_GAME_BEGIN = "/zeb-account/api/game/begin";
 const NETWORK_ERROR = "网络请求错误，请重试";
+/** Longest the health's flight to the start button takes (its pieces' delays and 0.6 s). */
+const COST_FLIGHT_MS = 1500;
 /** How many starting props the begin panel offers. */
 const START_PROPS = 3;
 
@@ -229,13 +232,18 @@ export class LevelModalController {
         this.isCostHealthFetching = false;
         return;
       }
+      // Paid for: the level starts once, also when the panel goes before its flight ends.
+      let gone = false;
       const go = () => {
+        if (gone) return;
+        gone = true;
+        timers.clearTimeout(fallback);
         this.startLevel(record);
         panel.close();
         this.close();
         this.isCostHealthFetching = false;
       };
-      // The back key may have closed the panel while the begin answer was on its way.
+      const fallback = timers.setTimeout(go, COST_FLIGHT_MS);
       if (!panel.alive) go();
       else
         panel.playCostHealthAnimate((flight) => {
