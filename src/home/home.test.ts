@@ -16,6 +16,7 @@ import { Node } from "../engine/Node";
 import { setPlatform } from "../engine/platform";
 import { MemoryStorage } from "../engine/storage";
 import { VirtualTime } from "../engine/VirtualTime";
+import { registerHomePages } from "./HomeScreens";
 import { LevelRootController } from "./LevelRootController";
 import { PageHealthRule } from "./PageHealthRule";
 
@@ -43,6 +44,7 @@ beforeEach(() => {
   TempParm.reset();
   LocalData.init();
   installCoreScreens();
+  registerHomePages();
   tracks = [];
   toasts = [];
   setCoreSeam({ track: (e) => tracks.push(e), toast: (t) => toasts.push(t) });
@@ -145,7 +147,7 @@ describe("the health rules page from the supply", () => {
     expect(dialog.node.active).toBe(false);
     const page = vt.canvas.getChildByName("PageHealthRule")?.getComponent(PageHealthRule);
     expect(page?.node.active).toBe(true);
-    page?.clickClose();
+    page?.closePannel();
     expect(dialog.node.active).toBe(true);
   });
 });

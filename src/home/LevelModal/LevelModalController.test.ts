@@ -295,6 +295,13 @@ describe("the health supply", () => {
     const told = vi.fn();
     top?.supplyHealth(null, null, told);
     expect(told.mock.calls).toEqual([[false]]);
+    // The panel opens with the server's video offer.
+    expect(openPanel()).toBeFalsy();
+    http.replyTo("watchAdVideo/hpPopUp", {
+      code: 0,
+      data: { watchAdVideo: { id: 1, point: 5, pointType: 3, remains: 5 }, usedFullHealth: false },
+    });
+    await settle();
     expect(openPanel()?.title).toBe("生命不足");
   });
 });
