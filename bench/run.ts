@@ -1,8 +1,10 @@
-// `npm run bench`: engine tick cost in Node, then the renderer's frame time in headless Chromium.
+// `npm run bench`: engine tick cost in Node, then the renderer's and the board's frame times in headless Chromium.
+import { benchBoard } from "./board";
 import { benchEngine } from "./engine";
 import "./model";
 import { benchHomeStart } from "./home";
 import { benchRenderer } from "./renderer";
+import { benchTransitions } from "./transitions";
 
 const fmt = (n: number) => n.toFixed(3);
 
@@ -18,9 +20,26 @@ if (r)
   );
 else console.log("renderer: skipped, no Chromium on PATH (set CHROMIUM_PATH)");
 
+const b = await benchBoard(600);
+if (b)
+  console.log(
+    `board, ?board route with the full development board in headless Chromium, ${b.frames} frames over ${b.moves} moves and their cascades: mean ${fmt(b.meanMs)} ms, p95 ${fmt(b.p95Ms)} ms, max ${fmt(b.maxMs)} ms`,
+  );
+else console.log("board: skipped, no Chromium on PATH (set CHROMIUM_PATH)");
+
 const h = await benchHomeStart(5);
 if (h)
   console.log(
     `home start-up in the development host, headless Chromium, ${h.runs} runs (median): navigation to the game index answered and spread ${h.answeredMs.toFixed(0)} ms, to the first frame showing it ${h.shownMs.toFixed(0)} ms (max ${h.maxShownMs.toFixed(0)} ms; target under 1000 ms)`,
   );
 else console.log("home start-up: skipped, no Chromium on PATH (set CHROMIUM_PATH)");
+
+const t = await benchTransitions();
+if (t) {
+  const line = (what: string, m: { frames: number; meanMs: number; p95Ms: number }) =>
+    console.log(
+      `${what} at pixel ratio ${t.devicePixelRatio.toFixed(1)} (canvas ${t.canvas}), ${m.frames} frames: frame work mean ${fmt(m.meanMs)} ms, p95 ${fmt(m.p95Ms)} ms (target p95 under 8 ms)`,
+    );
+  line("cloud curtain closing", t.curtain);
+  line("dialog pop-in", t.popIn);
+} else console.log("transitions: skipped, no Chromium on PATH (set CHROMIUM_PATH)");

@@ -1,9 +1,12 @@
 /**
  * What every API route of the development server is: a JSON schema for the
- * fields of its body (the envelope is checked for all routes alike) and a plain
- * function from the request's context to the answer.
+ * fields of its body (the envelope is checked for all routes alike; a route
+ * without one takes the game's declaration of its path) and a plain function
+ * from the request's context to the answer.
  */
 
+import { toJsonSchema } from "@valibot/to-json-schema";
+import { API } from "../../src/core/Server/api";
 import type { LevelSet } from "./levels";
 import type { Db } from "./state";
 
@@ -41,7 +44,8 @@ export interface ApiContext<B> {
 export interface RouteDef<B = Record<string, unknown>> {
   /**
    * JSON schema of the route's own body fields (without the envelope). Types are exact (no
-   * coercion): integers with bounds, strings with a maximum length.
+   * coercion): integers with bounds, strings with a maximum length. Absent: the fields the game
+   * declares for the path (src/core/Server/api.ts).
    */
   body?: { properties: Record<string, object>; required?: string[] };
   /** Changes nothing: answered afresh each time, its answer is not stored for re-sends. */
@@ -73,3 +77,20 @@ const INT32_MAX = 2147483647;
 export const INT = { type: "integer", minimum: 0, maximum: INT32_MAX } as const;
 /** An id of a level, prop, offer or record: a whole number from 1. */
 export const ID = { type: "integer", minimum: 1, maximum: INT32_MAX } as const;
+
+/** A route's body schema. */
+export type BodySchema = NonNullable<RouteDef["body"]>;
+
+/**
+ * The body schema of a path from the game's own declaration of its request fields, so client
+ * and server keep one list of them; null for a path the game has not declared.
+ */
+export function declaredBody(path: string): BodySchema | null {
+  if (!Object.hasOwn(API, path)) return null;
+  const request = API[path as keyof typeof API].request;
+  const schema = toJsonSchema(request, { errorMode: "throw" }) as {
+    properties?: Record<string, object>;
+    required?: string[];
+  };
+  return { properties: schema.properties ?? {}, required: schema.required ?? [] };
+}

@@ -86,6 +86,19 @@ describe("exact request types", () => {
     expect(await playerState(h)).toBe(before);
   });
 
+  it.each([
+    [12.5, 0],
+    ["12.5", 0],
+    [null, 0],
+    [{ ecpm: 1 }, 1002],
+  ])(
+    "takes the host's own ecpm %j on a video report as number, text or null only",
+    async (position, code) => {
+      const h = await harness();
+      expect((await h.post("watchVideo", { ecpm: 20, position, type: 3 })).code).toBe(code);
+    },
+  );
+
   it.each(["HEAD", "GET", "PUT", "DELETE"] as const)("answers %s on an API path with 405", async (method) => {
     const h = await harness();
     const res = await h.app.inject({ method, url: API_PREFIX + "game/begin" });

@@ -6,7 +6,7 @@ import { createHash } from "node:crypto";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
 import { withinJsonDepth } from "../../src/sdk/Utils/jsonShape";
 import { devSettings } from "../devSettings";
-import { API_PREFIX, CODE, fail, type ServerReply, type TableRoute } from "./api";
+import { API_PREFIX, CODE, declaredBody, fail, type ServerReply, type TableRoute } from "./api";
 import { ENVELOPE_SCHEMA, type Envelope, isSignValid } from "./envelope";
 import { type LevelSet, loadLevelSet } from "./levels";
 import { ROUTES } from "./routes";
@@ -99,7 +99,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   for (const [path, def] of Object.entries(ROUTES)) {
     app.post(
       API_PREFIX + path,
-      { schema: { body: bodySchema(def) }, preValidation: refuseDeepBody },
+      { schema: { body: bodySchema(path, def) }, preValidation: refuseDeepBody },
       async (req) => {
         const run = (env: Envelope, playerId: number): ServerReply =>
           def.handle({ db, levels, playerId, body: env, now: now(), random });
@@ -140,11 +140,13 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   return app;
 }
 
-function bodySchema(def: TableRoute) {
+/** The envelope and the route's own fields: its own schema, else the game's declaration of the path. */
+function bodySchema(path: string, def: TableRoute) {
+  const body = def.body ?? declaredBody(path);
   return {
     type: "object",
-    required: ["phead", "sign", "timestamp", ...(def.body?.required ?? [])],
-    properties: { ...ENVELOPE_SCHEMA, ...(def.body?.properties ?? {}) },
+    required: ["phead", "sign", "timestamp", ...(body?.required ?? [])],
+    properties: { ...ENVELOPE_SCHEMA, ...(body?.properties ?? {}) },
   };
 }
 

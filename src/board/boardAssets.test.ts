@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { resetCoreSeam } from "../core/CoreSeam";
+import { buildGameScene } from "../core/Startup/GameScene";
 import { Picture } from "../core/UIManager/PageLayout";
 import { ATLAS_ART } from "../engine/art";
 import type { Node } from "../engine/Node";
 import { ArmatureDisplay, getArmatureDef } from "../engine/widgets/Armature";
 import { ConstValue } from "../model/ConstValue";
-import { BOARD_PREFABS } from "./BoardPrefabs";
+import { BOARD_PREFABS, installBoardViews } from "./BoardPrefabs";
 import { BOARD_ARMATURES, registerBoardArmatures } from "./boardArmatures";
 import { animalName } from "./CellView";
 
@@ -95,5 +97,16 @@ describe("board assets", () => {
         expect(a.duration, `${name}.${anim}`).toBeGreaterThan(0);
         expect(a.duration, `${name}.${anim}`).toBeLessThanOrEqual(2.5);
       }
+  });
+});
+
+describe("start-up", () => {
+  it("hands the virus overlay to the shared state once the board is installed", () => {
+    installBoardViews();
+    const gc = buildGameScene().getChildByName("GlobalNode")?.getComponent("GlobalController") as unknown as {
+      globalVirusPre: unknown;
+    };
+    expect(gc.globalVirusPre).toBe(BOARD_PREFABS.virusPrefab);
+    resetCoreSeam();
   });
 });

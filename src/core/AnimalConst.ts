@@ -1,3 +1,5 @@
+import { type IdTable, lookup } from "./PropConst";
+
 /** Sprite name of each board element id; the level goals show these sprites. */
 export interface AnimalInfo {
   readonly id: number;
@@ -43,6 +45,11 @@ const names: Record<number, string> = {
   401: "water",
 };
 
-export const AnimalConst: Readonly<Record<number, AnimalInfo>> = Object.fromEntries(
+export const AnimalConst: IdTable<AnimalInfo> = Object.fromEntries(
   Object.entries(names).map(([id, name]) => [id, { id: Number(id), name }]),
 );
+
+/** The element of an id from outside; an unknown id is logged as "未知的元素". */
+export function animalOf(id: unknown): AnimalInfo | undefined {
+  return lookup(AnimalConst, id, "未知的元素");
+}

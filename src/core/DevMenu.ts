@@ -69,6 +69,23 @@ async function levelModel(): Promise<CommonModalData> {
   };
 }
 
+/** Presses the home page's start entry, as the home's start button does. */
+function pressLevelStart(): void {
+  const levelRoot = (Global.GameCenterRoot as Node | null)?.getChildByName("LevelRoot");
+  const entry = levelRoot?.getComponent("LevelRootController") as {
+    clickStartGameButton?: (event?: unknown) => unknown;
+  } | null;
+  if (typeof entry?.clickStartGameButton === "function") void entry.clickStartGameButton.call(entry, null);
+  else OVSDK.toast("首页还没有开始入口");
+}
+
+/** The start entry's label names the level it would start. */
+const LEVEL_START = "第N关";
+function levelStartLabel(): string {
+  const level = Number(Global.get("currentLevelId"));
+  return Number.isInteger(level) && level > 0 ? `第${level}关` : LEVEL_START;
+}
+
 /** The types of the game-index notice, in the order the menu steps through them. */
 export const NOTICE_TYPES = [0, 1, 3, 4, 44, 45, 6, 10, 11, 20] as const;
 let noticeStep = 0;
@@ -95,6 +112,7 @@ export function sendHealthRecord(point = 12, secondsToFull = (30 - 12) * 120): v
 
 /** The entries of the menu: a label and what it opens. */
 export const DEV_ENTRIES: [string, () => void][] = [
+  [LEVEL_START, pressLevelStart],
   [
     "金币不足",
     () =>
@@ -291,7 +309,9 @@ function fillPage(list: Node, panel: Node, page: number): void {
       200,
       88,
     );
-    addLabel(b, "label", name, { size: 28, bold: true, outline: "#1e3a12", outlineWidth: 2 });
+    // The level entry names the level it starts, as it stands when the menu opens.
+    const text = name === LEVEL_START ? levelStartLabel() : name;
+    addLabel(b, "label", text, { size: 28, bold: true, outline: "#1e3a12", outlineWidth: 2 });
     onClick(b, () => {
       panel.active = false;
       run();

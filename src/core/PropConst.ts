@@ -24,7 +24,22 @@ export interface PropInfo {
 
 const STEP_POP = "步数快要用完啦，加几步就能通关啦";
 
-export const PROPS: Readonly<Record<number, PropInfo>> = {
+/**
+ * A table keyed by ids that come from outside (the server, level files): any id may be missing.
+ * Read it through `lookup` or a helper below, which logs an unknown id.
+ */
+export type IdTable<T> = Readonly<Partial<Record<number, T>>>;
+
+/** The entry for the id, or undefined with a log line naming the table's kind of thing. */
+export function lookup<T>(table: IdTable<T>, id: unknown, unknownWord: string): T | undefined {
+  const key =
+    typeof id === "number" ? id : typeof id === "string" && id.trim() !== "" ? Number(id) : Number.NaN;
+  const entry = Number.isInteger(key) && Object.hasOwn(table, key) ? table[key] : undefined;
+  if (entry === undefined) console.error(unknownWord, id);
+  return entry;
+}
+
+export const PROPS: IdTable<PropInfo> = {
   1: { id: 1, name: "hp3", text: "生命值+3", type: 1, hp: 3 },
   2: { id: 2, name: "hp5", text: "生命值+5", type: 1, hp: 5 },
   3: { id: 3, name: "hp30", text: "生命值+30", type: 1, hp: 30 },
@@ -97,11 +112,28 @@ export interface PointInfo {
   readonly name2: string;
 }
 
-export const POINT: Readonly<Record<number, PointInfo>> = {
+const POINT_KINDS: Record<1 | 2 | 3, PointInfo> = {
   1: { id: 1, name: "diamond", index: "diamondPoint", price: 5, label: "钻石", name2: "diamond" },
   2: { id: 2, name: "glod", index: "goldPoint", price: 30, label: "金币", name2: "glod" },
   3: { id: 3, name: "health", index: "healthPoint", price: 5, label: "生命", name2: "health2" },
 };
+
+export const POINT: IdTable<PointInfo> = POINT_KINDS;
+
+/** One of the three point currencies by its own id, for a default the code itself picks. */
+export function pointKind(id: 1 | 2 | 3): PointInfo {
+  return POINT_KINDS[id];
+}
+
+/** The prop of an id from outside; an unknown id is logged as "未知的道具". */
+export function propOf(id: unknown): PropInfo | undefined {
+  return lookup(PROPS, id, "未知的道具");
+}
+
+/** The point currency of an id from outside; an unknown id is logged as "未知的货币". */
+export function pointOf(id: unknown): PointInfo | undefined {
+  return lookup(POINT, id, "未知的货币");
+}
 
 /** Kind of a reward entry. */
 export const REWARD_TYPE = { PROPS: 1, POINT: 2 } as const;

@@ -13,7 +13,7 @@ import { SAConst } from "../sdk/SAConst";
 import { WheelAdwardType } from "./BigWheelConst";
 import { MODAL_TYPE } from "./CommonModalConst";
 import { CoreSeam, type NoNetworkDialog } from "./CoreSeam";
-import { POINT, PROPS } from "./PropConst";
+import { pointOf, propOf } from "./PropConst";
 import { Picture, remoteFrames, richImages, setFrame } from "./UIManager/PageLayout";
 import { canvasNode, KEEP_OPEN_PAGES, uiFunc } from "./UIManager/uiFunc";
 
@@ -362,8 +362,8 @@ export const uitls = {
 
   /** The name of a wheel prize. */
   getWheelAdwardName(type: number, key: number): string {
-    if (type === WheelAdwardType.props) return PROPS[key]?.text ?? "";
-    if (type === WheelAdwardType.point) return POINT[key]?.label ?? "";
+    if (type === WheelAdwardType.props) return propOf(key)?.text ?? "";
+    if (type === WheelAdwardType.point) return pointOf(key)?.label ?? "";
     if (type === WheelAdwardType.gift) return "礼盒";
     if (type === WheelAdwardType.phone) return "手机碎片";
     return "";

@@ -1,5 +1,5 @@
 /** The cash-reward pages, registered before start-up fills the resident pages still to come. */
-import { CoreSeam, setCoreSeam } from "../core/CoreSeam";
+import { setCoreSeam } from "../core/CoreSeam";
 import { addDevEntries } from "../core/DevMenu";
 import { resources } from "../engine/loader";
 import { buildRedpackModal, registerRedpackArmatures } from "./Controller/RedpackModal/RedpackModalLayout";
@@ -9,19 +9,14 @@ export const REWARD_PAGES = {
   RedpackModal: buildRedpackModal,
 } as const;
 
+/** Every page of the cash rewards registers its layout here, under "Page/<name>". */
 export function registerRewardPages(): void {
   registerRedpackArmatures();
   for (const [name, build] of Object.entries(REWARD_PAGES)) resources.registerPrefab(`Page/${name}`, build);
 }
 
-/** The game scene registers these pages each time it is built, after the screens installed before. */
+/** The game scene registers these pages each time it is built; the development menu gets the packets. */
 export function installRewardScreens(): void {
+  setCoreSeam({ registerRewardPages });
   addDevEntries(REDPACK_DEV_ENTRIES);
-  const before = CoreSeam.registerScreens;
-  setCoreSeam({
-    registerScreens: () => {
-      before();
-      registerRewardPages();
-    },
-  });
 }

@@ -1,5 +1,6 @@
 /** Game index, levels, level start and completion. */
-import { type ApiContext, fail, ID, ok, type RouteTable, route } from "../api";
+import type { RequestOf } from "../../../src/core/Server/api";
+import { type ApiContext, fail, ok, type RouteTable, route } from "../api";
 import { buildGameMap, canPlay, redEnvelopeLevel } from "../levels";
 import * as S from "../state";
 
@@ -46,11 +47,6 @@ function sum(a: Award, b: Award): Award {
   return { diamond: a.diamond + b.diamond, gold: a.gold + b.gold, health: a.health + b.health };
 }
 
-const LEVEL_STARS_BODY = {
-  properties: { level: ID, starNum: { type: "integer", minimum: 1, maximum: 3 } },
-  required: ["level", "starNum"],
-};
-
 export const gameRoutes: RouteTable = {
   "update/config/verify": route({
     readOnly: true,
@@ -68,9 +64,8 @@ export const gameRoutes: RouteTable = {
     handle: (ctx) => ok(indexParts(ctx)),
   }),
 
-  "game/level": route<{ levelId: number }>({
+  "game/level": route<RequestOf<"game/level">>({
     readOnly: true,
-    body: { properties: { levelId: ID }, required: ["levelId"] },
     handle: (ctx) => {
       const gameLevel = ctx.levels.levels.get(ctx.body.levelId);
       if (!gameLevel) return fail("关卡未开通");
@@ -89,8 +84,7 @@ export const gameRoutes: RouteTable = {
     },
   }),
 
-  "game/completed": route<{ level: number; starNum: number }>({
-    body: LEVEL_STARS_BODY,
+  "game/completed": route<RequestOf<"game/completed">>({
     handle: (ctx) => {
       const { level, starNum } = ctx.body;
       if (!S.isBegun(ctx.db, ctx.playerId)) return fail("关卡未开始");
@@ -109,8 +103,7 @@ export const gameRoutes: RouteTable = {
     },
   }),
 
-  "game/completedDouble": route<{ level: number; starNum: number }>({
-    body: LEVEL_STARS_BODY,
+  "game/completedDouble": route<RequestOf<"game/completedDouble">>({
     handle: (ctx) => {
       const last = S.lastCompletion(ctx.db, ctx.playerId, ctx.body.level);
       if (!last || last.stars !== ctx.body.starNum) return fail("没有可翻倍的奖励");

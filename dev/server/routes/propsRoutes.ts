@@ -1,5 +1,6 @@
 /** Prop offers, the bag and prop use. */
-import { type ApiContext, fail, ID, INT, ok, type RouteTable, route } from "../api";
+import type { RequestOf } from "../../../src/core/Server/api";
+import { type ApiContext, fail, ok, type RouteTable, route } from "../api";
 import { OFFERS, type OfferDef, offerById } from "../offers";
 import * as S from "../state";
 
@@ -19,8 +20,6 @@ function offersOf(ctx: ApiContext<unknown>, position?: number) {
   );
 }
 
-const PROPS_ID_BODY = { properties: { propsId: ID }, required: ["propsId"] };
-
 /** Health of the bottle props: 1 hp3, 2 hp5, 3 hp30, 13 hp1. */
 const HEALTH_BOTTLES: [propId: number, hp: number][] = [
   [13, 1],
@@ -35,9 +34,8 @@ export const propsRoutes: RouteTable = {
     handle: (ctx) => ok({ propsList: S.bag(ctx.db, ctx.playerId) }),
   }),
 
-  "props/config": route<{ position?: number }>({
+  "props/config": route<RequestOf<"props/config">>({
     readOnly: true,
-    body: { properties: { position: INT } },
     handle: (ctx) => ok({ gamePropConfigDetailDtoList: offersOf(ctx, ctx.body.position) }),
   }),
 
@@ -50,8 +48,7 @@ export const propsRoutes: RouteTable = {
     },
   }),
 
-  "props/receive": route<{ configId: number }>({
-    body: { properties: { configId: ID }, required: ["configId"] },
+  "props/receive": route<RequestOf<"props/receive">>({
     handle: (ctx) => {
       const offer = offerById(ctx.body.configId);
       if (!offer) return fail("道具不存在");
@@ -62,8 +59,7 @@ export const propsRoutes: RouteTable = {
     },
   }),
 
-  "props/use": route<{ propsId: number }>({
-    body: PROPS_ID_BODY,
+  "props/use": route<RequestOf<"props/use">>({
     handle: (ctx) => {
       const { propsId } = ctx.body;
       if (!S.takeProp(ctx.db, ctx.playerId, propsId)) return fail("道具数量不足");
@@ -77,12 +73,17 @@ export const propsRoutes: RouteTable = {
   }),
 
   // A prop granted inside the level for a video: nothing of the bag is spent.
-  "props/useTemp": route<{ propsId: number }>({ body: PROPS_ID_BODY, handle: () => ok() }),
+  "props/useTemp": route<RequestOf<"props/useTemp">>({ handle: () => ok() }),
 
   "props/usePreBeginGame": route({
     handle: (ctx) => {
       let hp = S.healthPoint(ctx.db, ctx.playerId, ctx.now).point;
-      if (hp >= S.LEVEL_COST_HP) return fail("生命值充足");
+      // Regenerated to a start's cost meanwhile: nothing to use, and the start may go on.
+      if (hp >= S.LEVEL_COST_HP)
+        return ok({
+          healthPoint: S.healthPoint(ctx.db, ctx.playerId, ctx.now),
+          propsList: S.bag(ctx.db, ctx.playerId),
+        });
       const owned = HEALTH_BOTTLES.map(([propId, gain]) => ({
         propId,
         gain,

@@ -1,5 +1,6 @@
 /** Videos, unlimited health, gold, in-level red packets and level tasks. */
-import { type ApiContext, fail, ID, INT, ok, type RouteTable, route } from "../api";
+import type { RequestOf } from "../../../src/core/Server/api";
+import { type ApiContext, fail, ok, type RouteTable, route } from "../api";
 import { buildGameMap, highestPassed } from "../levels";
 import * as S from "../state";
 import { goldPoint } from "./gameRoutes";
@@ -7,6 +8,18 @@ import { goldPoint } from "./gameRoutes";
 const PIGGY_PER_VIDEO = 10;
 const PIGGY_CAP = 3000;
 const RANDOM_REDPACK_FACTOR = 10;
+
+/** The video offer of the point-shortage dialog, claimable `STORE_DAILY` times a day. */
+const STORE_OFFER = { id: 1, pointType: 3, point: 5 } as const;
+const STORE_DAILY = 5;
+const STORE_VIDEO = "store-video";
+
+/** Pays points of a `POINT` kind: 1 diamonds, 2 gold, 3 health. */
+function payPoints(ctx: ApiContext<unknown>, pointType: number, point: number): void {
+  if (pointType === 3) S.changeHealth(ctx.db, ctx.playerId, point, ctx.now);
+  else if (pointType === 2) S.addPoints(ctx.db, ctx.playerId, point, 0);
+  else S.addPoints(ctx.db, ctx.playerId, 0, point);
+}
 
 const TASK_REWARDS = [
   { type: 2, keyId: 2, rewardValue: 100, rewardFactor: 3 },
@@ -46,7 +59,18 @@ function levelTasks(ctx: ApiContext<unknown>) {
 export const rewardRoutes: RouteTable = {
   "watchAdVideo/store": route({
     readOnly: true,
-    handle: () => ok({ watchAdVideo: { id: 1, pointType: 3, point: 5 } }),
+    handle: () => ok({ watchAdVideo: STORE_OFFER }),
+  }),
+
+  "watchAdVideo/store/completed": route<RequestOf<"watchAdVideo/store/completed">>({
+    handle: (ctx) => {
+      if (ctx.body.id !== STORE_OFFER.id) return fail("奖励不存在");
+      if (S.dailyCount(ctx.db, ctx.playerId, STORE_VIDEO, ctx.now) >= STORE_DAILY)
+        return fail("今日领取次数已用完");
+      S.raiseDailyCount(ctx.db, ctx.playerId, STORE_VIDEO, ctx.now);
+      payPoints(ctx, STORE_OFFER.pointType, STORE_OFFER.point);
+      return ok({ watchAdVideo: STORE_OFFER });
+    },
   }),
 
   "watchAdVideo/upload": route({
@@ -56,15 +80,7 @@ export const rewardRoutes: RouteTable = {
     },
   }),
 
-  watchVideo: route<{ ecpm?: number; position?: number | string; type?: number }>({
-    body: {
-      properties: {
-        ecpm: { type: "number", minimum: 0, maximum: 1e9 },
-        // The host's own ecpm, passed on as the host gave it.
-        position: { type: ["number", "string", "null"], maxLength: 64 },
-        type: INT,
-      },
-    },
+  watchVideo: route<RequestOf<"watchVideo">>({
     handle: (ctx) => {
       const { added, total } = S.fillPiggy(ctx.db, ctx.playerId, PIGGY_PER_VIDEO, PIGGY_CAP);
       return ok({ point: added, currentPoint: total });
@@ -102,8 +118,7 @@ export const rewardRoutes: RouteTable = {
     },
   }),
 
-  "redEnvelope/v2/randomRewardAction": route<{ id: number; state: 1 | 2 }>({
-    body: { properties: { id: ID, state: { enum: [1, 2] } }, required: ["id", "state"] },
+  "redEnvelope/v2/randomRewardAction": route<RequestOf<"redEnvelope/v2/randomRewardAction">>({
     handle: (ctx) => {
       const pack = S.randomRedpack(ctx.db, ctx.playerId, ctx.body.id);
       if (!pack) return fail("红包不存在");

@@ -2,18 +2,18 @@ import { scaleTo, sequence } from "../../engine/actions";
 import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import { LabelOutline } from "../../engine/widgets/Label";
-import { AnimalConst } from "../AnimalConst";
+import { animalOf } from "../AnimalConst";
 import { SUBTYPE } from "../CommonModalConst";
 import { CoreSeam } from "../CoreSeam";
 import { Global } from "../Global";
 import type { PropOffer } from "../GlobalTypes";
-import { POINT, PROPS } from "../PropConst";
+import { POINT, PROPS, pointKind, pointOf, propOf } from "../PropConst";
 import { TempParm } from "../TempParm";
 import { setFrame, setText } from "../UIManager/PageLayout";
 import { uitls } from "../uitls";
 import { type CommonModalController, type CommonModalData, escapeRich } from "./CommonModalController";
 import { buildPropItem, buildTargetItem, ITEM_X, PROPS_ATLAS } from "./CommonModalLayout";
-import { buildOfferItem } from "./ModalOffers";
+import { buildOfferItem, placeBeginRow } from "./ModalOffers";
 
 /** A picture of the dialog's kinds: the frame of a point kind. */
 function pointFrame(unit: unknown): string {
@@ -30,7 +30,7 @@ function pop(node: Node | null): void {
 export function renderGold(dialog: CommonModalController, data: CommonModalData): void {
   const panel = dialog.showPanel("gold");
   if (!panel) return;
-  const point = POINT[Number(data.unit)] ?? POINT[2];
+  const point = (data.unit === undefined ? undefined : pointOf(data.unit)) ?? pointKind(2);
   const style = Number(data.style);
   const price = escapeRich(data.price ?? 0);
   setText(panel.getChildByName("tip"), style === 1 ? `${point.label}余额不足，领取一些吧` : "");
@@ -46,7 +46,7 @@ export function renderGold(dialog: CommonModalController, data: CommonModalData)
 export function renderProps(dialog: CommonModalController, data: CommonModalData): void {
   const panel = dialog.showPanel("props");
   if (!panel) return;
-  setFrame(panel.getChildByPath("slot/icon"), PROPS[Number(data.propId)]?.name ?? "", PROPS_ATLAS);
+  setFrame(panel.getChildByPath("slot/icon"), propOf(data.propId)?.name ?? "", PROPS_ATLAS);
   setText(panel.getChildByName("tip"), String(data.tip ?? ""));
   const mask = panel.getChildByName("mask");
   if (mask) mask.active = !!data.mask;
@@ -62,6 +62,7 @@ export function renderBegin(dialog: CommonModalController, data: CommonModalData
       : () => {};
   const panel = dialog.showPanel("checkpoint");
   if (!panel) return;
+  placeBeginRow(dialog, "closed", false);
   const stars = Number(data.starNum) || 0;
   for (let k = 1; k <= 3; k++)
     setFrame(panel.getChildByPath(`stars/star${k}`), k <= stars ? "star_on" : "star_off");
@@ -87,7 +88,7 @@ function fillGoals(
         const item = buildTargetItem();
         item.setPosition((i - (collects.length - 1) / 2) * gap, 0);
         row.addChild(item);
-        setFrame(item.getChildByName("icon"), AnimalConst[Number(goal.id)]?.name ?? "");
+        setFrame(item.getChildByName("icon"), animalOf(goal.id)?.name ?? "");
         setText(item.getChildByName("num"), Number(goal.num) || 0);
       });
     })

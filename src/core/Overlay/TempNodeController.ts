@@ -18,9 +18,10 @@ export interface CounterTarget {
 /** Height of the counter strip; its top edge sits on the screen's top, below any notch. */
 const TOP_HEIGHT = 90;
 
-/** Gold to yuan, cut to whole fen in integers (2900 at 10000 a yuan is 0.29). */
+/** Gold to yuan, cut to whole fen in integers (2900 at 10000 a yuan is 0.29); 0 without a rate. */
 export function goldToYuan(gold: number, rate: number): number {
-  return Math.floor((gold * 100) / rate) / 100;
+  if (!(rate > 0)) return 0;
+  return Math.floor((Math.floor(gold) * 100) / rate) / 100;
 }
 
 /**

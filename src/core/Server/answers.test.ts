@@ -13,7 +13,7 @@ import { LocalData } from "../Data/LocalData";
 import { ClientEvent } from "../EventBus/ClientEvent";
 import { EventBus } from "../EventBus/EventBus";
 import { Global } from "../Global";
-import { POINT } from "../PropConst";
+import { pointKind } from "../PropConst";
 import { GlobalController, hostEntryPoints } from "../Startup/GlobalController";
 import { TempParm } from "../TempParm";
 import { FakeHttp } from "../testing/FakeHttp";
@@ -178,12 +178,12 @@ const CALLERS: Caller[] = [
     path: "watchAdVideo/store",
     good: { watchAdVideo: { id: 1, pointType: 3, point: 7 } },
     run: () => {
-      const before = POINT[3].price;
-      POINT[3].price = -1;
+      const before = pointKind(3).price;
+      pointKind(3).price = -1;
       new GlobalController().getFreeMsg();
       return Promise.resolve().then(() => {
-        const ok = POINT[3].price === 7;
-        POINT[3].price = before;
+        const ok = pointKind(3).price === 7;
+        pointKind(3).price = before;
         return ok ? "ok" : "failed";
       });
     },

@@ -12,7 +12,7 @@ import { MODAL_TYPE } from "../CommonModalConst";
 import { installCoreScreens } from "../CoreScreens";
 import { CLOSE_AD, resetCoreSeam, setCoreSeam } from "../CoreSeam";
 import { Global } from "../Global";
-import { POINT } from "../PropConst";
+import { pointKind } from "../PropConst";
 import { PropPositionConst } from "../PropPositionConst";
 import { registerHomeStandIn } from "../testing/homeStandIn";
 import { uitls } from "../uitls";
@@ -65,7 +65,7 @@ describe("start-up against the development server", () => {
     ]);
     expect(canvas.attached).toBe(true);
     expect(Global.get("positionProps")).not.toBeNull();
-    expect(POINT[2].price).toBeGreaterThan(0);
+    expect(pointKind(2).price).toBeGreaterThan(0);
     vt.dispose();
     freshRun();
     vi.restoreAllMocks();

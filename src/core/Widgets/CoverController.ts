@@ -3,7 +3,7 @@ import { Component } from "../../engine/Component";
 import { Prefab } from "../../engine/loader";
 import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
-import { COST_TYPE, POINT, PROPS } from "../PropConst";
+import { COST_TYPE, pointOf, propOf } from "../PropConst";
 import {
   addBlock,
   addLabel,
@@ -87,7 +87,7 @@ export class CoverController extends Component {
       row.addChild(item);
       const icon = item.getChildByName("icon");
       const isProp = Number(award.type) === COST_TYPE.PROP;
-      const frame = isProp ? PROPS[Number(award.key)]?.name : POINT[Number(award.key)]?.name;
+      const frame = isProp ? propOf(award.key)?.name : pointOf(award.key)?.name;
       setFrame(icon, frame ?? "", isProp ? PROPS_ATLAS : "UI/UI");
       if (!isProp && Number(award.key) === 3) icon?.setContentSize(140, 140);
       setText(item.getChildByName("label"), `+${award.value}`);

@@ -48,7 +48,7 @@ export function startRedpackRig(settings: Partial<HostSettings> = {}, http?: Htt
   return {
     ...h,
     modal,
-    open: modal.redpackOpen as RedpackOpenController,
+    open: modal.redpackOpenController as RedpackOpenController,
     overlay,
     goldShown: () => getText(overlay.glodCompLabel),
     events: (name) => h.model.tracked.filter((t) => t.eventName === name).map((t) => t.props),

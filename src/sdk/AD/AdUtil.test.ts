@@ -124,12 +124,39 @@ describe("loading and showing a video", () => {
     const c = recorder();
     AdUtil.loadAd(650, a.listener);
     AdUtil.loadAd(654, b.listener);
-    hostEvent({ position: 654, status: AD_CODE.CLOSE_AD });
+    hostEvent({ position: 654, status: AD_CODE.CLICK_AD });
     AdUtil.adListener[654] = c.listener;
     h.vt.advance(3);
     expect(a.heard.every((x) => x.event.position === 650)).toBe(true);
     expect(b.heard).toEqual([]);
     expect(c.heard.map((x) => x.event.position)).toEqual([654, 654, 654, 654, 654]);
+  });
+
+  it.each([1, 2, 3])(
+    "a host that sends each event %i times: two shows are heard and reported once each",
+    (times) => {
+      const send = h.fake.adEvent.bind(h.fake);
+      h.fake.adEvent = (event, reply) => {
+        for (let i = 0; i < times; i++) send(event, reply);
+      };
+      const r = recorder();
+      for (let show = 0; show < 2; show++) {
+        AdUtil.loadAd(650, r.listener, true);
+        h.vt.advance(3);
+      }
+      expect(r.statuses()).toEqual([1, 4, 9, 6, 1, 4, 9, 6]);
+      expect(watchVideoBodies()).toHaveLength(2);
+    },
+  );
+
+  it("a finish repeated after the show's close is dropped", () => {
+    const r = recorder();
+    AdUtil.loadAd(650, r.listener);
+    h.vt.advance(3);
+    hostEvent({ position: 650, status: AD_CODE.REWARD_SUCCESS, ecpm: 20 });
+    h.vt.advance(1);
+    expect(r.statuses()).toEqual([1, 4, 9, 6]);
+    expect(watchVideoBodies()).toHaveLength(1);
   });
 
   it("every event is dispatched as evaluateAdJS at once, unchanged", () => {
@@ -313,8 +340,8 @@ describe("the view report", () => {
     expect(reportedEcpm(0, 0.7)).toBe(0);
   });
 
-  it("only a reward earns a report, one per reward event", () => {
-    for (const status of [1, 2, 3, 4, 5, 6]) hostEvent({ position: 650, status, ecpm: 20 });
+  it("only a reward earns a report, one per reward event of a placement the game did not show", () => {
+    for (const status of [2, 3, 4, 5, 6]) hostEvent({ position: 650, status, ecpm: 20 });
     hostEvent({ position: 650, status: 9, ecpm: 20 });
     hostEvent({ position: 650, status: 9, ecpm: 20 });
     h.vt.advance(1);
@@ -329,6 +356,11 @@ describe("the view report", () => {
     ],
     ["no points added", { code: 0, data: { point: 0, currentPoint: 120 } }, []],
     ["a refusal", { code: 1, message: "x", data: { point: 10, currentPoint: 130 } }, []],
+    ["points as text", { code: 0, data: { point: "10", currentPoint: 130 } }, []],
+    ["a total of null", { code: 0, data: { point: 10, currentPoint: null } }, []],
+    ["a negative total", { code: 0, data: { point: 10, currentPoint: -20 } }, []],
+    ["a total that is a record", { code: 0, data: { point: 10, currentPoint: { n: 1 } } }, []],
+    ["data as a list", { code: 0, data: [] }, []],
   ])("%s", (_name, answer, opened) => {
     const got: unknown[] = [];
     gameGlobal().openPageGetSaveGold = (point: unknown) => got.push(point);

@@ -1,7 +1,8 @@
-import { Ajax, type ServerReply } from "../../core/Ajax";
+import { Ajax } from "../../core/Ajax";
 import { type AdEvent as CoreAdEvent, setCoreSeam } from "../../core/CoreSeam";
 import { ClientEvent } from "../../core/EventBus/ClientEvent";
 import { Global } from "../../core/Global";
+import type { AnswerOf } from "../../core/Server/api";
 import { Node } from "../../engine/Node";
 import { platform, timers } from "../../engine/platform";
 import type { IPlatform } from "../Adapter/IPlatform";
@@ -33,6 +34,28 @@ const LISTENER_DELAY_MS = 200;
 const REPORT_DELAY_MS = 500;
 
 let started = false;
+
+/**
+ * Statuses heard so far for each placement since the game last asked to load or show it (a
+ * preload's load and the show that uses it count as one).
+ * A host that delivers one event twice must not pay a reward twice: the same status again
+ * within one show is dropped. Placements the game did not load or show (a web page's own
+ * videos) are not tracked.
+ */
+let cycles: Record<number, Set<number>> = {};
+
+function beginCycle(position: number): void {
+  cycles[position] = new Set();
+}
+
+/** The event repeats a status already heard in this show of the placement. */
+function isRepeat(position: number, status: number): boolean {
+  const seen = cycles[position];
+  if (!seen) return false;
+  if (seen.has(status)) return true;
+  seen.add(status);
+  return false;
+}
 
 function host(): IPlatform | null {
   return PlatformFactory.Ins;
@@ -73,11 +96,11 @@ function reportView(rawEcpm: unknown): void {
   if (ecpm !== null) data.position = rawEcpm;
   data.type = 3;
   timers.setTimeout(() => {
-    Ajax.post<{ point?: number; currentPoint?: number }>({
+    Ajax.post<AnswerOf<"watchVideo">>({
       url: WATCH_VIDEO_URL,
       data,
-      onSuccess: (answer: ServerReply<{ point?: number; currentPoint?: number }>) => {
-        const point = Number(answer.data?.point);
+      onSuccess: (answer) => {
+        const point = answer.data?.point ?? 0;
         if (answer.code === 0 && point > 0) openSaveGold(answer.data?.currentPoint);
       },
       onFail: (failure) => console.error("看视频上报失败", failure.kind),
@@ -206,6 +229,11 @@ export const AdUtil = {
       hideAdLoading();
       return;
     }
+    if (isRepeat(position, status)) {
+      console.error("同一次广告的事件重复，已忽略", position, status);
+      hideAdLoading();
+      return;
+    }
     if (status === AD_CODE.REWARD_SUCCESS) reportView(event.ecpm);
     // The web pages get the event as the host sent it, whatever the layer does with its own record.
     ClientEvent.dispatch("evaluateAdJS", { ...event });
@@ -243,6 +271,7 @@ export const AdUtil = {
 
     AdUtil.adLoading[position] = true;
     AdUtil.adLoad[position] = true;
+    beginCycle(position);
     if (typeof listener === "function") AdUtil.adListener[position] = listener;
     if (!AdUtil.adloadPre[position]) {
       requestLoad(position);
@@ -265,6 +294,7 @@ export const AdUtil = {
     if (AdUtil.adLoading[position]) return;
     AdUtil.isPreAd[position] = false;
     AdUtil.adloadPre[position] = true;
+    beginCycle(position);
     // What was known of an earlier ad says nothing about this load.
     delete AdUtil.adReady[position];
     requestLoad(position);
@@ -305,6 +335,7 @@ export const AdUtil = {
   /** Back to the state of a fresh program load (tests, a restart). */
   reset(): void {
     started = false;
+    cycles = {};
     AdUtil.adLoad = {};
     AdUtil.adLoading = {};
     AdUtil.adReady = {};

@@ -11,7 +11,7 @@ import { lossyClient } from "../../../core/testing/LossyClient";
 import { getText } from "../../../core/UIManager/PageLayout";
 import { OVSDK } from "../../../sdk/OVSDK";
 import { type RedpackRig, startRedpackRig } from "../../testing/redpackRig";
-import { MODAL_TYPE, type RandomRedpackData, randomRedpackFromAnswer } from "./RedpackData";
+import { MODAL_TYPE, type RandomRedpack, randomRedpackFromAnswer } from "./RedpackData";
 
 let app: FastifyInstance;
 let r: RedpackRig;
@@ -68,7 +68,7 @@ async function serverGold(): Promise<number> {
 }
 
 /** A level begun on the server and its random packet, as the board hands it over. */
-async function drawPacket(used: boolean[]): Promise<RandomRedpackData> {
+async function drawPacket(used: boolean[]): Promise<RandomRedpack> {
   expect((await post("game/begin")).code).toBe(0);
   const drawn = await post("redEnvelope/v2/randomReward");
   expect(drawn.code).toBe(0);
@@ -77,7 +77,7 @@ async function drawPacket(used: boolean[]): Promise<RandomRedpackData> {
   );
 }
 
-function show(record: RandomRedpackData): void {
+function show(record: RandomRedpack): void {
   r.modal.initModal(MODAL_TYPE.REDPACK_OPEN, record);
   r.modal.open(true);
   r.vt.advance(2.1);

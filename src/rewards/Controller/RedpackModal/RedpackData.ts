@@ -41,8 +41,25 @@ export interface OpenedRedpackData {
   closeNodeCall?: () => void;
 }
 
-/** A random packet of a level; `callfunc(used)` runs once when its panel closes. */
-export interface RandomRedpackData extends OpenedRedpackData {
+/**
+ * A random packet of a level as the board hands it over: its figures may come as numbers or
+ * text, and the yuan figures may be missing. `callfunc(used)` runs once when its panel closes.
+ */
+export interface RandomRedpackData {
+  id: unknown;
+  goldPoint?: unknown;
+  goldCash?: unknown;
+  reward?: unknown;
+  rewardPoint?: unknown;
+  exchangeRate?: unknown;
+  factor?: unknown;
+  level?: unknown;
+  withdraw_style?: unknown;
+  callfunc?: (used: boolean) => void;
+}
+
+/** A random packet as the panel shows and claims it, every figure a number. */
+export interface RandomRedpack extends OpenedRedpackData {
   id: number;
   exchangeRate: number;
   /** The multiplier of the claim after a video. */
@@ -59,7 +76,7 @@ export function storedRate(): number {
 }
 
 /** A figure given as a number or as decimal text; 0 (with a log line) for anything else. */
-function figure(value: unknown, name: string): number {
+export function figure(value: unknown, name: string): number {
   const n =
     typeof value === "number" ? value : typeof value === "string" && value.trim() ? Number(value) : NaN;
   if (Number.isFinite(n)) return n;
@@ -86,7 +103,7 @@ export function openedFromLevelAnswer(data: unknown): OpenedRedpackData {
  * A random packet as the board hands it over, or null (logged) for one the panel cannot claim:
  * another style, or no server id. Text figures become numbers; a missing rate is the store's.
  */
-export function readRandomRedpack(raw: unknown): RandomRedpackData | null {
+export function readRandomRedpack(raw: unknown): RandomRedpack | null {
   if (typeof raw !== "object" || raw === null) {
     console.error("随机红包数据不是记录，不显示");
     return null;
@@ -107,8 +124,9 @@ export function readRandomRedpack(raw: unknown): RandomRedpackData | null {
   return {
     id,
     goldPoint,
-    goldCash: r.goldCash === undefined ? goldToYuan(goldPoint, exchangeRate) : figure(r.goldCash, "goldCash"),
-    reward: r.reward === undefined ? goldToYuan(rewardPoint, exchangeRate) : figure(r.reward, "reward"),
+    // The yuan figures follow from the gold, cut in whole fen, whatever the record says.
+    goldCash: goldToYuan(goldPoint, exchangeRate),
+    reward: goldToYuan(rewardPoint, exchangeRate),
     rewardPoint,
     exchangeRate,
     factor: figure(r.factor, "factor") || 1,
@@ -123,7 +141,7 @@ export function randomRedpackFromAnswer(
   answer: AnswerOf<"redEnvelope/v2/randomReward">,
   level: number,
   callfunc?: (used: boolean) => void,
-): RandomRedpackData {
+): RandomRedpack {
   const { reward, goldPoint } = answer;
   const rate = reward.exchangeRate;
   return {

@@ -12,7 +12,7 @@ import { AdUtil } from "../../../sdk/AD/AdUtil";
 import { gameGlobal } from "../../../sdk/Adapter/SystemInterface";
 import { OVSDK } from "../../../sdk/OVSDK";
 import { type RedpackRig, startRedpackRig } from "../../testing/redpackRig";
-import { MODAL_TYPE, type RandomRedpackData, readRandomRedpack, WITHDRAW_STYLE } from "./RedpackData";
+import { MODAL_TYPE, type RandomRedpack, readRandomRedpack, WITHDRAW_STYLE } from "./RedpackData";
 import { markerX } from "./RedpackOpenController";
 
 let r: RedpackRig;
@@ -33,7 +33,7 @@ function hostEvent(event: unknown): void {
   (gameGlobal().sdkAdListener as (e: unknown) => void)(event);
 }
 
-function randomRecord(over: Partial<RandomRedpackData> = {}): RandomRedpackData {
+function randomRecord(over: Partial<RandomRedpack> = {}): RandomRedpack {
   return {
     id: 7,
     goldPoint: 120000,

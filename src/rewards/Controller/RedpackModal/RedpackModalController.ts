@@ -19,13 +19,15 @@ import {
   MODAL_TYPE,
   type OpenedRedpackData,
   openedFromLevelAnswer,
-  type RandomRedpackData,
+  type RandomRedpack,
   type RedpackModalOptions,
   readRandomRedpack,
   WITHDRAW_STYLE,
 } from "./RedpackData";
 import type { RedpackOpenController } from "./RedpackOpenController";
 import { safely, trackEvent } from "./redpackTrack";
+
+export { MODAL_TYPE } from "./RedpackData";
 
 export interface Point {
   x: number;
@@ -63,7 +65,7 @@ export class RedpackModalController extends uiPannel {
   static readonly MODAL_TYPE = MODAL_TYPE;
 
   modalType = 0;
-  data: RedpackModalOptions | RandomRedpackData | null = null;
+  data: RedpackModalOptions | RandomRedpack | null = null;
   click_open_dot = false;
   from_position: Point | null = null;
   nextLevelCallfunc: (() => void) | null = null;
@@ -76,7 +78,7 @@ export class RedpackModalController extends uiPannel {
   redpackAnima: Node | null = null;
   ROpenButton: Node | null = null;
   redpackOpenNode: Node | null = null;
-  redpackOpen: RedpackOpenController | null = null;
+  redpackOpenController: RedpackOpenController | null = null;
 
   /** A random record that could not be read: open and openFromPosiiton leave it alone. */
   private unreadable = false;
@@ -95,7 +97,7 @@ export class RedpackModalController extends uiPannel {
 
   initModal(kind: number, options?: unknown): void {
     // A packet still up gives way to the new one; its panel ends with its own outcome.
-    this.redpackOpen?.dialogClosed();
+    this.redpackOpenController?.dialogClosed();
     this.resetNodes();
     this.unreadable = false;
     if (kind === MODAL_TYPE.REDPACK_OPEN) {
@@ -115,7 +117,7 @@ export class RedpackModalController extends uiPannel {
     const opts = this.options;
     if (opts.showCloseForce) this.showCloseButton(true);
     if (kind === MODAL_TYPE.REDPACK) this.prepareClosed(opts);
-    else if (kind === MODAL_TYPE.REDPACK_OPEN) this.prepareRandom(this.data as RandomRedpackData);
+    else if (kind === MODAL_TYPE.REDPACK_OPEN) this.prepareRandom(this.data as RandomRedpack);
     this.click_open_dot = true;
   }
 
@@ -168,12 +170,12 @@ export class RedpackModalController extends uiPannel {
     trackEvent("operating_activities", { activity_state: "弹窗展示", pop_title: "通关红包弹窗" });
   }
 
-  private prepareRandom(record: RandomRedpackData): void {
+  private prepareRandom(record: RandomRedpack): void {
     if (this.redpackOpenNode) {
       this.redpackOpenNode.y = this.panelY;
       this.redpackOpenNode.active = true;
     }
-    this.redpackOpen?.initPannel(this, WITHDRAW_STYLE.RANDOM, record);
+    this.redpackOpenController?.initPannel(this, WITHDRAW_STYLE.RANDOM, record);
     trackEvent("operating_activities", { activity_state: "领取随机红包成功", level_now: record.level });
     trackEvent("operating_activities", { activity_state: "弹窗展示", pop_title: "随机红包弹窗" });
   }
@@ -323,7 +325,7 @@ export class RedpackModalController extends uiPannel {
       panel.y = this.panelY + PANEL_RISE;
       panel.runAction(moveTo(0.2, panel.x, this.panelY));
     }
-    this.redpackOpen?.initPannel(this, style, record);
+    this.redpackOpenController?.initPannel(this, style, record);
   }
 
   /**
@@ -332,7 +334,7 @@ export class RedpackModalController extends uiPannel {
    */
   closeModal(flyBack?: boolean): void {
     if (this.closing) return;
-    this.redpackOpen?.dialogClosed();
+    this.redpackOpenController?.dialogClosed();
     this.unscheduleAllCallbacks();
     this.openTicket++;
     if (!this.node.active) {
@@ -393,7 +395,7 @@ export class RedpackModalController extends uiPannel {
   }
 
   clickCloseOpenController(): void {
-    this.redpackOpen?.btnClickClose();
+    this.redpackOpenController?.btnClickClose();
   }
 
   /** Whether a close is running (the box shrinking or the flight back). */

@@ -165,7 +165,7 @@ function openedPanel(page: RedpackModalController, box: Node): void {
   open.closeControl = close;
   panel.active = false;
   page.redpackOpenNode = panel;
-  page.redpackOpen = open;
+  page.redpackOpenController = open;
 }
 
 export function buildRedpackModal(): Node {

@@ -6,6 +6,7 @@
  * hears once how it ended.
  */
 import { Ajax, type ServerReply } from "../../../core/Ajax";
+import { CoreSeam } from "../../../core/CoreSeam";
 import { ClientEvent } from "../../../core/EventBus/ClientEvent";
 import { Global } from "../../../core/Global";
 import { flyGold } from "../../../core/Overlay/RewardFlight";
@@ -22,15 +23,16 @@ import { ConstValue } from "../../../model/ConstValue";
 import { AdPosition } from "../../../sdk/AD/AdPosition";
 import { AdUtil } from "../../../sdk/AD/AdUtil";
 import { AdviewUtil } from "../../../sdk/AD/AdviewUtil";
-import { OVSDK } from "../../../sdk/OVSDK";
 import {
   type OpenedRedpackData,
-  type RandomRedpackData,
+  type RandomRedpack,
   type RedpackModalOptions,
   WITHDRAW_STYLE,
 } from "./RedpackData";
 import type { RedpackModalController } from "./RedpackModalController";
 import { safely, trackEvent } from "./redpackTrack";
+
+export { type RandomRedpackData, WITHDRAW_STYLE } from "./RedpackData";
 
 export const RANDOM_CLAIM_URL = "/zeb-account/api/redEnvelope/v2/randomRewardAction";
 /** The picture that flies to the gold counter. */
@@ -64,7 +66,7 @@ export class RedpackOpenController extends Component {
 
   context: RedpackModalController | null = null;
   withdraw_type = 0;
-  data: OpenedRedpackData | RandomRedpackData | null = null;
+  data: OpenedRedpackData | RandomRedpack | null = null;
   rewardPoint = 0;
   isGain = false;
   isNetworkBad = false;
@@ -112,14 +114,14 @@ export class RedpackOpenController extends Component {
     return topOverlay();
   }
 
-  private get random(): RandomRedpackData {
-    return this.data as RandomRedpackData;
+  private get random(): RandomRedpack {
+    return this.data as RandomRedpack;
   }
 
   initPannel(
     context: RedpackModalController,
     style: number,
-    record: OpenedRedpackData | RandomRedpackData,
+    record: OpenedRedpackData | RandomRedpack,
   ): void {
     this.session++;
     this.videoTicket++;
@@ -138,7 +140,7 @@ export class RedpackOpenController extends Component {
     if (this.random_hint) this.random_hint.active = false;
     if (this.closeControl) this.closeControl.active = true;
     if (style === WITHDRAW_STYLE.NORMAL) this.showLevel(record);
-    else if (style === WITHDRAW_STYLE.RANDOM) this.showRandom(record as RandomRedpackData);
+    else if (style === WITHDRAW_STYLE.RANDOM) this.showRandom(record as RandomRedpack);
     else if (style === WITHDRAW_STYLE.FIRST) this.showFirst(record);
     this.click_single_dot = true;
     this.click_double_dot = true;
@@ -152,7 +154,7 @@ export class RedpackOpenController extends Component {
     this.reward_icon = this.level_icon;
   }
 
-  private showRandom(record: RandomRedpackData): void {
+  private showRandom(record: RandomRedpack): void {
     this.isGain = false;
     this.rewardPoint = record.rewardPoint;
     if (this.randomBox) this.randomBox.active = true;
@@ -276,7 +278,7 @@ export class RedpackOpenController extends Component {
   clickOpenOutCashSpacail(): void {
     const record = this.data;
     if ((record?.goldPoint ?? 0) >= LIMIT) uiFunc.openUI("PageCashOut");
-    else OVSDK.toast(`达到${LIMIT_YUAN}元就可以提现啦！快领红包吧！`, 2);
+    else CoreSeam.toast(`达到${LIMIT_YUAN}元就可以提现啦！快领红包吧！`, 2);
     this.trackRedBag("随机红包提现进度点击提现", 17);
   }
 
@@ -302,7 +304,7 @@ export class RedpackOpenController extends Component {
     const record = this.data;
     const style = this.withdraw_type;
     if (style === WITHDRAW_STYLE.RANDOM) {
-      const callfunc = (record as RandomRedpackData | null)?.callfunc;
+      const callfunc = (record as RandomRedpack | null)?.callfunc;
       if (callfunc) safely("随机红包回调出错", () => callfunc(flag === true));
     } else if (style === WITHDRAW_STYLE.FIRST) {
       const closed = record?.closeNodeCall;
@@ -382,7 +384,7 @@ export class RedpackOpenController extends Component {
 
   private claimAnswered(
     session: number,
-    record: RandomRedpackData,
+    record: RandomRedpack,
     state: ClaimState,
     answer: ServerReply<ClaimAnswer>,
   ): void {
@@ -410,7 +412,7 @@ export class RedpackOpenController extends Component {
   }
 
   private claimFailed(session: number, message: string): void {
-    OVSDK.toast(message, CLAIM_TOAST_SECONDS);
+    CoreSeam.toast(message, CLAIM_TOAST_SECONDS);
     if (!this.isCurrent(session)) return;
     this.claiming = false;
     this.click_single_dot = true;
@@ -439,7 +441,7 @@ export class RedpackOpenController extends Component {
   }
 
   private trackRedBag(state: string, order: number, from = "随机红包"): void {
-    const level = (this.data as Partial<RandomRedpackData> | null)?.level;
+    const level = (this.data as Partial<RandomRedpack> | null)?.level;
     trackEvent("get_red_bag", {
       activity_state: state,
       activity_state_order: order,

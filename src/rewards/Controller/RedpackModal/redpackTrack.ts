@@ -1,5 +1,5 @@
 /** Analytics and safe callbacks of the red-packet dialog and its opened panel. */
-import { OVSDK } from "../../../sdk/OVSDK";
+import { CoreSeam } from "../../../core/CoreSeam";
 import { SAConst } from "../../../sdk/SAConst";
 
 type EventKey =
@@ -10,7 +10,7 @@ type PropValue = string | number | boolean | undefined;
 export function trackEvent(key: EventKey, props: Record<string, PropValue>): void {
   const sent: Record<string, string | number | boolean> = {};
   for (const [name, value] of Object.entries(props)) if (value !== undefined) sent[name] = value;
-  OVSDK.track({ eventName: SAConst[key], props: sent });
+  CoreSeam.track({ eventName: SAConst[key], props: sent });
 }
 
 /** A caller's callback must not break the dialog's own steps. */

@@ -1,0 +1,78 @@
+/** The development server's answers satisfy the game's declaration of each path, with no entry dropped. */
+import * as v from "valibot";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { API, collectDrops, fieldOf } from "../../src/core/Server/api";
+import { OFFERS } from "./offers";
+import { ROUTES } from "./routes";
+import { closeHarnesses, type Harness, harness } from "./testHarness";
+
+/** One play-through that reaches every path, in an order where each one can say yes. */
+const CALLS: [string, Record<string, unknown>][] = [
+  ["update/config/verify", {}],
+  ["game/index", {}],
+  ["game/index/new", {}],
+  ["game/level", { levelId: 1 }],
+  ["props/myBag", {}],
+  ["props/config", {}],
+  ["props/config", { position: 8 }],
+  ["store/index", {}],
+  ["props/receive", { configId: OFFERS[0].id }],
+  ["props/use", { propsId: OFFERS[0].propIssueDetailList[0].propsId }],
+  ["props/useTemp", { propsId: 4 }],
+  ["game/begin", {}],
+  ["redEnvelope/v2/randomReward", {}],
+  ["redEnvelope/v2/randomRewardAction", { id: 1, state: 2 }],
+  ["game/completed", { level: 1, starNum: 3 }],
+  ["game/completedDouble", { level: 1, starNum: 3 }],
+  ["checkpointTask/index", {}],
+  ["watchAdVideo/store", {}],
+  ["watchAdVideo/upload", {}],
+  ["watchVideo", { ecpm: 20, position: "20", type: 3 }],
+  ["point/gold", {}],
+  ["watchAdVideo/store/completed", { id: 1 }],
+  ["cashOut/index", {}],
+  ["watchAdVideo/hpPopUp", {}],
+  ["watchAdVideo/hpPopUp/completed", { id: 1 }],
+  ["watchAdVideo/fillUp", { id: 1 }],
+];
+
+let h: Harness;
+const answered = new Map<string, unknown[]>();
+
+beforeAll(async () => {
+  h = await harness();
+  for (const [path, fields] of CALLS) {
+    const reply = await h.post(path, fields);
+    expect(reply.code, `${path}: ${reply.message}`).toBe(0);
+    answered.set(path, [...(answered.get(path) ?? []), reply.data]);
+  }
+  // The health bottles: spend health below a level's cost, put a bottle in the bag, use it.
+  for (let i = 0; i < 6; i++) await h.post("game/begin");
+  await h.post("props/receive", { configId: OFFERS.find((o) => o.propIssueDetailList[0].propsId === 2)!.id });
+  const used = await h.post("props/usePreBeginGame");
+  if (used.code === 0) answered.set("props/usePreBeginGame", [used.data]);
+  // Last, since unlimited health makes a level start free.
+  const buff = await h.post("watchAdVideo/beginBuff");
+  if (buff.code === 0) answered.set("watchAdVideo/beginBuff", [buff.data]);
+});
+
+afterAll(closeHarnesses);
+
+describe("the development server's answers", () => {
+  it("cover every path it serves", () => {
+    expect(Object.keys(ROUTES).filter((p) => !answered.has(p))).toEqual([]);
+  });
+
+  it.each(Object.keys(API))("%s satisfies its declaration", (path) => {
+    const answers = answered.get(path) ?? [];
+    for (const data of answers) {
+      const drops: string[] = [];
+      const r = collectDrops(
+        (f) => drops.push(f),
+        () => v.safeParse(API[path as keyof typeof API].answer, data),
+      );
+      expect(r.success ? "" : fieldOf(r.issues[0]) || "data").toBe("");
+      expect(drops).toEqual([]);
+    }
+  });
+});
