@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CommonModalController } from "../core/CommonModal/CommonModalController";
+import type { CommonModalController } from "../core/CommonModal/CommonModalController";
 import { MODAL_TYPE } from "../core/CommonModalConst";
 import { installCoreScreens } from "../core/CoreScreens";
 import { resetCoreSeam, setCoreSeam, type TrackEvent } from "../core/CoreSeam";
@@ -16,10 +16,14 @@ import { VirtualTime } from "../engine/VirtualTime";
 import { LevelRootController } from "./LevelRootController";
 import { PageHealthRule } from "./PageHealthRule";
 import {
+  beginPanels,
   type FakeGameController,
   type FakeSupply,
+  PAID,
   seedLevel,
   seedStartData,
+  sentPaths,
+  settle,
   startScene,
   world,
 } from "./testing/startFakes";
@@ -56,35 +60,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The answer of a paid start. */
-const PAID = { code: 0, data: { healthPoint: { point: 25 } } };
-
-/** The requests sent, less the store positions every offer lookup refreshes. */
-function sentPaths(): string[] {
-  return http.paths().filter((p) => !p.endsWith("/store/index"));
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    vt.frames(1);
-    await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-}
-
 function home(): { root: LevelRootController; top: FakeSupply; screen: FakeGameController } {
   const scene = startScene(vt.canvas);
   const root = scene.levelRoot.addComponent(LevelRootController);
   root.init(world(7, [{ from: 1, stars: [3, 3, 3, 3, 3, 3, 2, 0, 0, 0] }]));
   Global.set("currentLevelId", 7);
   return { root, top: scene.supply, screen: scene.screen };
-}
-
-/** The begin panels up on the canvas. */
-function beginPanels(): CommonModalController[] {
-  return vt.canvas.children
-    .map((n) => n.getComponent(CommonModalController))
-    .filter((c): c is CommonModalController => !!c?.alive && c.kind === MODAL_TYPE.BEGIN);
 }
 
 describe("the level start of the home page", () => {
@@ -102,8 +83,8 @@ describe("the level start of the home page", () => {
     Global.countdownSecondsForBuff = buff;
     const { root, top } = home();
     await root.clickStartGameButton();
-    await settle();
-    expect(beginPanels()).toHaveLength(where === "begin" ? 1 : 0);
+    await settle(vt);
+    expect(beginPanels(vt.canvas)).toHaveLength(where === "begin" ? 1 : 0);
     expect(top.calls).toEqual(where === "supply" ? [[{ target: { origin: 1 } }, { origin: 1 }]] : []);
     expect(root.isClickStartGame).toBe(where !== "supply");
     vt.advance(200);
@@ -115,12 +96,12 @@ describe("the level start of the home page", () => {
     const { root, screen } = home();
     const first = root.clickStartGameButton(null, { name: "suppy_health" });
     void root.clickStartGameButton();
-    await settle();
-    expect(sentPaths()).toEqual(["/zeb-account/api/game/index/new"]);
+    await settle(vt);
+    expect(sentPaths(http)).toEqual(["/zeb-account/api/game/index/new"]);
     http.replyTo("game/index/new", { code: 0, data: { healthPoint: { point: 30 } } });
-    await settle();
-    expect(beginPanels()).toEqual([]);
-    expect(sentPaths()).toEqual(["/zeb-account/api/game/index/new", "/zeb-account/api/game/begin"]);
+    await settle(vt);
+    expect(beginPanels(vt.canvas)).toEqual([]);
+    expect(sentPaths(http)).toEqual(["/zeb-account/api/game/index/new", "/zeb-account/api/game/begin"]);
     http.replyTo("game/begin", PAID);
     await first;
     expect(screen.starts.map((r) => r.level)).toEqual([7]);
@@ -130,11 +111,11 @@ describe("the level start of the home page", () => {
     Global.set("gameLevelStore", {});
     const { root, top } = home();
     const done = root.clickStartGameButton();
-    await settle();
+    await settle(vt);
     http.replyTo("game/level", { code: 500, message: "x" });
     await done;
     expect(toasts).toEqual(["网络请求错误，请重试"]);
-    expect(beginPanels()).toEqual([]);
+    expect(beginPanels(vt.canvas)).toEqual([]);
     expect(top.calls).toEqual([]);
     expect(root.isClickStartGame).toBe(false);
   });
@@ -142,7 +123,7 @@ describe("the level start of the home page", () => {
   it("without a game index toasts the same and takes the next press", async () => {
     const { root } = home();
     const done = root.clickStartGameButton();
-    await settle();
+    await settle(vt);
     http.replyTo("game/index", { code: 500 });
     await done;
     expect(toasts).toEqual(["网络请求错误，请重试"]);
@@ -154,14 +135,14 @@ describe("the level start of the home page", () => {
     const { root, screen } = home();
     void root.clickStartGameButton(null, { name: "next_level_button" });
     void root.clickStartGameButton(null, { name: "next_level_button" });
-    await settle();
-    expect(sentPaths()).toEqual(["/zeb-account/api/game/begin"]);
+    await settle(vt);
+    expect(sentPaths(http)).toEqual(["/zeb-account/api/game/begin"]);
     void root.clickStartGameButton(null, { name: "next_level_button" });
     http.replyTo("game/begin", PAID);
-    await settle();
+    await settle(vt);
     void root.clickStartGameButton(null, { name: "next_level_button" });
-    await settle();
-    expect(sentPaths()).toEqual(["/zeb-account/api/game/begin"]);
+    await settle(vt);
+    expect(sentPaths(http)).toEqual(["/zeb-account/api/game/begin"]);
     expect(screen.starts).toHaveLength(1);
   });
 
@@ -173,10 +154,10 @@ describe("the level start of the home page", () => {
     Global.countdownSecondsForBuff = buff;
     const { root, screen } = home();
     void root.clickStartGameButton(undefined, options);
-    await settle();
+    await settle(vt);
     http.replyTo("game/begin", PAID);
-    await settle();
-    expect(beginPanels()).toEqual([]);
+    await settle(vt);
+    expect(beginPanels(vt.canvas)).toEqual([]);
     expect(screen.starts.map((r) => [r.level, r.title])).toEqual([[7, "第7关"]]);
   });
 
@@ -207,7 +188,7 @@ describe("the health rules page from the supply", () => {
       dialog_name2: "补充生命弹窗",
       ck_module: "问号",
     });
-    await settle();
+    await settle(vt);
     expect(dialog.node.active).toBe(false);
     const page = vt.canvas.getChildByName("PageHealthRule")?.getComponent(PageHealthRule);
     expect(page?.node.active).toBe(true);

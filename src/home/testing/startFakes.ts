@@ -2,10 +2,14 @@
  * Small world maps and recording stand-ins (the level screen's controller, the top bar's health
  * supply) for tests of the level start: the entry, the start logic and the map's begin flow.
  */
+import { CommonModalController } from "../../core/CommonModal/CommonModalController";
+import { MODAL_TYPE } from "../../core/CommonModalConst";
 import { Global } from "../../core/Global";
 import type { Bag, PropOffer } from "../../core/GlobalTypes";
+import type { FakeHttp } from "../../core/testing/FakeHttp";
 import { Component } from "../../engine/Component";
 import { Node } from "../../engine/Node";
+import type { VirtualTime } from "../../engine/VirtualTime";
 import type { CheckpointEntry, gameMap, MapEntry } from "../Manager/Game/MapDataMgr";
 import type { levelModel } from "../Model/LevelModal/LevelModel";
 
@@ -116,4 +120,28 @@ export function seedLevel(level: number): void {
   const store = Global.get<Record<number, unknown>>("gameLevelStore") ?? {};
   store[level] = { id: level, collects: [{ id: 1, num: 30 }] };
   Global.set("gameLevelStore", store);
+}
+
+/** The begin panels up on the canvas. */
+export function beginPanels(canvas: Node): CommonModalController[] {
+  return canvas.children
+    .map((n) => n.getComponent(CommonModalController))
+    .filter((c): c is CommonModalController => !!c?.alive && c.kind === MODAL_TYPE.BEGIN);
+}
+
+/** The answer of a paid start. */
+export const PAID = { code: 0, data: { healthPoint: { point: 25 } } };
+
+/** The requests sent, less the store positions every offer lookup refreshes. */
+export function sentPaths(http: FakeHttp): string[] {
+  return http.paths().filter((p) => !p.endsWith("/store/index"));
+}
+
+/** Frames and promise turns enough for a start's chained lookups. */
+export async function settle(vt: VirtualTime): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    vt.frames(1);
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+  }
 }
