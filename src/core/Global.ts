@@ -18,16 +18,21 @@ import type {
   CashOutTier,
   GameIndex,
   GameLevelRecord,
-  HealthPoint,
   NodeLike,
   NotifyConfigInfo,
   PosPropsList,
   PropOffer,
-  RedEnvelopeLevel,
   TiXianData,
 } from "./GlobalTypes";
 import { PROPS } from "./PropConst";
-import { CashOutDataSchema, collectDrops, count, fieldOf, LevelNoticeSchema } from "./Server/api";
+import {
+  type AnswerOf,
+  CashOutDataSchema,
+  collectDrops,
+  count,
+  fieldOf,
+  LevelNoticeSchema,
+} from "./Server/api";
 import { Server } from "./Server/Server";
 import { ServerUrl } from "./Server/ServerUrl";
 import { TempParm } from "./TempParm";
@@ -294,7 +299,7 @@ export const Global = {
 
   /** The stored index with the fresh parts over it; the store itself keeps the old record. */
   async forceGetGameIndex(): Promise<GameIndex | null> {
-    const answer = await Ajax.postPromise<GameIndex>({ url: URL_GAME_INDEX_NEW });
+    const answer = await Ajax.postPromise<AnswerOf<"game/index/new">>({ url: URL_GAME_INDEX_NEW });
     if (answer.code !== 0) return null;
     const merged: GameIndex = uitls.cloneObject(Global.get<GameIndex>("gameIndex")) ?? {};
     if (isRecord(answer.data)) {
@@ -352,10 +357,7 @@ export const Global = {
   },
 
   async fetchGameLevel(levelId: number, replaceStore: boolean): Promise<GameLevelRecord | null> {
-    const answer = await Ajax.postPromise<{
-      gameLevel?: GameLevelRecord;
-      redEnvelopeLevel?: RedEnvelopeLevel;
-    }>({
+    const answer = await Ajax.postPromise<AnswerOf<"game/level">>({
       url: URL_GAME_LEVEL,
       data: { levelId },
     });
@@ -374,7 +376,7 @@ export const Global = {
       // As a bus listener this gets the message's payload, which is no callback.
       if (typeof callback === "function") callback(...args);
     };
-    Ajax.post<{ propsList?: BagProp[] }>({
+    Ajax.post<AnswerOf<"props/myBag">>({
       url: URL_MY_BAG,
       onSuccess: (answer) => {
         if (answer.code !== 0) return reply(true, answer);
@@ -405,7 +407,7 @@ export const Global = {
     const reply = (...args: Parameters<RefreshCallback<PosPropsList>>) => {
       if (typeof callback === "function") callback(...args);
     };
-    Ajax.post<{ gamePropConfigDetailDtoList?: PropOffer[] }>({
+    Ajax.post<AnswerOf<"props/config">>({
       url: URL_PROPS_CONFIG,
       onSuccess: (answer) => {
         const offers = answer.data?.gamePropConfigDetailDtoList;
@@ -454,7 +456,7 @@ export const Global = {
     const reply = (...args: Parameters<RefreshCallback<ServerReply>>) => {
       if (typeof callback === "function") callback(...args);
     };
-    Ajax.post<{ storeProps?: { positionProps?: unknown } }>({
+    Ajax.post<AnswerOf<"store/index">>({
       url: URL_STORE_INDEX,
       onSuccess: (answer) => {
         if (answer.code !== 0) return reply(true, answer);
@@ -503,7 +505,7 @@ export const Global = {
       told = true;
       callback(result);
     };
-    Server.send<{ healthPoint?: HealthPoint }>(
+    Server.send<AnswerOf<"props/usePreBeginGame">>(
       ServerUrl.AutoUse,
       (answer) => {
         if (!answer.data) {

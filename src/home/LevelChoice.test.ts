@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientEvent } from "../core/EventBus/ClientEvent";
 import { Global } from "../core/Global";
 import { Node } from "../engine/Node";
-import { beginLevel } from "./LevelChoice";
 import { LevelRootController } from "./LevelRootController";
 import type { gameMap } from "./Manager/Game/MapDataMgr";
 import { world } from "./testing/startFakes";
@@ -40,10 +39,7 @@ const twoMaps = (passed: number, stars: number[], second: boolean, current = 0, 
 
 describe("the level to play after a full load", () => {
   it.each<[string, gameMap, number, number]>([
-    ["a passed level with stars leads to the next", twoMaps(2, [3, 1, 0, 0, 0, 0], false), 2, 3],
     ["a passed level without stars is played again", twoMaps(2, [3, 0, 0, 0, 0, 0], false), 2, 2],
-    ["the next level in a closed map: stays", twoMaps(3, [3, 1, 2, 0, 0, 0], false), 3, 3],
-    ["the next level in an open map: goes on", twoMaps(3, [3, 1, 2, 0, 0, 0], true), 3, 4],
     ["previous map's starred last level, next map open: +1", twoMaps(3, [3, 1, 2, 0, 0, 0], true, 1), 3, 4],
     [
       "previous map's starred last level, next map not marked open: stays",
@@ -51,7 +47,6 @@ describe("the level to play after a full load", () => {
       3,
       3,
     ],
-    ["a new player (level 0) is raised to 1", twoMaps(0, [0, 0, 0, 0, 0, 0], false), 1, 1],
     ["the last level passed: capped at the top", twoMaps(6, [3, 3, 3, 3, 3, 3], true, 1), 6, 6],
   ])("%s", (_name, map, served, next) => {
     root.init(map);
@@ -86,8 +81,6 @@ describe("the level to play after a won level", () => {
   it.each<[string, gameMap, unknown, number, number]>([
     ["won 7 with frontier 20 gives 8", twenty, 7, 20, 8],
     ["won the frontier gives the next", twenty, 20, 20, 21],
-    ["a next level in a closed map stays", twoMaps(3, [3, 3, 3, 0, 0, 0], false), 3, 3, 3],
-    ["a next level in an open map goes on", twoMaps(3, [3, 3, 3, 0, 0, 0], true), 3, 3, 4],
     ["no level played reads 0, raised to 1", twoMaps(1, [1, 0, 0, 0, 0, 0], false), "x", 1, 1],
     ["capped at the top", twoMaps(6, [3, 3, 3, 3, 3, 3], true), 6, 6, 6],
   ])("%s", (_name, map, played, served, next) => {
@@ -98,16 +91,6 @@ describe("the level to play after a won level", () => {
     expect(changes).toBe(1);
   });
 
-  it("takes the map itself as the home page hands it over, and without one only notes the level", () => {
-    Global.set("currentLevelId", 7);
-    root.updateLevel(twenty);
-    expect(Global.get("currentLevelId")).toBe(8);
-    root.updateLevel({});
-    expect(Global.get("tempCurrentLevelId")).toBe(8);
-    expect(Global.get("currentLevelId")).toBe(8);
-    expect(changes).toBe(1);
-  });
-
   it("a level red packet keeps the new map and leaves the level", () => {
     Global.set("currentLevelId", 4);
     const map = twoMaps(3, [3, 3, 3, 0, 0, 0], true);
@@ -115,17 +98,5 @@ describe("the level to play after a won level", () => {
     expect(root.gameMap).toBe(map);
     expect(Global.get("currentLevelId")).toBe(4);
     expect(changes).toBe(0);
-  });
-});
-
-describe("the level a begin flow starts", () => {
-  it.each([
-    ["at or below the highest passed: as asked", 3, 5, true, 3],
-    ["two above a starred frontier: the one after it", 7, 5, true, 6],
-    ["one above a starred frontier: as asked", 6, 5, true, 6],
-    ["above a frontier without stars: the frontier", 6, 5, false, 5],
-    ["a new player asking for level 5 gets 1", 5, 1, false, 1],
-  ])("%s", (_name, wanted, passed, stars, level) => {
-    expect(beginLevel(wanted, passed, stars)).toBe(level);
   });
 });

@@ -10,15 +10,14 @@ import {
 import { Node } from "../../engine/Node";
 import { timers } from "../../engine/platform";
 import { Mask } from "../../engine/widgets/Mask";
-import { GainHealth } from "../../home/GainHealth";
 import { AdUtil } from "../../sdk/AD/AdUtil";
 import { Ajax } from "../Ajax";
 import { CoreSeam } from "../CoreSeam";
 import { ClientEvent } from "../EventBus/ClientEvent";
 import { EventTypeConst } from "../EventBus/EventTypeConst";
 import { Global } from "../Global";
-import type { HealthPoint } from "../GlobalTypes";
 import { pointKind, pointOf } from "../PropConst";
+import type { AnswerOf } from "../Server/api";
 import { setText } from "../UIManager/PageLayout";
 import { uiFunc } from "../UIManager/uiFunc";
 import { uitls } from "../uitls";
@@ -219,23 +218,29 @@ export function updateHealthProcess(
   }
 }
 
+/** The refill toast's component, which the home screen that opened the supply puts on it. */
+interface HealthToast {
+  openUI(point: number, total: number, hide: Node | null, done?: () => void, from?: number): void;
+}
+
 export function playSuppyHealthToast(
   dialog: CommonModalController,
   point: number,
   total: number,
   done?: () => void,
+  from?: number,
 ): void {
   const node = dialog.part("gainHealth");
-  if (!node) return;
-  let jar = node.getComponent(GainHealth);
-  if (!jar) {
-    jar = node.addComponent(GainHealth);
-    jar.fill = node.getChildByName("fill");
-    jar.label = node.getChildByName("label");
-  }
-  jar.openUI(point, total, dialog.part("frame"), () => {
+  const jar = node?.getComponent("GainHealth") as unknown as HealthToast | null;
+  const finish = () => {
     if (dialog.alive) done?.();
-  });
+  };
+  if (!jar) {
+    console.error("补充生命的动画没有准备好");
+    finish();
+    return;
+  }
+  jar.openUI(point, total, dialog.part("frame"), finish, from);
 }
 
 /** Hearts fly from the jar item to the health picture. */
@@ -301,7 +306,7 @@ export function clickInfiniteHp(dialog: CommonModalController): void {
 }
 
 function askForBuff(dialog: CommonModalController): void {
-  Ajax.post<{ healthPoint?: HealthPoint }>({
+  Ajax.post<AnswerOf<"watchAdVideo/beginBuff">>({
     url: URL_BEGIN_BUFF,
     // A body of our own keeps its signature on a re-send, so a grant whose answer was lost is
     // answered again instead of refused as already claimed today.

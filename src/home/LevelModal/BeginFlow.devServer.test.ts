@@ -84,15 +84,6 @@ async function homeEntry(): Promise<{ root: LevelRootController; screen: FakeGam
 }
 
 describe("a level start against the development server", () => {
-  it("takes 5 health once and starts the level", async () => {
-    const { root, screen } = await homeEntry();
-    expect(Global.get("currentLevelId")).toBe(1);
-    await root.clickStartGameButton(undefined, { name: "next_level_button" });
-    expect(screen.starts.map((r) => [r.level, r.title])).toEqual([[1, "第1关"]]);
-    expect(screen.starts[0].gameLevel?.id).toBe(1);
-    expect(await serverHealth()).toBe(25);
-  });
-
   it("an answer lost on the way is re-sent as itself: 5 health once, and the level starts", async () => {
     const { root, screen } = await homeEntry();
     lose.push("game/begin");

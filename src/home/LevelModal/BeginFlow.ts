@@ -19,6 +19,7 @@ import { instantiate, Prefab } from "../../engine/loader";
 import type { Node } from "../../engine/Node";
 import { timers } from "../../engine/platform";
 import { SAConst } from "../../sdk/SAConst";
+import { type TopController, topController } from "../Controller/TopController";
 import { beginLevel, hasStars, levelNum, mapHolding } from "../LevelChoice";
 import type { gameMap } from "../Manager/Game/MapDataMgr";
 import type { LevelCollect, levelModel } from "../Model/LevelModal/LevelModel";
@@ -34,7 +35,7 @@ const OPEN_BEGIN_SECONDS = 10;
  * A paid start waits for the panel's cost flight, but never longer than this: a panel closed
  * meanwhile (the back key) drops the flight's callback, and the paid level must still start.
  */
-const PAID_START_WAIT_MS = 2000;
+const PAID_START_WAIT_MS = 1500;
 
 /** The begin panel as the flow drives it. */
 export type BeginPanel = Pick<
@@ -47,10 +48,6 @@ export interface LevelScreen {
   startGame(record: levelModel, onShown?: () => void): void;
 }
 
-interface HealthSupply {
-  supplyHealth(event?: unknown, options?: unknown, onResult?: (ok?: boolean) => void): void;
-}
-
 export function track(eventName: string, props: Record<string, string | number | boolean>): void {
   CoreSeam.track({ eventName, props });
 }
@@ -59,18 +56,11 @@ export function playClick(): void {
   (Global.audioUtils as { playClick?: () => void } | null)?.playClick?.();
 }
 
-/** A component of the home page's child, by name. */
-function homeComponent<T>(child: string, comp: string): T | null {
-  const home = Global.GameCenterRoot as { getChildByName?: (n: string) => Node | null } | null;
-  return (home?.getChildByName?.(child)?.getComponent(comp) as T | null) ?? null;
-}
-
 /** The health supply of the home page's top bar. */
-export function healthSupply(): HealthSupply | null {
-  const top = homeComponent<Partial<HealthSupply>>("top", "TopController");
-  if (typeof top?.supplyHealth === "function") return top as HealthSupply;
-  console.error("首页顶栏还没有准备好，无法补充生命");
-  return null;
+export function healthSupply(): TopController | null {
+  const top = topController();
+  if (!top) console.error("首页顶栏还没有准备好，无法补充生命");
+  return top;
 }
 
 export function levelScreen(): LevelScreen | null {
@@ -89,14 +79,15 @@ export function startButtonText(): string {
   return `<color=#ffffff><outline color=#258805 width=4>开始<img src='${icon}'  />-${Global.CheckpointCostHp}</outline></color>`;
 }
 
-/** Goals of a level definition; a malformed goal is logged and left out. */
+/** Goals of a level definition, with amounts as numbers; a malformed goal is logged and left out. */
 function collectsOf(level: GameLevelRecord): LevelCollect[] {
   const raw = (level as { collects?: unknown }).collects;
   if (!Array.isArray(raw)) return [];
   const out: LevelCollect[] = [];
   for (const goal of raw) {
-    const g = goal as { id?: unknown; num?: unknown } | null;
-    if (typeof g?.id === "number" && typeof g.num === "number") out.push({ id: g.id, num: g.num });
+    const id = Number((goal as { id?: unknown } | null)?.id);
+    const amount = Number((goal as { num?: unknown } | null)?.num);
+    if (Number.isFinite(id) && Number.isFinite(amount)) out.push({ id, num: amount });
     else console.error("关卡目标格式错误", goal);
   }
   return out;
@@ -231,7 +222,11 @@ export abstract class BeginFlow {
           return;
         }
         const healthPoint = answer.data?.healthPoint;
-        if (healthPoint) ClientEvent.dispatch("tempGameIndex", { healthPoint });
+        if (healthPoint) {
+          // Cached here too: the next start tests this health, with or without a home page.
+          Global.updateGameIndexByTag("healthPoint", healthPoint);
+          ClientEvent.dispatch("tempGameIndex", { healthPoint });
+        }
         onResult(true);
       },
       onFail: (failure) => {
@@ -250,9 +245,13 @@ export abstract class BeginFlow {
   /** No health is taken for a level that cannot start: no level screen, or one still starting. */
   protected canStart(): LevelScreen | null {
     const screen = levelScreen();
-    if (!screen) console.error("关卡页面还没有准备好，不发开始请求");
-    else if (TempParm.getDelay("hasBeginGame")) console.error("关卡正在开始，不再发开始请求");
-    else return screen;
+    if (!screen) {
+      console.error("关卡页面还没有准备好，不发开始请求");
+      CoreSeam.toast("关卡还没准备好，请稍后再试", 2);
+    } else if (TempParm.getDelay("hasBeginGame")) {
+      console.error("关卡正在开始，不再发开始请求");
+      CoreSeam.toast("关卡正在开始，请稍候", 2);
+    } else return screen;
     return null;
   }
 
