@@ -13,7 +13,7 @@ import { Vec2 as EngineVec2 } from "../engine/math";
 import { Node } from "../engine/Node";
 import { NodePool } from "../engine/NodePool";
 import { timers } from "../engine/platform";
-import type { EventTouch } from "../engine/touch";
+import type { EventTouch, Touch } from "../engine/touch";
 import type { CellModel } from "../model/CellModel";
 import { ConstValue } from "../model/ConstValue";
 import { GameModel } from "../model/GameModel";
@@ -174,8 +174,8 @@ export class GridView extends Component implements GridViewSeam {
   /** The play time held back while a move's second phase is pending. */
   heldDelay = 0;
   private uiEvents: UIEvent[] = [];
-  /** The touch the mask's swipe belongs to; a new one re-arms the swipe. */
-  maskTouchId: number | null = null;
+  /** The touch the mask's swipe belongs to; a new one re-arms the swipe (ids are reused). */
+  maskTouch: Touch | null = null;
   buildState: GridBuildState = newBuildState();
   private buildTimers: number[] = [];
 
@@ -252,7 +252,7 @@ export class GridView extends Component implements GridViewSeam {
     this.showRedpackToastFuc = false;
     this.redpack_icon = null;
     this.heldDelay = 0;
-    this.maskTouchId = null;
+    this.maskTouch = null;
     Global.isFinishCrushTime = 0;
     Global.randomViewNum = 0;
     this.node.stopActionByTag(END_OF_MOVE_TAG);

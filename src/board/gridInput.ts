@@ -70,9 +70,8 @@ export function touchMove(g: GridView, start: Vec2, now: Vec2): void {
 
 /** Swipes on the tutorial mask: only between cells lifted above it. */
 export function maskMove(g: GridView, event: EventTouch): void {
-  const id = event.touch.getID();
-  if (id !== g.maskTouchId) {
-    g.maskTouchId = id;
+  if (event.touch !== g.maskTouch) {
+    g.maskTouch = event.touch;
     g.isCanMove = true;
   }
   if (!g.isCanMove || g.isInPlayAni) return;
