@@ -103,17 +103,7 @@ export function selectCell(g: GridView, cell: Pos, exchange: boolean): CellModel
   const result = g.controller?.selectCell(cell, exchange);
   if (!result) return [];
   const [models, effects, next, code] = result as [CellModel[], EffectCmd[], (() => void) | null, number?];
-  g.playTurn(models, effects, () => {
-    if (models.length >= 2) {
-      g.updateSelect({ x: -1, y: -1 });
-      sounds().playSwap?.();
-      if (g.maskShown() && code !== 1) advanceGuide(g, cell);
-    } else {
-      g.updateSelect(cell);
-      sounds().playClick?.();
-    }
-    next?.();
-  });
+  g.playTurn(models, effects, () => afterHandOver(g, models, cell, code !== 1, next));
   if (code === 1) {
     OVSDK.track({
       eventName: "slide_element",
@@ -129,17 +119,29 @@ export function updateClick(g: GridView, cell: Pos): void {
   const result = g.controller?.doubleSelectCell(cell, 1);
   if (!result) return;
   const [models, effects, next] = result as [CellModel[], EffectCmd[], (() => void) | null];
-  g.playTurn(models, effects, () => {
-    if (models.length >= 2) {
-      g.updateSelect({ x: -1, y: -1 });
-      sounds().playSwap?.();
-      if (g.maskShown() && models.length > 2) advanceGuide(g, cell);
-    } else {
-      g.updateSelect(cell);
-      sounds().playClick?.();
-    }
-    next?.();
-  });
+  g.playTurn(models, effects, () => afterHandOver(g, models, cell, models.length > 2, next));
+}
+
+/**
+ * Once every model is with its view: a move clears the selection (and may advance the tutorial),
+ * a plain tap selects its cell; then the move's second phase.
+ */
+function afterHandOver(
+  g: GridView,
+  models: CellModel[],
+  cell: Pos,
+  guideCounts: boolean,
+  next: (() => void) | null | undefined,
+): void {
+  if (models.length >= 2) {
+    g.updateSelect({ x: -1, y: -1 });
+    sounds().playSwap?.();
+    if (g.maskShown() && guideCounts) advanceGuide(g, cell);
+  } else {
+    g.updateSelect(cell);
+    sounds().playClick?.();
+  }
+  next?.();
 }
 
 function advanceGuide(g: GridView, cell: Pos): void {
