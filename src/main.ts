@@ -13,6 +13,7 @@ import { buildDemoScene, DemoState } from "./engine/demo/demoScene";
 import * as lib from "./engine/index";
 import { director, find, game, startBrowserEngine } from "./engine/index";
 import { installHomeScreens } from "./home/HomeScreens";
+import { installRewardScreens } from "./rewards/RewardScreens";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 const params = new URLSearchParams(window.location.search);
@@ -91,6 +92,7 @@ else if (params.has("effects")) startEffects();
 else {
   installBoardViews();
   installHomeScreens();
+  installRewardScreens();
   const engine = startGame(canvas);
   const hooks = (window as unknown as { __game?: Record<string, unknown> }).__game;
   if (hooks) hooks.board = boardHooks(engine.renderer);

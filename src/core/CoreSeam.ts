@@ -93,6 +93,8 @@ export const CoreSeam = {
 
   /** The screens above the core register their pages; the game scene calls it before its stand-ins. */
   registerScreens: (): void => {},
+  /** The cash rewards register their pages; the game scene calls it before its stand-ins. */
+  registerRewardPages: (): void => {},
   openUI: (_name: string): void => {},
   /** The cloud curtain between home and level closes. */
   playCloudStart: (): void => {},

@@ -292,8 +292,9 @@ export class CommonModalController extends Component {
     updateHealthProcess(this, notify, health, added);
   }
 
-  playSuppyHealthToast(point: number, total: number, done?: () => void): void {
-    playSuppyHealthToast(this, point, total, done);
+  /** The refill toast; `from` is the health before the gain, where the jar starts. */
+  playSuppyHealthToast(point: number, total: number, done?: () => void, from?: number): void {
+    playSuppyHealthToast(this, point, total, done, from);
   }
 
   playSuppyHealthAnimate(row: Node): void {

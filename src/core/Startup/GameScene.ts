@@ -28,6 +28,7 @@ export const MANIFEST_URL = "project.manifest";
 export function buildGameScene(): Scene {
   installCoreScreens();
   CoreSeam.registerScreens();
+  CoreSeam.registerRewardPages();
   registerResidentPlaceholders();
   const scene = createCanvasScene("game");
   const canvas = scene.getChildByName("Canvas") as Node;
