@@ -132,6 +132,10 @@ describe("opening a level packet", () => {
     expect(close.opacity).toBeLessThan(30);
     r.vt.advance(2);
     expect(close.opacity).toBe(125);
+    r.modal.initModal(MODAL_TYPE.REDPACK, { level: 3, showCloseForce: true });
+    expect([close.active, close.opacity]).toEqual([true, 255]);
+    r.vt.advance(6);
+    expect(close.opacity).toBe(255);
   });
 
   it("the new-user close hands over and stays; the level close tells the caller and shrinks away", () => {

@@ -153,7 +153,8 @@ export class RedpackModalController extends uiPannel {
 
   private prepareClosed(opts: RedpackModalOptions): void {
     if (this.redpackNode) this.redpackNode.active = true;
-    this.showCloseButton();
+    // A close button forced up at once stays at full opacity.
+    if (!opts.showCloseForce) this.showCloseButton();
     if (opts.isFirst) {
       if (this.redpackFirst) this.redpackFirst.active = true;
       setText(this.redpackCountLabel, String(opts.reward ?? ""));
@@ -396,10 +397,5 @@ export class RedpackModalController extends uiPannel {
 
   clickCloseOpenController(): void {
     this.redpackOpenController?.btnClickClose();
-  }
-
-  /** Whether a close is running (the box shrinking or the flight back). */
-  get isClosing(): boolean {
-    return this.closing;
   }
 }

@@ -15,14 +15,13 @@ import { Widget } from "../../../engine/widgets/Widget";
 import { RESTING_Z, RedpackModalController } from "./RedpackModalController";
 import { RANDOM_TITLES, REWARD_ICON_FRAME, RedpackOpenController } from "./RedpackOpenController";
 
-/** The level face: an armature stand-in that sways while it waits and bursts when opened. */
+/** The level face: an armature stand-in that bobs while it waits to be opened. */
 export const LEVEL_FACE_ARMATURE = "redpack_level";
 
 export function registerRedpackArmatures(): void {
   registerArmature(LEVEL_FACE_ARMATURE, {
     animations: {
       normal: { duration: 1.6, motion: "bob", playTimes: 0 },
-      open: { duration: 0.4, motion: "vanish", playTimes: 1 },
     },
   });
 }
