@@ -75,7 +75,9 @@ function pressLevelStart(): void {
   const entry = levelRoot?.getComponent("LevelRootController") as {
     clickStartGameButton?: (event?: unknown) => unknown;
   } | null;
-  if (typeof entry?.clickStartGameButton === "function") void entry.clickStartGameButton.call(entry, null);
+  // Pressed as the home's start button is: an event with a target clicks and reports the press.
+  if (typeof entry?.clickStartGameButton === "function")
+    void entry.clickStartGameButton.call(entry, { target: levelRoot });
   else OVSDK.toast("首页还没有开始入口");
 }
 
