@@ -108,6 +108,28 @@ describe("the touch gate", () => {
     expect(gate()).toBe(false);
   });
 
+  it("a move with a second phase that adds nothing opens the gate when its first phase has played", () => {
+    rig.start({ ...BOARD, board: [...BOARD.board.slice(0, 3), "2345V123", ...BOARD.board.slice(4)] });
+    const calls: [number, number][] = [];
+    const real = rig.grid.disableTouch.bind(rig.grid);
+    vi.spyOn(rig.grid, "disableTouch").mockImplementation((t, step) => {
+      calls.push([t, Global.isFinishCrushTime]);
+      real(t, step);
+    });
+    tap(4, 1);
+    frames(3);
+    calls.length = 0;
+    tap(4, 2);
+    const first = calls[0][0];
+    expect(calls[0][1]).toBeGreaterThan(0);
+    rig.vt.advance(first - 0.05);
+    expect(calls.length).toBe(2);
+    expect(calls[1]).toEqual([0, 0]);
+    expect(gate()).toBe(true);
+    rig.vt.advance(0.1);
+    expect(gate()).toBe(false);
+  });
+
   it("a level start forgets a delay held back for a second phase that never came", () => {
     Global.isFinishCrushTime = 2;
     rig.grid.disableTouch(5, 0);
