@@ -1,9 +1,10 @@
-import { scaleTo, sequence } from "../../engine/actions";
+import { callFunc, scaleTo, sequence } from "../../engine/actions";
 import { Component } from "../../engine/Component";
 import { systemEvent } from "../../engine/director";
 import { Prefab } from "../../engine/loader";
 import type { Node } from "../../engine/Node";
 import { timers } from "../../engine/platform";
+import { stillWhileScaling } from "../../engine/widgets/BitmapCache";
 import { BUTTON, MODAL_ORDER, MODAL_TYPE, NO_NETWORK_ORDER } from "../CommonModalConst";
 import { CoreSeam } from "../CoreSeam";
 import { Global } from "../Global";
@@ -181,7 +182,15 @@ export class CommonModalController extends Component {
     if (frame) {
       frame.stopAllActions();
       frame.scale = 0.6;
-      frame.runAction(sequence(scaleTo(0.15, 1.06), scaleTo(0.08, 0.98), scaleTo(0.05, 1)));
+      stillWhileScaling(frame, true);
+      frame.runAction(
+        sequence(
+          scaleTo(0.15, 1.06),
+          scaleTo(0.08, 0.98),
+          scaleTo(0.05, 1),
+          callFunc(() => stillWhileScaling(frame, false)),
+        ),
+      );
     }
     return this;
   }
