@@ -214,14 +214,16 @@ describe.skipIf(!findChromium())("the health supply in the development host", { 
       )?.getComponent("TopController") as { healthPoint: number } | null;
       return top?.healthPoint === 0;
     });
-    // The begin panel as a level of the map opens it, straight from the level's node.
+    // The begin panel as a level of the map opens it: straight from the level's node, with the health it read.
     await host.hook((g) => {
       const root = (
         g.find("Canvas/GameCenterRoot/LevelRoot") as { getComponent(n: string): unknown }
       ).getComponent("LevelRootController") as {
-        beginFlow(level: unknown, index: unknown, options: unknown): unknown;
+        startLogic(level: unknown): {
+          startGameFromGameCenterStartButton(done: unknown, name: unknown, health: unknown): Promise<void>;
+        };
       };
-      void root.beginFlow({ id: 1 }, {}, {});
+      void root.startLogic({ id: 1 }).startGameFromGameCenterStartButton(undefined, undefined, { point: 0 });
     });
     // A new player's first begin panel hands out a free prop behind its guide; a tap skips it.
     await host.waitFor((g) => {
