@@ -470,6 +470,15 @@ describe("the free-prop guide", () => {
     expect(gap).toBeLessThan(60);
   });
 
+  it("a tap anywhere skips it, also below the design's height on a long phone", async () => {
+    Global.set("serviceCurrentLevelId", 3);
+    const m = beginWith([offer(5, 0, 1)]);
+    await settle();
+    const centre = (m.part("guide") as Node).convertToWorldSpaceAR({ x: 0, y: 0 });
+    vt.tapAt({ x: centre.x, y: centre.y - 700 });
+    expect(guideShown(m)).toBe(false);
+  });
+
   it.each([
     [
       "the server's reason",
