@@ -51,4 +51,51 @@ describe.skipIf(!findChromium())("the home's start in the development host", { t
     expect(host.posts("game/begin")).toBe(0);
     expect(host.errors).toEqual([]);
   });
+
+  it("its start takes 5 health on the server and enters the level", async () => {
+    // The level page's controller as the start calls it: it notes the level it was handed.
+    await host.hook((g) => {
+      const find = g.find as (path: string) => {
+        getComponent(n: string): object | null;
+        addComponent(type: unknown): unknown;
+      } | null;
+      const entry = find("Canvas/GameCenterRoot/LevelRoot")?.getComponent("LevelRootController");
+      const Base = Object.getPrototypeOf((entry as { constructor: object }).constructor);
+      class GameController extends Base {
+        static className = "GameController";
+        started: number[] = [];
+        startGame(record: { level: number }): void {
+          this.started.push(record.level);
+        }
+      }
+      find("Canvas/GameRoot")?.addComponent(GameController);
+    });
+    await host.waitFor((g) => !(g.find("Canvas/PageAdLoading") as { active?: boolean } | null)?.active);
+    // A new player sees the free-prop guide over the panel first; a tap closes it.
+    const guide = await host.pointOf("Canvas/CommonModal/guide");
+    if (guide) await host.page.mouse.click(guide.x, guide.y);
+    await host.waitFor((g) => !(g.find("Canvas/CommonModal/guide") as { active?: boolean } | null)?.active);
+    const start = await host.pointOf("Canvas/CommonModal/frame/buttons/mainButton");
+    expect(start).not.toBeNull();
+    await host.page.mouse.click(start?.x ?? 0, start?.y ?? 0);
+    const started = (g: { find(path: string): unknown }) =>
+      (
+        (
+          g.find("Canvas/GameRoot") as { getComponent(n: string): { started?: number[] } | null }
+        ).getComponent("GameController")?.started ?? []
+      ).join(",");
+    await host.waitFor(started);
+    expect(await host.hook(started)).toBe("1");
+    expect(host.posts("game/begin")).toBe(1);
+    const health = await host.hook(
+      (g) =>
+        (
+          g.find("Canvas/GameCenterRoot/health/healthCurrent") as {
+            getComponent(n: string): { string: string } | null;
+          } | null
+        )?.getComponent("Label")?.string,
+    );
+    expect(health).toBe("25");
+    expect(host.errors).toEqual([]);
+  });
 });

@@ -9,6 +9,7 @@ import { fontSets } from "./fonts";
 import { effectFrames, frameSets } from "./frames";
 import { iconFrames } from "./icons";
 import { inlineFrames, pointFrames, propFrames } from "./props";
+import { redpackFrames } from "./redpacks";
 import { backgrounds, mapItemFrames } from "./scenes";
 import { uiFrames } from "./ui";
 
@@ -23,6 +24,8 @@ const inline = inlineFrames();
 export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "Props/Props": { ...pieceFrames(), ...boardFrames(), ...propFrames(), ...points, ...inline },
   "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...points, ...inline },
+  // Large pictures of their own, painted when the first red packet shows rather than at start-up.
+  "Redpack/Redpack": redpackFrames(),
   "Effect/Effect": { ...effectFrames(), ...effectArtFrames() },
   ...frameSets(),
   ...fontSets(),

@@ -296,6 +296,27 @@ describe("short of health", () => {
   });
 });
 
+describe("the begin flow's analytics", () => {
+  it("one flow sends each row once, in order", async () => {
+    const { panel } = await openPanel();
+    panel.onPropItemChange((panel.data.propList as never[])[0]);
+    pressStart(panel);
+    http.replyTo("game/begin", PAID);
+    flyOut();
+    const rows = tracks
+      .filter((t) => ["AppBuyProductDialog", "AppClick", "AppDialogClick"].includes(t.eventName))
+      .map((t) => [t.eventName, t.props]);
+    expect(rows).toEqual([
+      ["AppBuyProductDialog", { dialog_page: "首页", dialog_name: 1 }],
+      ["AppClick", { app_page_title: "开始游戏", app_ck_module: "道具点击" }],
+      ["AppDialogClick", { dialog_page: "首页", dialog_name: "1", ck_module: "锤子" }],
+      ["AppClick", { app_page_title: "开始游戏", app_ck_module: "开始" }],
+      ["AppDialogClick", { dialog_page: "首页", dialog_name: "1", ck_module: "开始" }],
+      ["AppDialogClick", { dialog_page: "首页", dialog_name: "13", ck_module: "关闭" }],
+    ]);
+  });
+});
+
 describe("closing the panel", () => {
   it.each([
     ["before the new-player guide was shown", null, 1],
@@ -312,13 +333,6 @@ describe("closing the panel", () => {
     expect(events("AppDialogClick", "关闭").map((t) => t.props)).toEqual([
       { dialog_page: "首页", dialog_name: "1", ck_module: "关闭" },
     ]);
-  });
-
-  it("a prop picked reports the click and the prop's name", async () => {
-    const { panel } = await openPanel();
-    panel.onPropItemChange((panel.data.propList as never[])[1]);
-    expect(events("AppClick", "道具点击")).toHaveLength(1);
-    expect(events("AppDialogClick", "火箭").map((t) => t.props.dialog_name)).toEqual(["1"]);
   });
 });
 
