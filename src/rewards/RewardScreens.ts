@@ -2,19 +2,30 @@
 import { setCoreSeam } from "../core/CoreSeam";
 import { addDevEntries } from "../core/DevMenu";
 import { resources } from "../engine/loader";
+import { buildCashOutRecord } from "./CashOut/CashOutRecord";
+import { buildPageCashOut } from "./CashOut/PageCashOutLayout";
 import { buildRedpackModal, registerRedpackArmatures } from "./Controller/RedpackModal/RedpackModalLayout";
+import { CASH_OUT_DEV_ENTRIES } from "./cashOutDev";
 import { CASH_TIP_DEV_ENTRIES } from "./cashTipDev";
 import { buildPageWinTipView } from "./PageWinTipView";
+import { registerSaveMoneyPrefab } from "./PiggyBank/btnSaveMoney";
+import { buildPageGetSaveGold } from "./PiggyBank/PageGetSaveGold";
+import { buildPageSaveMoney } from "./PiggyBank/PageSaveMoney";
 import { REDPACK_DEV_ENTRIES } from "./redpackDev";
 
 export const REWARD_PAGES = {
   RedpackModal: buildRedpackModal,
   PageWinTipView: buildPageWinTipView,
+  PageCashOut: buildPageCashOut,
+  CashOutRecord: buildCashOutRecord,
+  PageGetSaveGold: buildPageGetSaveGold,
+  PageSaveMoney: buildPageSaveMoney,
 } as const;
 
 /** Every page of the cash rewards registers its layout here, under "Page/<name>". */
 export function registerRewardPages(): void {
   registerRedpackArmatures();
+  registerSaveMoneyPrefab();
   for (const [name, build] of Object.entries(REWARD_PAGES)) resources.registerPrefab(`Page/${name}`, build);
 }
 
@@ -23,4 +34,5 @@ export function installRewardScreens(): void {
   setCoreSeam({ registerRewardPages });
   addDevEntries(REDPACK_DEV_ENTRIES);
   addDevEntries(CASH_TIP_DEV_ENTRIES);
+  addDevEntries(CASH_OUT_DEV_ENTRIES);
 }
