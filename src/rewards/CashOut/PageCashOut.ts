@@ -272,7 +272,7 @@ export class PageCashOut extends uiPannel {
       return;
     }
     CoreSeam.toast("提现成功");
-    if (kind === TIER_KIND.GOLD && Number(LocalData.query(DataItem.isGetGoldMoney)) === 0) {
+    if (kind === TIER_KIND.GOLD && Number(LocalData.query(DataItem.isGetGoldMoney) ?? 0) === 0) {
       LocalData.put(DataItem.isGetGoldMoney, 1);
       this.isGoldBonusMarked = true;
     }
