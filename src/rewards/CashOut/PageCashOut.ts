@@ -231,10 +231,11 @@ export class PageCashOut extends uiPannel {
 
   /** The red tier's video; its finished event of the same placement sends the withdrawal once. */
   private withdrawAfterVideo(tier: CashOutTier): void {
+    const previous = this.videoTicket;
     const ticket = ++this.videoTicket;
     const position = AdPosition.cashOutGet;
     let earned = false;
-    AdUtil.loadAd(
+    const loading = AdUtil.loadAd(
       position,
       (event) => {
         if (earned || ticket !== this.videoTicket || event?.position !== position) return;
@@ -244,6 +245,8 @@ export class PageCashOut extends uiPannel {
       },
       true,
     );
+    // A video of the placement is already on its way: it keeps its listener, and its tap decides.
+    if (loading === false) this.videoTicket = previous;
   }
 
   private withdraw(kind: TierKind, tier: CashOutTier): void {
