@@ -280,9 +280,10 @@ export class HostModel {
       case "bindWechat":
         // The binding reaches the server before the game hears it is done.
         this.later(() => {
-          void Promise.resolve(this.setWechatBound(true)).then(() =>
-            reply?.(JSON.stringify({ code: 0, message: "绑定成功" })),
-          );
+          const done = () => reply?.(JSON.stringify({ code: 0, message: "绑定成功" }));
+          const linked = this.setWechatBound(true);
+          if (linked) void linked.then(done, done);
+          else done();
         }, 300);
         return "";
       case "copyToClipboard":

@@ -164,17 +164,13 @@ describe.skipIf(!findChromium())("the cash-out page in the development host", { 
     await expect.poll(() => host.posts("watchVideo"), { timeout: 15_000 }).toBe(before + 1);
     await host.waitFor((g) => !!g.find("Canvas/saveGoldFlight"), 15_000);
     const piggy = (await serverPost("piggyBankCashOut/index")).data.gold.goldPoint;
-    await host.waitFor(
-      (g) =>
-        (g.find("Canvas/PageGetSaveGold/btnSaveMoney/tip/amount") as Shown | null)?.getComponent("Label")
-          ?.string !== "0",
-      15_000,
-    );
-    const shown = await host.hook(
-      (g) =>
-        (g.find("Canvas/PageGetSaveGold/btnSaveMoney/tip/amount") as Shown).getComponent("Label")?.string,
-    );
-    expect(Number(shown)).toBe(piggy);
+    const amount = () =>
+      host.hook(
+        (g) =>
+          (g.find("Canvas/PageGetSaveGold/btnSaveMoney/tip/amount") as Shown | null)?.getComponent("Label")
+            ?.string,
+      );
+    await expect.poll(amount, { timeout: 15_000 }).toBe(String(piggy));
     await host.waitFor((g) => !(g.find("Canvas/PageGetSaveGold") as Shown | null)?.active, 15_000);
     expect(host.errors).toEqual([]);
   });

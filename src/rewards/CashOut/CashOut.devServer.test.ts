@@ -7,6 +7,7 @@ import { createServer } from "../../../dev/server/server";
 import { Ajax, type ServerReply } from "../../core/Ajax";
 import { setCoreSeam } from "../../core/CoreSeam";
 import { lossyClient } from "../../core/testing/LossyClient";
+import { getText } from "../../core/UIManager/PageLayout";
 import { uiFunc } from "../../core/UIManager/uiFunc";
 import { PageSaveMoney } from "../PiggyBank/PageSaveMoney";
 import { type CashOutRig, startCashOutRig } from "../testing/cashOutRig";
@@ -144,9 +145,7 @@ describe("withdrawing against the development server", () => {
     const save = uiFunc.findUI("PageSaveMoney")?.getComponent(PageSaveMoney) as PageSaveMoney;
     r.vt.advance(1.6);
     expect(save.btnClose?.active).toBe(true);
-    expect(
-      save.amountLabel && Number((save.amountLabel.getComponent("Label") as { string: string }).string),
-    ).toBe(300);
+    expect(getText(save.amountLabel)).toBe("300");
     save.clickClose();
     expect(answered("piggyBank/receive")).toBe(1);
 

@@ -19,7 +19,7 @@ import {
   spawn,
 } from "../../engine/actions";
 import type { Node } from "../../engine/Node";
-import { buildSaveMoneyButton } from "./btnSaveMoney";
+import { btnSaveMoney, buildSaveMoneyButton } from "./btnSaveMoney";
 
 export class PageGetSaveGold extends uiPannel {
   static override className = "PageGetSaveGold";
@@ -29,8 +29,12 @@ export class PageGetSaveGold extends uiPannel {
   private flight: Node | null = null;
 
   draw(gold: unknown): void {
-    if (typeof gold === "number" && Number.isFinite(gold)) this.gold = gold;
-    else console.error("存钱罐金币不是数字", gold);
+    if (typeof gold !== "number" || !Number.isFinite(gold)) {
+      console.error("存钱罐金币不是数字", gold);
+      return;
+    }
+    this.gold = gold;
+    this.saveBtn?.getComponent(btnSaveMoney)?.showAmount(gold);
   }
 
   onEnable(): void {

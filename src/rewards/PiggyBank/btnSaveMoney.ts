@@ -53,8 +53,8 @@ export class btnSaveMoney extends Component {
         this.tiers = answer.data.cashOutList ?? [];
         const gold = answer.data.gold?.goldPoint;
         if (gold !== undefined) this.showAmount(gold);
+        else this.checkGlow();
         if (this.tipNode) this.tipNode.active = true;
-        this.checkGlow();
       },
     });
   }
@@ -70,12 +70,13 @@ export class btnSaveMoney extends Component {
       return;
     }
     this.showAmount(gold);
-    this.checkGlow();
   }
 
-  private showAmount(gold: number): void {
+  showAmount(gold: number): void {
     this.amount = gold;
     setText(this.amountLabel, gold);
+    if (this.tipNode) this.tipNode.active = true;
+    this.checkGlow();
   }
 
   checkGlow(): void {

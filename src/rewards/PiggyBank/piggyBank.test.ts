@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientEvent } from "../../core/EventBus/ClientEvent";
 import { getText } from "../../core/UIManager/PageLayout";
 import { uiFunc } from "../../core/UIManager/uiFunc";
+import { PageCashOut } from "../CashOut/PageCashOut";
 import { type CashOutRig, startCashOutRig } from "../testing/cashOutRig";
 import { btnSaveMoney, buildSaveMoneyButton } from "./btnSaveMoney";
 import { PageGetSaveGold } from "./PageGetSaveGold";
@@ -98,9 +99,7 @@ describe("the piggy bank opening", () => {
     page.clickOpenCash();
     await r.settle(0.1);
     expect(uiFunc.isOpen("PageCashOut")).toBe(true);
-    const cash = uiFunc.findUI("PageCashOut")?.getComponent("PageCashOut") as {
-      isCheckGoldGetMoney: boolean;
-    };
+    const cash = uiFunc.findUI("PageCashOut")?.getComponent(PageCashOut) as PageCashOut;
     expect(cash.isCheckGoldGetMoney).toBe(true);
     await r.settle(0.6);
     expect(uiFunc.isOpen("PageSaveMoney")).toBe(false);
