@@ -137,6 +137,11 @@ export const MIGRATIONS: Migration[] = [
        PRIMARY KEY (player_id, day, name)
      )`,
   },
+  {
+    // When the player last took a red-packet rain's reward: the next rain counts down from it.
+    name: "red-packet-rain-reward-time",
+    up: "ALTER TABLE players ADD COLUMN rain_reward_at INTEGER NOT NULL DEFAULT 0",
+  },
 ];
 
 /** Steps that ran before steps had names; a file of then counts them in user_version. */

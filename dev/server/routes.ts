@@ -7,6 +7,7 @@ import { cashOutRoutes } from "./routes/cashOutRoutes";
 import { gameRoutes } from "./routes/gameRoutes";
 import { healthRoutes } from "./routes/healthRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
+import { rainRoutes } from "./routes/rainRoutes";
 import { rewardRoutes } from "./routes/rewardRoutes";
 
 export const ROUTES: RouteTable = {
@@ -15,4 +16,5 @@ export const ROUTES: RouteTable = {
   ...rewardRoutes,
   ...healthRoutes,
   ...cashOutRoutes,
+  ...rainRoutes,
 };

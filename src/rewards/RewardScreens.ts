@@ -4,12 +4,15 @@ import { addDevEntries } from "../core/DevMenu";
 import { resources } from "../engine/loader";
 import { buildRedpackModal, registerRedpackArmatures } from "./Controller/RedpackModal/RedpackModalLayout";
 import { CASH_TIP_DEV_ENTRIES } from "./cashTipDev";
+import { buildPageRedPacketGame } from "./PageRedPacketGame";
 import { buildPageWinTipView } from "./PageWinTipView";
+import { RAIN_DEV_ENTRIES } from "./rainDev";
 import { REDPACK_DEV_ENTRIES } from "./redpackDev";
 
 export const REWARD_PAGES = {
   RedpackModal: buildRedpackModal,
   PageWinTipView: buildPageWinTipView,
+  PageRedPacketGame: buildPageRedPacketGame,
 } as const;
 
 /** Every page of the cash rewards registers its layout here, under "Page/<name>". */
@@ -23,4 +26,5 @@ export function installRewardScreens(): void {
   setCoreSeam({ registerRewardPages });
   addDevEntries(REDPACK_DEV_ENTRIES);
   addDevEntries(CASH_TIP_DEV_ENTRIES);
+  addDevEntries(RAIN_DEV_ENTRIES);
 }

@@ -335,6 +335,13 @@ export const API = {
       list: partialList(LevelTaskSchema),
     }),
   },
+
+  // The red-packet rain: the icon's record, and the gold of the lucky packet after its video.
+  "red/packet/rain/index": {
+    request: noFields,
+    answer: record({ countdownSeconds: count, availableChances: count }),
+  },
+  "red/packet/rain/reward": { request: noFields, answer: record({ rewardPoint: count, point: count }) },
 } as const satisfies Record<string, PathDeclaration>;
 
 export type ApiPath = keyof typeof API;

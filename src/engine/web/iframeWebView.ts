@@ -11,7 +11,7 @@ export class IframeWebViewBackend implements WebViewBackend {
   private pageOrigin: string | null = null;
   private onMessage = (e: MessageEvent) => {
     if (e.source !== this.frame.contentWindow) return;
-    if (typeof e.data === "string") this.view.handleNavigation(e.data);
+    if (typeof e.data === "string") this.view.handleNavigation(e.data, e.origin);
   };
 
   constructor(private view: WebView) {
