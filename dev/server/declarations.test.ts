@@ -34,6 +34,9 @@ const CALLS: [string, Record<string, unknown>][] = [
   ["watchAdVideo/hpPopUp", {}],
   ["watchAdVideo/hpPopUp/completed", { id: 1 }],
   ["watchAdVideo/fillUp", { id: 1 }],
+  ["red/packet/rain/index", {}],
+  ["red/packet/rain/reward", {}],
+  ["red/packet/rain/index", {}],
 ];
 
 let h: Harness;

@@ -79,6 +79,24 @@ export function getParameterByName(url: string, name: string): string {
 }
 
 /**
+ * The `json` parameter of a page message, read by `JSON.parse` only; undefined (the message is
+ * dropped) when it is missing or broken.
+ */
+export function getJsonParameter(url: string): { value: unknown } | undefined {
+  const text = getParameterByName(url, "json");
+  if (!text) {
+    console.error("网页消息没有 json 参数，已丢弃");
+    return undefined;
+  }
+  try {
+    return { value: JSON.parse(text) };
+  } catch {
+    console.error("网页消息的 json 参数不是 JSON，已丢弃");
+    return undefined;
+  }
+}
+
+/**
  * Whether a page address may be loaded. It carries the login token, so a release address must
  * be https or on the game's own origin; the test servers' pages may be plain http.
  */
