@@ -9,7 +9,7 @@ import { CoreSeam, type Phead } from "../core/CoreSeam";
 import { ClientEvent } from "../core/EventBus/ClientEvent";
 import { uiPannel } from "../core/UIManager/uiPannel";
 import { platform, timers } from "../engine/platform";
-import { originOf, WebView, WebViewEvent } from "../engine/widgets/WebView";
+import { documentOrigin, originOf, WebView, WebViewEvent } from "../engine/widgets/WebView";
 import { AppInfo } from "../sdk/Config/AppInfo";
 
 /** Path of each page on the static host, on the release and on the test servers. */
@@ -105,8 +105,8 @@ export function isLoadableAddress(address: string, isTest = AppInfo.isTest): boo
   if (/^https:\/\//i.test(address)) return true;
   if (/^\/(?!\/)/.test(address)) return true;
   if (!platform.isBrowser) return false;
-  const own = (globalThis as { location?: { origin?: string } }).location?.origin;
-  return !!own && originOf(address) === own;
+  const own = documentOrigin();
+  return own !== null && originOf(address) === own;
 }
 
 /** JSON that a page's script may hold as it is: the two line breaks JSON allows but scripts did not are escaped. */

@@ -50,11 +50,21 @@ export function setWebViewScreenRect(fn: typeof webViewScreenRect): void {
   webViewScreenRect = fn;
 }
 
+/** Where the running document's relative addresses lead from, and its origin (a srcdoc frame's are its parent's). */
+export function documentBase(): string | undefined {
+  const g = globalThis as { document?: { baseURI?: string }; location?: { href?: string } };
+  return g.document?.baseURI ?? g.location?.href;
+}
+
+export function documentOrigin(): string | null {
+  const origin = (globalThis as { origin?: unknown }).origin;
+  return typeof origin === "string" && origin !== "null" ? origin : null;
+}
+
 /** The origin of an address, read against the document's own address; null when it has none. */
 export function originOf(url: string): string | null {
   try {
-    const base = (globalThis as { location?: { href?: string } }).location?.href;
-    const origin = new URL(url, base).origin;
+    const origin = new URL(url, documentBase()).origin;
     return origin && origin !== "null" ? origin : null;
   } catch {
     return null;
