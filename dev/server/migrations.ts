@@ -137,6 +137,18 @@ export const MIGRATIONS: Migration[] = [
        PRIMARY KEY (player_id, day, name)
      )`,
   },
+  {
+    // Gold turntable draws: spent when drawn, paid once when claimed.
+    name: "turntable-draws",
+    up: `CREATE TABLE turntable_draws (
+       id INTEGER PRIMARY KEY AUTOINCREMENT,
+       player_id INTEGER NOT NULL,
+       prize_id INTEGER NOT NULL,
+       point INTEGER NOT NULL,
+       claimed INTEGER NOT NULL DEFAULT 0,
+       at INTEGER NOT NULL
+     )`,
+  },
 ];
 
 /** Steps that ran before steps had names; a file of then counts them in user_version. */

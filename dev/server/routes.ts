@@ -8,6 +8,7 @@ import { gameRoutes } from "./routes/gameRoutes";
 import { healthRoutes } from "./routes/healthRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
 import { rewardRoutes } from "./routes/rewardRoutes";
+import { turntableRoutes } from "./routes/turntableRoutes";
 
 export const ROUTES: RouteTable = {
   ...gameRoutes,
@@ -15,4 +16,5 @@ export const ROUTES: RouteTable = {
   ...rewardRoutes,
   ...healthRoutes,
   ...cashOutRoutes,
+  ...turntableRoutes,
 };

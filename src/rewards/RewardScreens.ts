@@ -3,10 +3,13 @@ import { setCoreSeam } from "../core/CoreSeam";
 import { addDevEntries } from "../core/DevMenu";
 import { resources } from "../engine/loader";
 import { buildRedpackModal, registerRedpackArmatures } from "./Controller/RedpackModal/RedpackModalLayout";
+import { buildGoldWheel } from "./GoldWheel/GoldWheelLayout";
+import { GOLD_WHEEL_DEV_ENTRIES } from "./GoldWheel/goldWheelDev";
 import { REDPACK_DEV_ENTRIES } from "./redpackDev";
 
 export const REWARD_PAGES = {
   RedpackModal: buildRedpackModal,
+  GoldWheel: buildGoldWheel,
 } as const;
 
 /** Every page of the cash rewards registers its layout here, under "Page/<name>". */
@@ -19,4 +22,5 @@ export function registerRewardPages(): void {
 export function installRewardScreens(): void {
   setCoreSeam({ registerRewardPages });
   addDevEntries(REDPACK_DEV_ENTRIES);
+  addDevEntries(GOLD_WHEEL_DEV_ENTRIES);
 }

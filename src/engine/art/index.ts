@@ -12,6 +12,7 @@ import { inlineFrames, pointFrames, propFrames } from "./props";
 import { redpackFrames } from "./redpacks";
 import { backgrounds, mapItemFrames } from "./scenes";
 import { uiFrames } from "./ui";
+import { wheelFrames } from "./wheels";
 
 export type { FrameArt } from "./draw";
 export type { SoundArt } from "./sound";
@@ -23,7 +24,15 @@ const inline = inlineFrames();
 /** Atlas path -> frame name -> picture. */
 export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "Props/Props": { ...pieceFrames(), ...boardFrames(), ...propFrames(), ...points, ...inline },
-  "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...redpackFrames(), ...points, ...inline },
+  "UI/UI": {
+    ...uiFrames(),
+    ...iconFrames(),
+    ...mapItemFrames(),
+    ...redpackFrames(),
+    ...wheelFrames(),
+    ...points,
+    ...inline,
+  },
   "Effect/Effect": { ...effectFrames(), ...effectArtFrames() },
   ...frameSets(),
   ...fontSets(),
