@@ -64,7 +64,8 @@ export function startGoldWheelRig(settings: Partial<HostSettings> = {}, http?: H
         page = node.getComponent(GoldWheel);
         if (fromHome !== undefined) page?.maiDian(fromHome);
       });
-      h.vt.until(() => page !== null, 1);
+      // Whole milliseconds: the server takes only whole stamps.
+      for (let i = 0; i < 100 && !page; i++) h.vt.advanceMs(10);
       if (!page) throw new Error("the page did not open");
       return page;
     },
