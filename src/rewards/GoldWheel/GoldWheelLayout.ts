@@ -5,7 +5,7 @@ import { Widget } from "../../engine/widgets/Widget";
 import { FLY_FRAME, GOLD_FACE, GoldWheel } from "./GoldWheel";
 import { REST_ANGLE, SECTOR_DEGREES, SECTORS } from "./GoldWheelSpin";
 
-const WHEEL_Y = 110;
+const WHEEL_Y = 130;
 const WHEEL_SIZE = 620;
 /** How far out from the hub a sector's picture and amount sit. */
 const FACE_RADIUS = 222;
@@ -75,10 +75,10 @@ export function buildGoldWheel(): Node {
   const page = root.addComponent(GoldWheel);
   const mask = dim(root, "maskNode");
   page.uiMask = mask.getChildByName("dim");
-  const box = addNode(root, "box", 0, 0, 720, 1200);
+  const box = addNode(root, "box", 0, 0, 720, 1300);
   page.uiBox = box;
-  addSprite(box, "title", "goldwheel_title", 0, 480, 480, 130);
-  addLabel(box, "tip", "每天都有免费抽奖机会", bold(28, "#fff3c0", "#8a3a00"), 0, 400);
+  addSprite(box, "title", "goldwheel_title", 0, 585, 480, 130);
+  addLabel(box, "tip", "每天都有免费抽奖机会", bold(28, "#fff3c0", "#8a3a00"), 0, 505);
   const wheel = addSprite(box, "wheelNode", "goldwheel_disc", 0, WHEEL_Y, WHEEL_SIZE, WHEEL_SIZE);
   page.wheelNode = wheel;
   page.sectorNodes = Array.from({ length: SECTORS }, (_, n) => sector(wheel, n));
@@ -91,7 +91,7 @@ export function buildGoldWheel(): Node {
   addSprite(video, "video", "video_icon", -110, 6, 56, 56);
   page.btn_clickVideoGet = video;
   page.btn_clickGrayGet = drawButton(box, "btn_clickGrayGet", "btn_grey", "明天再来", () => {});
-  const close = addSprite(box, "btnCloseNode", "btn_close", 300, 520, 80, 80);
+  const close = addSprite(box, "btnCloseNode", "btn_close", 300, 600, 80, 80);
   onClick(close, () => page.clickClose());
   close.active = false;
   page.btnCloseNode = close;
