@@ -34,6 +34,9 @@ const CALLS: [string, Record<string, unknown>][] = [
   ["watchAdVideo/hpPopUp", {}],
   ["watchAdVideo/hpPopUp/completed", { id: 1 }],
   ["watchAdVideo/fillUp", { id: 1 }],
+  ["turntable/index", {}],
+  ["turntable/action", {}],
+  ["turntable/checkIn", { id: 1 }],
 ];
 
 let h: Harness;
