@@ -3,6 +3,7 @@ import { CommonModalController } from "../../core/CommonModal/CommonModalControl
 import { setCoreSeam } from "../../core/CoreSeam";
 import { DataItem } from "../../core/Data/DataItem";
 import { LocalData } from "../../core/Data/LocalData";
+import { DEV_ENTRIES } from "../../core/DevMenu";
 import { Global } from "../../core/Global";
 import type { Bag, PropOffer } from "../../core/GlobalTypes";
 import { TempParm } from "../../core/TempParm";
@@ -210,6 +211,18 @@ describe("the panel", () => {
     expect(f.http.paths().filter((p) => p.endsWith("hpPopUp"))).toHaveLength(2);
   });
 
+  it.each([
+    ["补充生命", true],
+    ["生命不足", false],
+  ])("the development menu's %s opens the real panel", async (label, tap) => {
+    DEV_ENTRIES.find(([name]) => name === label)?.[1]();
+    f.http.replyTo("watchAdVideo/hpPopUp", hpPopUp());
+    await f.settle();
+    const dialog = panel();
+    expect([dialog.title, dialog.data.isClickButton]).toEqual([label, tap]);
+    expect(f.http.paths().some((p) => p.endsWith("usePreBeginGame"))).toBe(false);
+  });
+
   it("carries the offer: its points on the button, the day's claims in the tip, the placement added", async () => {
     const dialog = await openTap(hpPopUp({}, { remains: 2 }));
     expect(dialog.buttonText).toBe(
@@ -412,5 +425,58 @@ describe("the bottle rows", () => {
     f.vt.advanceMs(250);
     expect(dialog.alive).toBe(false);
     expect(starts()).toEqual([[null, { name: "suppy_health" }]]);
+  });
+});
+
+describe("the point-shortage dialog", () => {
+  function goldDialogs(): CommonModalController[] {
+    return f.vt.canvas.children
+      .map((n) => n.getComponent(CommonModalController))
+      .filter((c): c is CommonModalController => !!c?.alive && c.kind === 1);
+  }
+
+  it("offers a video for diamonds; its reward is claimed, shown and counted", async () => {
+    f.top.openSuppyModal({ unit: 1 });
+    const [dialog] = goldDialogs();
+    expect(dialog.title).toBe("钻石不足");
+    (dialog as unknown as { mainAction: () => void }).mainAction();
+    f.http.replyTo("watchAdVideo/store", {
+      code: 0,
+      data: { watchAdVideo: { id: 1, pointType: 1, point: 8 } },
+    });
+    expect(f.ads.at(-1)?.position).toBe(627);
+    const ad = f.ads.at(-1) as TopFixture["ads"][number];
+    ad.listener({ position: 627, currentPosition: 627, status: 9 });
+    f.vt.advanceMs(20);
+    expect(f.http.last.body.id).toBe(1);
+    f.overlay.showComp(10, 2, 1);
+    f.http.replyTo("watchAdVideo/store/completed", { code: 0, data: {} });
+    expect(dialog.alive).toBe(false);
+    const [won] = goldDialogs();
+    expect(won.title).toBe("恭喜获得");
+    expect(getText(f.overlay.diamondCompLabel)).toBe("18");
+  });
+
+  it.each([
+    ["the offer refused", "watchAdVideo/store", "今日已领完"],
+    ["the claim refused", "watchAdVideo/store/completed", "请求失败"],
+  ])("with %s toasts and keeps the dialog", async (_name, refusedPath, toast) => {
+    f.top.openSuppyModal({ unit: 2 });
+    const [dialog] = goldDialogs();
+    (dialog as unknown as { mainAction: () => void }).mainAction();
+    if (refusedPath === "watchAdVideo/store") {
+      f.http.replyTo(refusedPath, { code: 1, message: toast });
+    } else {
+      f.http.replyTo("watchAdVideo/store", {
+        code: 0,
+        data: { watchAdVideo: { id: 1, pointType: 2, point: 30 } },
+      });
+      expect(f.ads.at(-1)?.position).toBe(628);
+      f.ads.at(-1)?.listener({ position: 628, currentPosition: 628, status: 9 });
+      f.vt.advanceMs(20);
+      f.http.replyTo(refusedPath, { code: 1 });
+    }
+    expect(f.toasts).toEqual([toast]);
+    expect(dialog.alive).toBe(true);
   });
 });

@@ -27,6 +27,7 @@ import { ConstValue } from "../../model/ConstValue";
 import { AdPosition } from "../../sdk/AD/AdPosition";
 import { AdUtil } from "../../sdk/AD/AdUtil";
 import { SAConst } from "../../sdk/SAConst";
+import { REDPACK_ATLAS } from "../Controller/RedpackModal/RedpackOpenController";
 import { GoldWheelSpin } from "./GoldWheelSpin";
 
 export const TURNTABLE_INDEX_URL = "/zeb-account/api/turntable/index";
@@ -37,10 +38,14 @@ export type TurntableIndex = AnswerOf<"turntable/index">;
 export type TurntableDraw = AnswerOf<"turntable/action">;
 type TurntableClaim = AnswerOf<"turntable/checkIn">;
 
-/** Pictures of a sector's face and of the flying gold. */
+/** The turntable's own pictures, drawn when it first opens. */
+export const GOLD_WHEEL_ATLAS = "GoldWheel/GoldWheel";
+/** Pictures of a sector's face. */
 export const GOLD_FACE = "goldwheel_gold";
 export const RED_FACE = "goldwheel_red";
+/** The pile of gold in the prize view, which flies to the counter. */
 export const FLY_FRAME = "redpack_gold";
+export const FLY_ATLAS = REDPACK_ATLAS;
 
 /** Prizes from this much gold show as a red packet in yuan. */
 export const RED_FACE_FROM = 1000;
@@ -463,6 +468,7 @@ export class GoldWheel extends uiPannel {
     flyGold({
       from: this.node,
       frame: FLY_FRAME,
+      atlas: FLY_ATLAS,
       gold: balance,
       reward,
       // 150 to the right of the centre and 150 below it.

@@ -2,7 +2,7 @@
 import { addBlock, addLabel, addNode, addSprite, DIM_HEIGHT, onClick } from "../../core/UIManager/PageLayout";
 import type { Node } from "../../engine/Node";
 import { Widget } from "../../engine/widgets/Widget";
-import { FLY_FRAME, GOLD_FACE, GoldWheel } from "./GoldWheel";
+import { FLY_ATLAS, FLY_FRAME, GOLD_FACE, GOLD_WHEEL_ATLAS, GoldWheel } from "./GoldWheel";
 import { REST_ANGLE, SECTOR_DEGREES, SECTORS } from "./GoldWheelSpin";
 
 const WHEEL_Y = 130;
@@ -37,7 +37,7 @@ function dim(parent: Node, name: string): Node {
 function sector(wheel: Node, n: number): Node {
   const node = addNode(wheel, `sector_${n}`, 0, 0, 0, 0);
   node.rotation = n * SECTOR_DEGREES + REST_ANGLE;
-  addSprite(node, "GodWheel_gold", GOLD_FACE, 0, FACE_RADIUS, 72, 72);
+  addSprite(node, "GodWheel_gold", GOLD_FACE, 0, FACE_RADIUS, 72, 72, GOLD_WHEEL_ATLAS);
   addLabel(node, "goldNum", "", { ...bold(34, "#c8101e", "#fff6d0"), rich: true }, 0, AMOUNT_RADIUS);
   return node;
 }
@@ -54,9 +54,9 @@ function prizeView(page: GoldWheel, root: Node): void {
   const view = addNode(root, "getViewNode", 0, 0, 720, 1280);
   fill(view);
   dim(view, "mask");
-  const box = addSprite(view, "getViewBoxNode", "goldwheel_prize", 0, 40, 560, 560);
+  const box = addSprite(view, "getViewBoxNode", "goldwheel_prize", 0, 40, 560, 560, GOLD_WHEEL_ATLAS);
   addLabel(box, "title", "恭喜获得金币", bold(44, "#ffffff", "#a3140f"), 0, 210);
-  addSprite(box, "icon", FLY_FRAME, 0, 70, 160, 160);
+  addSprite(box, "icon", FLY_FRAME, 0, 70, 160, 160, FLY_ATLAS);
   page.lable_prizeNum = addLabel(box, "lable_prizeNum", "+0", bold(70, "#e8322b", "#fff6d0"), 0, -60);
   const take = addSprite(box, "btnGetPrize", "btn_yellow2", 0, -190, 320, 112);
   addLabel(take, "label", "收下", bold(46, "#ffffff", "#b35c00"), 0, 6);
@@ -77,12 +77,21 @@ export function buildGoldWheel(): Node {
   page.uiMask = mask.getChildByName("dim");
   const box = addNode(root, "box", 0, 0, 720, 1300);
   page.uiBox = box;
-  addSprite(box, "title", "goldwheel_title", 0, 585, 480, 130);
+  addSprite(box, "title", "goldwheel_title", 0, 585, 480, 130, GOLD_WHEEL_ATLAS);
   addLabel(box, "tip", "每天都有免费抽奖机会", bold(28, "#fff3c0", "#8a3a00"), 0, 505);
-  const wheel = addSprite(box, "wheelNode", "goldwheel_disc", 0, WHEEL_Y, WHEEL_SIZE, WHEEL_SIZE);
+  const wheel = addSprite(
+    box,
+    "wheelNode",
+    "goldwheel_disc",
+    0,
+    WHEEL_Y,
+    WHEEL_SIZE,
+    WHEEL_SIZE,
+    GOLD_WHEEL_ATLAS,
+  );
   page.wheelNode = wheel;
   page.sectorNodes = Array.from({ length: SECTORS }, (_, n) => sector(wheel, n));
-  addSprite(box, "pointer", "goldwheel_pointer", 0, WHEEL_Y + WHEEL_SIZE / 2 - 20, 90, 117);
+  addSprite(box, "pointer", "goldwheel_pointer", 0, WHEEL_Y + WHEEL_SIZE / 2 - 20, 90, 117, GOLD_WHEEL_ATLAS);
   page.lable_remainNum = addLabel(box, "lable_remainNum", "", bold(32, "#ffffff", "#8a3a00"), 0, -225);
   page.btn_clickGet = drawButton(box, "btn_clickGet", "btn_yellow2", "免费抽奖", () => page.clickBtnWheel());
   const video = drawButton(box, "btn_clickVideoGet", "btn_green2", "点击抽奖", () => page.clickWheelVideo());
