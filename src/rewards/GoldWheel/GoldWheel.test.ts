@@ -205,6 +205,18 @@ describe("claiming", () => {
     page.getPrize();
     expect(sent("turntable/checkIn")[0].body.id).toBe(4);
   });
+
+  it("opened again over itself mid-spin, the drawn prize comes back in its view", () => {
+    const page = opened();
+    drawn(page, 3, 12);
+    r.vt.advance(0.5);
+    r.open();
+    expect(page.wheel.wheelState).toBe(0);
+    expect(page.getViewNode?.active).toBe(true);
+    expect(getText(page.lable_prizeNum)).toBe("+1000");
+    page.getPrize();
+    expect(sent("turntable/checkIn")[0].body.id).toBe(12);
+  });
 });
 
 describe("closing", () => {

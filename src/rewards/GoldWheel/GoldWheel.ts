@@ -158,6 +158,8 @@ export class GoldWheel extends uiPannel {
 
   override show(): void {
     super.show();
+    // Opened again over itself: a prize drawn and not yet claimed comes back in its view.
+    if (this.drawData && !this.keptDraws.includes(this.drawData)) this.keptDraws.unshift(this.drawData);
     this.shown = true;
     this.wheel.reset();
     this.spinDone = null;
