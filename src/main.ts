@@ -2,7 +2,7 @@
 // demo scene instead, which the browser tests and the renderer bench drive; "?gallery" shows the
 // board's pieces, covers and obstacles, "?effects" the gallery of the level's effects.
 
-import { installBoardViews } from "./board/BoardPrefabs";
+import { installBoardScreens } from "./board/BoardScreens";
 import { buildEffectsScene, EffectsGallery, loadGalleryAssets } from "./board/EffectsGallery";
 import { buildGalleryScene, PieceGallery } from "./board/PieceGallery";
 import { startGame } from "./core/startGame";
@@ -78,7 +78,7 @@ if (params.has("demo") || params.has("bench")) startDemo();
 else if (params.has("gallery")) startGallery();
 else if (params.has("effects")) startEffects();
 else {
-  installBoardViews();
+  installBoardScreens();
   installHomeScreens();
   startGame(canvas);
 }

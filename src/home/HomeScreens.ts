@@ -1,5 +1,5 @@
 /** The home screen's pages, registered before start-up fills the resident pages still to come. */
-import { setCoreSeam } from "../core/CoreSeam";
+import { CoreSeam, setCoreSeam } from "../core/CoreSeam";
 import { resources } from "../engine/loader";
 import { buildGameCenterRoot } from "./Controller/GameCenterLayout";
 
@@ -13,5 +13,11 @@ export function registerHomePages(): void {
 
 /** The game scene registers these pages each time it is built. */
 export function installHomeScreens(): void {
-  setCoreSeam({ registerScreens: registerHomePages });
+  const before = CoreSeam.registerScreens;
+  setCoreSeam({
+    registerScreens: () => {
+      before();
+      registerHomePages();
+    },
+  });
 }
