@@ -230,7 +230,9 @@ export class GameController extends uiPannel implements ModelController {
   updateViewByModel(models: CellModel[]): void {
     const board = this.board();
     if (!board || !Array.isArray(models)) return;
-    models.forEach((m, i) => board.findViewByModel(m)?.cellView.updateModel?.(false, i));
+    models.forEach((m, i) => {
+      board.findViewByModel(m)?.cellView.updateModel?.(false, i);
+    });
   }
 
   // ---------------------------------------------------------------- level start
