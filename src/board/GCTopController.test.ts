@@ -26,12 +26,7 @@ import {
 } from "./GCTopController";
 import { buildTopBar } from "./GCTopLayout";
 import { starsForScore } from "./levelClearance";
-import {
-  FakeStayPage,
-  type FakeHomePage,
-  mountFakeHome,
-  registerFakeStayPage,
-} from "./testing/levelFakes";
+import { type FakeHomePage, FakeStayPage, mountFakeHome, registerFakeStayPage } from "./testing/levelFakes";
 
 let vt: VirtualTime;
 let top: GCTopController;
@@ -95,7 +90,8 @@ const tickOf = (i: number) => slot(i).getChildByName("check") as Node;
 const litStars = () => [3, 4, 5].filter((i) => top.stars?.children[i]?.active).length;
 const dialogs = () => vt.canvas.children.filter((c) => c.name === "CommonModal" && c.active);
 const pauseDialog = () => top.configModal as CommonModalController;
-const lands = (delay: number) => delay + ConstValue.getAniTime("TO_BEIZER") + ConstValue.getAniTime("STEP_MOVE");
+const lands = (delay: number) =>
+  delay + ConstValue.getAniTime("TO_BEIZER") + ConstValue.getAniTime("STEP_MOVE");
 
 describe("goals", () => {
   it("shows a slot per goal with its picture and count, hides the others and the effect slot", async () => {
@@ -334,7 +330,9 @@ describe("the pause dialog", () => {
     tapMain();
     vt.frames(2);
     const stay = uiFunc.findUI("PageStayGame")?.getComponent(FakeStayPage) as FakeStayPage;
-    const [[left, onStay, onLeave, fromWin]] = stay.named("init") as [[number, () => void, () => void, boolean]];
+    const [[left, onStay, onLeave, fromWin]] = stay.named("init") as [
+      [number, () => void, () => void, boolean],
+    ];
     expect([left, fromWin, pauseDialog().alive]).toEqual([2, false, false]);
     onStay();
     expect(exit).not.toHaveBeenCalled();

@@ -104,3 +104,68 @@ export function fakePrefab(name: string, comp: typeof Calls): Prefab {
     return n;
   });
 }
+
+/** The board as the level controller drives it: records the calls, builds its rows one per frame. */
+export class FakeGridView extends Calls {
+  static override className = "GridView";
+  isInPlayAni = false;
+  currentScore = 0;
+  costSteps = 0;
+  steps = 0;
+  complete = false;
+  finished = false;
+  levelModel: unknown = null;
+  rows: number[] = [];
+  setController(...a: unknown[]) {
+    this.rec("setController", a);
+  }
+  init(...a: unknown[]) {
+    this.levelModel = a[0];
+    this.rec("init", a);
+  }
+  initWithCellModels(cells: unknown, done?: () => void) {
+    this.rec("initWithCellModels", [cells]);
+    this.rows = [];
+    Global.diviceFrame(8, (i) => this.rows.push(i), done);
+  }
+  initAniPrePool() {
+    this.rec("initAniPrePool", []);
+  }
+  isCompleteGame() {
+    return this.complete;
+  }
+  isFinishGame() {
+    return this.finished;
+  }
+  playEffect(...a: unknown[]) {
+    this.rec("playEffect", a);
+  }
+  updateView(models: unknown, done?: () => void) {
+    this.rec("updateView", [models]);
+    done?.();
+  }
+  disableTouch(...a: unknown[]) {
+    this.rec("disableTouch", a);
+  }
+  getPlayAniTime() {
+    return 0.8;
+  }
+  getStep() {
+    return 2;
+  }
+  showGuides() {
+    this.rec("showGuides", []);
+  }
+  findViewByModel() {
+    return null;
+  }
+  hasStrips() {
+    return false;
+  }
+  getWaterArray() {
+    return [];
+  }
+  getGoDoorData() {
+    return [];
+  }
+}
