@@ -1,4 +1,5 @@
-// `npm run bench`: engine tick cost in Node, then the renderer's frame time in headless Chromium.
+// `npm run bench`: engine tick cost in Node, then the renderer's and the board's frame times in headless Chromium.
+import { benchBoard } from "./board";
 import { benchEngine } from "./engine";
 import "./model";
 import { benchHomeStart } from "./home";
@@ -17,6 +18,13 @@ if (r)
     `renderer, demo scene in headless Chromium, ${r.frames} frames: mean ${fmt(r.meanMs)} ms, p95 ${fmt(r.p95Ms)} ms`,
   );
 else console.log("renderer: skipped, no Chromium on PATH (set CHROMIUM_PATH)");
+
+const b = await benchBoard(600);
+if (b)
+  console.log(
+    `board, ?board route with the full development board in headless Chromium, ${b.frames} frames over ${b.moves} moves and their cascades: mean ${fmt(b.meanMs)} ms, p95 ${fmt(b.p95Ms)} ms, max ${fmt(b.maxMs)} ms`,
+  );
+else console.log("board: skipped, no Chromium on PATH (set CHROMIUM_PATH)");
 
 const h = await benchHomeStart(5);
 if (h)

@@ -1,8 +1,10 @@
 // Browser entry: the game on the page's canvas. "?demo" (or "?bench") shows the engine's widget
 // demo scene instead, which the browser tests and the renderer bench drive; "?gallery" shows the
-// board's pieces, covers and obstacles, "?effects" the gallery of the level's effects.
+// board's pieces, covers and obstacles, "?effects" the gallery of the level's effects, "?board"
+// the board alone playing a level on the real model without a server.
 
 import { installBoardScreens } from "./board/BoardScreens";
+import { boardHooks, buildBoardScene, loadBoardAssets } from "./board/dev/boardRoute";
 import { buildEffectsScene, EffectsGallery, loadGalleryAssets } from "./board/EffectsGallery";
 import { buildGalleryScene, PieceGallery } from "./board/PieceGallery";
 import { startGame } from "./core/startGame";
@@ -11,6 +13,7 @@ import { buildDemoScene, DemoState } from "./engine/demo/demoScene";
 import * as lib from "./engine/index";
 import { director, find, game, startBrowserEngine } from "./engine/index";
 import { installHomeScreens } from "./home/HomeScreens";
+import { installRewardScreens } from "./rewards/RewardScreens";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 const params = new URLSearchParams(window.location.search);
@@ -74,11 +77,23 @@ function startEffects(): void {
   (window as unknown as { __game: typeof hooks }).__game = hooks;
 }
 
+function startBoard(): void {
+  const engine = startBrowserEngine(canvas, { ATLAS_ART, SPRITE_ART, SOUND_ART });
+  game.setSceneFactory(buildBoardScene);
+  void loadBoardAssets().then(() => game.run());
+  const hooks = { engine, director, find, board: boardHooks(engine.renderer) };
+  (window as unknown as { __game: typeof hooks }).__game = hooks;
+}
+
 if (params.has("demo") || params.has("bench")) startDemo();
+else if (params.has("board")) startBoard();
 else if (params.has("gallery")) startGallery();
 else if (params.has("effects")) startEffects();
 else {
   installBoardScreens();
   installHomeScreens();
-  startGame(canvas);
+  installRewardScreens();
+  const engine = startGame(canvas);
+  const hooks = (window as unknown as { __game?: Record<string, unknown> }).__game;
+  if (hooks) hooks.board = boardHooks(engine.renderer);
 }

@@ -1,6 +1,6 @@
 // The level screen's pages and views, registered when the game scene is built.
 
-import { CoreSeam, setCoreSeam } from "../core/CoreSeam";
+import { setCoreSeam } from "../core/CoreSeam";
 import { installBoardViews } from "./BoardPrefabs";
 import { emptyPart, registerGameRoot } from "./GameRootLayout";
 
@@ -15,11 +15,5 @@ export function registerBoardPages(): void {
 /** The board's views, and the level page registered with the screens each time the scene is built. */
 export function installBoardScreens(): void {
   installBoardViews();
-  const before = CoreSeam.registerScreens;
-  setCoreSeam({
-    registerScreens: () => {
-      before();
-      registerBoardPages();
-    },
-  });
+  setCoreSeam({ registerBoardPages });
 }

@@ -5,6 +5,7 @@ import { resetPlatform, setPlatform } from "../engine/platform";
 import { GameSettings } from "../sdk/Config/GameSettings";
 import { Ajax, type AjaxRequest, nextStamp, resetStamps } from "./Ajax";
 import { resetCoreSeam, setCoreSeam } from "./CoreSeam";
+import { resetLoginNotice } from "./Server/LoginNotice";
 import { FakeHttp } from "./testing/FakeHttp";
 
 const PHEAD = { prdid: "100101", phoneid: "dv000001", ab_user_type: "A" };
@@ -173,6 +174,26 @@ describe("outcomes", () => {
     http.reply({ code: 0 });
     expect(await p).toMatchObject({ kind: "invalid" });
     expect(dialogs).toHaveLength(0);
+  });
+});
+
+describe("an expired login", () => {
+  it("toasts the server's message once for every answer with 401, and again in a fresh run", () => {
+    const toasts: string[] = [];
+    setCoreSeam({ toast: (t) => toasts.push(t) });
+    resetLoginNotice();
+    for (let i = 0; i < 3; i++) {
+      Ajax.post(tracked("/x"));
+      http.reply({ code: 401, message: "登录已过期，请重新登录" });
+    }
+    Ajax.post(tracked("/y"));
+    http.reply({ code: 1, message: "别的错误" });
+    expect(toasts).toEqual(["登录已过期，请重新登录"]);
+    expect(events.filter((e) => e.startsWith("ok:"))).toHaveLength(4);
+    resetLoginNotice();
+    Ajax.post(tracked("/x"));
+    http.reply({ code: 401, message: "登录已过期，请重新登录" });
+    expect(toasts).toHaveLength(2);
   });
 });
 

@@ -4,6 +4,7 @@ import { GameSettings } from "../sdk/Config/GameSettings";
 import { withinJsonDepth } from "../sdk/Utils/jsonShape";
 import { CoreSeam, type Phead } from "./CoreSeam";
 import { checkAnswer } from "./Server/check";
+import { noteLoginExpired } from "./Server/LoginNotice";
 
 /** The answer of every server path; `code` 0 is success. */
 export interface ServerReply<T = Record<string, unknown>> {
@@ -196,7 +197,10 @@ export const Ajax = {
               if (res.status === 200) {
                 const got = arrived<T>(res.text, req.url);
                 if ("failure" in got) safely("onFail", () => req.onFail?.(got.failure));
-                else safely("onSuccess", () => req.onSuccess?.(got.answer));
+                else {
+                  noteLoginExpired(got.answer);
+                  safely("onSuccess", () => req.onSuccess?.(got.answer));
+                }
               } else safely("onFail", () => req.onFail?.({ kind: "status", status: res.status }));
               safely("onComplete", () => req.onComplete?.());
             }),

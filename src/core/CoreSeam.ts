@@ -93,6 +93,10 @@ export const CoreSeam = {
 
   /** The screens above the core register their pages; the game scene calls it before its stand-ins. */
   registerScreens: (): void => {},
+  /** The cash rewards register their pages; the game scene calls it before its stand-ins. */
+  registerRewardPages: (): void => {},
+  /** The level screen registers its pages; the game scene calls it before its stand-ins. */
+  registerBoardPages: (): void => {},
   openUI: (_name: string): void => {},
   /** The cloud curtain between home and level closes. */
   playCloudStart: (): void => {},

@@ -15,7 +15,7 @@ import { Global } from "./Global";
 import type { PropOffer } from "./GlobalTypes";
 import { PropPositionConst } from "./PropPositionConst";
 import { TempParm } from "./TempParm";
-import { addBlock, addLabel, addNode, addSprite, DIM_HEIGHT, onClick } from "./UIManager/PageLayout";
+import { addBlock, addLabel, addNode, addSprite, DIM_HEIGHT, onClick, setText } from "./UIManager/PageLayout";
 import { canvasNode, uiFunc } from "./UIManager/uiFunc";
 import { uitls } from "./uitls";
 import type { CoverController } from "./Widgets/CoverController";
@@ -69,6 +69,23 @@ async function levelModel(): Promise<CommonModalData> {
   };
 }
 
+/** Presses the home page's start entry, as the home's start button does. */
+function pressLevelStart(): void {
+  const levelRoot = (Global.GameCenterRoot as Node | null)?.getChildByName("LevelRoot");
+  const entry = levelRoot?.getComponent("LevelRootController") as {
+    clickStartGameButton?: (event?: unknown) => unknown;
+  } | null;
+  if (typeof entry?.clickStartGameButton === "function") void entry.clickStartGameButton.call(entry, null);
+  else OVSDK.toast("首页还没有开始入口");
+}
+
+/** The start entry's label names the level it would start. */
+const LEVEL_START = "第N关";
+function levelStartLabel(): string {
+  const level = Number(Global.get("currentLevelId"));
+  return Number.isInteger(level) && level > 0 ? `第${level}关` : LEVEL_START;
+}
+
 /** The types of the game-index notice, in the order the menu steps through them. */
 export const NOTICE_TYPES = [0, 1, 3, 4, 44, 45, 6, 10, 11, 20] as const;
 let noticeStep = 0;
@@ -95,6 +112,7 @@ export function sendHealthRecord(point = 12, secondsToFull = (30 - 12) * 120): v
 
 /** The entries of the menu: a label and what it opens. */
 export const DEV_ENTRIES: [string, () => void][] = [
+  [LEVEL_START, pressLevelStart],
   [
     "金币不足",
     () =>
@@ -270,6 +288,7 @@ function buildMenu(): Node {
   const panel = addNode(root, "panel", 0, 0, 720, 1280);
   addBlock(panel, "mask", 720, DIM_HEIGHT, "#000000").opacity = 170;
   const list = addNode(panel, "list", 0, 0, 680, 1000);
+  let relabel = () => {};
   DEV_ENTRIES.forEach(([name, run], i) => {
     const b = addSprite(
       list,
@@ -280,7 +299,8 @@ function buildMenu(): Node {
       200,
       88,
     );
-    addLabel(b, "label", name, { size: 28, bold: true, outline: "#1e3a12", outlineWidth: 2 });
+    const label = addLabel(b, "label", name, { size: 28, bold: true, outline: "#1e3a12", outlineWidth: 2 });
+    if (name === LEVEL_START) relabel = () => setText(label, levelStartLabel());
     onClick(b, () => {
       panel.active = false;
       run();
@@ -289,6 +309,7 @@ function buildMenu(): Node {
   panel.active = false;
   onClick(toggle, () => {
     panel.active = !panel.active;
+    if (panel.active) relabel();
   });
   return root;
 }

@@ -574,6 +574,76 @@ describe("stay in game", () => {
     Global.set("levelTaskInfo", { list: [null, ...tasks.list] });
     expect(Global.checkStayGame(false)).toBe(5);
   });
+
+  it.each([
+    ["behind the top level", 0, 0],
+    ["at the top level", 20, 0],
+    ["as text", "25", 0],
+    ["null", null, 0],
+    ["huge", 1e300, 0],
+    ["nested", { v: 25 }, 0],
+  ])("a task value %s offers nothing", (_l, taskValue, expected) => {
+    Global.set("maxCurrentLevelId", 20);
+    Global.set("currentLevelId", 21);
+    Global.set("levelTaskInfo", { list: [{ buttonType: 2, taskType: 1, taskValue }] });
+    expect(Global.checkStayGame(false)).toBe(expected);
+  });
+});
+
+describe("stored records from the screens", () => {
+  const Y = (t: string) => `<color=#FFCC00>${t}</color>`;
+
+  it.each<[string, unknown]>([
+    ["an amount of null", { cashOutList: [{ point: 3000, amount: null, levelId: 0, sortNo: 1 }] }],
+    [
+      "an amount that is a record",
+      { cashOutList: [{ point: 3000, amount: { a: 1 }, levelId: 0, sortNo: 1 }] },
+    ],
+    ["a point as text", { cashOutList: [{ point: "abc", amount: 0.3, levelId: 0, sortNo: 1 }] }],
+  ])("the cash-out hint drops a tier with %s", (_l, data) => {
+    Global.set("tiXianData", { gold: { exchangeRate: 10000 }, ...(data as object) });
+    Global.set("playerCurGold", 4000);
+    const label = Global.getCanGetMoneyLable();
+    expect(label ?? "").not.toMatch(/null|object|NaN|undefined/);
+  });
+
+  it.each<[string, unknown]>([
+    ["a list", []],
+    ["text", "x"],
+    ["a gold record of the wrong kind", { gold: 5 }],
+    ["a rate of 0", { gold: { exchangeRate: 0 } }],
+  ])("the cash-out hint is nothing for data that is %s", (_l, data) => {
+    Global.set("tiXianData", data);
+    Global.set("playerCurGold", 4000);
+    expect(Global.getCanGetMoneyLable()).toBeNull();
+  });
+
+  it("the hint keeps its good tiers", () => {
+    Global.set("tiXianData", {
+      gold: { exchangeRate: 10000 },
+      cashOutList: [
+        { point: 3000, amount: null },
+        { point: 3000, amount: 0.3, levelId: 0, sortNo: 1 },
+      ],
+    });
+    Global.set("playerCurGold", 4000);
+    expect(Global.getCanGetMoneyLable()).toBe(`${Y("可提现")}0.3${Y("元")}`);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ["a gold point of null", { gold: { goldPoint: null }, cashOutList: [] }, null],
+    ["a gold point as words", { gold: { goldPoint: "abc" }, cashOutList: [] }, null],
+    ["an amount that is a record", { gold: { goldPoint: 5, exchangeAmount: {} }, cashOutList: [] }, null],
+    ["level progress as text", null, { star: "3" }],
+    ["level progress negative", null, { level: -20 }],
+  ])("the notice record takes nothing from %s", (_l, cash, level) => {
+    const sent: unknown[] = [];
+    setCoreSeam({ notifyConfig: (r) => sent.push({ ...r }) });
+    for (let i = 0; i < 3; i++) Global.findNotifyInfo(cash, level);
+    expect(Global.notifyConfigIndex).toBe(0);
+    expect(sent).toEqual([]);
+    expect(Global.notifyConfigInfo.gold).toBe(0);
+  });
 });
 
 describe("small helpers", () => {

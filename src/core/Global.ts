@@ -3,6 +3,7 @@
  * counters several screens share, a memory store of named values, and the server-backed caches
  * of the game index, level records, the bag and the prop offers per placement.
  */
+import * as v from "valibot";
 import { platform, timers } from "../engine/platform";
 import { AdPosition } from "../sdk/AD/AdPosition";
 import { Ajax, type AjaxFailure, type ServerReply } from "./Ajax";
@@ -17,17 +18,21 @@ import type {
   CashOutTier,
   GameIndex,
   GameLevelRecord,
-  HealthPoint,
-  LevelNoticeInfo,
-  LevelTaskEntry,
   NodeLike,
   NotifyConfigInfo,
   PosPropsList,
   PropOffer,
-  RedEnvelopeLevel,
   TiXianData,
 } from "./GlobalTypes";
 import { PROPS } from "./PropConst";
+import {
+  type AnswerOf,
+  CashOutDataSchema,
+  collectDrops,
+  count,
+  fieldOf,
+  LevelNoticeSchema,
+} from "./Server/api";
 import { Server } from "./Server/Server";
 import { ServerUrl } from "./Server/ServerUrl";
 import { TempParm } from "./TempParm";
@@ -294,7 +299,7 @@ export const Global = {
 
   /** The stored index with the fresh parts over it; the store itself keeps the old record. */
   async forceGetGameIndex(): Promise<GameIndex | null> {
-    const answer = await Ajax.postPromise<GameIndex>({ url: URL_GAME_INDEX_NEW });
+    const answer = await Ajax.postPromise<AnswerOf<"game/index/new">>({ url: URL_GAME_INDEX_NEW });
     if (answer.code !== 0) return null;
     const merged: GameIndex = uitls.cloneObject(Global.get<GameIndex>("gameIndex")) ?? {};
     if (isRecord(answer.data)) {
@@ -352,10 +357,7 @@ export const Global = {
   },
 
   async fetchGameLevel(levelId: number, replaceStore: boolean): Promise<GameLevelRecord | null> {
-    const answer = await Ajax.postPromise<{
-      gameLevel?: GameLevelRecord;
-      redEnvelopeLevel?: RedEnvelopeLevel;
-    }>({
+    const answer = await Ajax.postPromise<AnswerOf<"game/level">>({
       url: URL_GAME_LEVEL,
       data: { levelId },
     });
@@ -374,7 +376,7 @@ export const Global = {
       // As a bus listener this gets the message's payload, which is no callback.
       if (typeof callback === "function") callback(...args);
     };
-    Ajax.post<{ propsList?: BagProp[] }>({
+    Ajax.post<AnswerOf<"props/myBag">>({
       url: URL_MY_BAG,
       onSuccess: (answer) => {
         if (answer.code !== 0) return reply(true, answer);
@@ -405,7 +407,7 @@ export const Global = {
     const reply = (...args: Parameters<RefreshCallback<PosPropsList>>) => {
       if (typeof callback === "function") callback(...args);
     };
-    Ajax.post<{ gamePropConfigDetailDtoList?: PropOffer[] }>({
+    Ajax.post<AnswerOf<"props/config">>({
       url: URL_PROPS_CONFIG,
       onSuccess: (answer) => {
         const offers = answer.data?.gamePropConfigDetailDtoList;
@@ -454,7 +456,7 @@ export const Global = {
     const reply = (...args: Parameters<RefreshCallback<ServerReply>>) => {
       if (typeof callback === "function") callback(...args);
     };
-    Ajax.post<{ storeProps?: { positionProps?: unknown } }>({
+    Ajax.post<AnswerOf<"store/index">>({
       url: URL_STORE_INDEX,
       onSuccess: (answer) => {
         if (answer.code !== 0) return reply(true, answer);
@@ -503,7 +505,7 @@ export const Global = {
       told = true;
       callback(result);
     };
-    Server.send<{ healthPoint?: HealthPoint }>(
+    Server.send<AnswerOf<"props/usePreBeginGame">>(
       ServerUrl.AutoUse,
       (answer) => {
         if (!answer.data) {
@@ -555,20 +557,18 @@ export const Global = {
   },
 
   // Client notice record for the host
-  findNotifyInfo(
-    cashInfo?: TiXianData | null,
-    levelInfo?: LevelNoticeInfo | null,
-    synthesis?: unknown,
-  ): void {
+  findNotifyInfo(cashInfo?: unknown, levelInfo?: unknown, synthesis?: unknown): void {
     const info = Global.notifyConfigInfo;
     let contributed = false;
-    if (isRecord(cashInfo) && cashInfo.cashOutList && cashInfo.gold) {
-      info.gold = num(cashInfo.gold.goldPoint);
-      info.amount = num(cashInfo.gold.exchangeAmount);
-      const first = cashInfo.cashOutList[0];
-      if (first && num(cashInfo.gold.goldPoint) > num(first.point)) {
+    const cash = checkedRecord(CashOutDataSchema, cashInfo, "提现数据");
+    if (cash?.cashOutList && cash.gold) {
+      const gold = cash.gold.goldPoint ?? 0;
+      info.gold = gold;
+      info.amount = cash.gold.exchangeAmount ?? 0;
+      const first = cash.cashOutList[0];
+      if (first && gold > first.point) {
         info.canWithdraw = true;
-        if (num(first.amount) === 0.3) info.hasFirstWithdraw = true;
+        if (first.amount === 0.3) info.hasFirstWithdraw = true;
       }
       Global.notifyConfigIndex++;
       contributed = true;
@@ -578,11 +578,12 @@ export const Global = {
       Global.notifyConfigIndex++;
       contributed = true;
     }
-    if (levelInfo) {
-      info.star = num(levelInfo.star);
-      info.totalStar = num(levelInfo.totalStar);
-      info.level = num(levelInfo.level);
-      info.totalLevel = num(levelInfo.totalLevel);
+    const level = checkedRecord(LevelNoticeSchema, levelInfo, "关卡进度");
+    if (level) {
+      info.star = level.star ?? 0;
+      info.totalStar = level.totalStar ?? 0;
+      info.level = level.level ?? 0;
+      info.totalLevel = level.totalLevel ?? 0;
       Global.notifyConfigIndex++;
       contributed = true;
     }
@@ -592,10 +593,10 @@ export const Global = {
   // Cash-out hint
   /** Rich text of how far the gold is from a cash-out, or nothing without the cash-out data. */
   getCanGetMoneyLable(short = false): string | null {
-    const data = Global.get<TiXianData>("tiXianData");
-    if (!isRecord(data)) return null;
+    const data = checkedRecord(CashOutDataSchema, Global.get("tiXianData"), "提现数据");
+    if (!data) return null;
     const gold = num(Global.get("playerCurGold"));
-    const rate = num(data.gold?.exchangeRate) || num(Global.get("exchangeRate")) || 10000;
+    const rate = data.gold?.exchangeRate ?? (num(Global.get("exchangeRate")) || 10000);
     const cents = yuanCents(gold, rate);
     if (short) return gold >= 100 ? `${gold}${hl(` ≈ ${cents / 100}元`)}` : hl(` ${gold}`);
     return moneyHint(data, gold, cents, num(Global.get("maxCurrentLevelId")));
@@ -705,11 +706,13 @@ export const Global = {
     if (top <= 10) return 0;
     if ((num(Global.get("oldLevelId")) === top && checkHealth) || num(Global.get("currentLevelId")) <= top)
       return 0;
-    const list = Global.get<{ list?: LevelTaskEntry[] }>("levelTaskInfo")?.list;
+    const list = Global.get<{ list?: unknown }>("levelTaskInfo")?.list;
     const task = Array.isArray(list)
-      ? list.find((t) => isRecord(t) && t.buttonType === 2 && t.taskType === 1)
+      ? list.filter(isRecord).find((t) => t.buttonType === 2 && t.taskType === 1 && v.is(count, t.taskValue))
       : undefined;
-    return task ? num(task.taskValue) - top : 0;
+    // A task already behind the top level offers nothing to stay for.
+    const ahead = task ? (task.taskValue as number) - top : 0;
+    return ahead > 0 ? ahead : 0;
   },
 
   // Counters kept across starts
@@ -763,14 +766,32 @@ export const Global = {
   },
 };
 
-/** The tiers of one list of the cash-out data; anything that is not a tier record is passed over. */
-function tierList(list: unknown): CashOutTier[] {
-  return Array.isArray(list) ? list.filter((t): t is CashOutTier => isRecord(t)) : [];
+/**
+ * A record a screen put in the store, checked as the server's answers are: its checked copy, or
+ * null (logged with the first failing field) when it is no such record. Absent is null, silently.
+ */
+function checkedRecord<S extends v.GenericSchema>(
+  schema: S,
+  value: unknown,
+  what: string,
+): v.InferOutput<S> | null {
+  if (value === undefined || value === null) return null;
+  const drops: string[] = [];
+  const r = collectDrops(
+    (f) => drops.push(f),
+    () => v.safeParse(schema, value, { abortEarly: true }),
+  );
+  if (!r.success) {
+    console.error(`${what}不合格，不使用`, fieldOf(r.issues[0]));
+    return null;
+  }
+  if (drops.length > 0) console.error(`${what}有不合格的条目，已略过`, drops[0]);
+  return r.output;
 }
 
 function moneyHint(data: TiXianData, gold: number, cents: number, top: number): string | null {
-  const newTiers = new Set<CashOutTier>(tierList(data.newUserList));
-  const tiers = [...tierList(data.cashOutList), ...newTiers].sort((a, b) => num(a.sortNo) - num(b.sortNo));
+  const newTiers = new Set<CashOutTier>(data.newUserList ?? []);
+  const tiers = [...(data.cashOutList ?? []), ...newTiers].sort((a, b) => num(a.sortNo) - num(b.sortNo));
   const canGet = (t: CashOutTier) => `${hl("可提现")}${t.amount}${hl("元")}`;
   const towards = (next: CashOutTier) =>
     `${hl(`距离${next.amount}元提现还差`)}${centsText(Math.round(num(next.amount) * 100) - cents)}${hl("元")}`;
@@ -781,7 +802,7 @@ function moneyHint(data: TiXianData, gold: number, cents: number, top: number): 
     if (gold >= num(tier.point)) {
       const open = top >= num(tier.levelId) && !isNew;
       if (open) return canGet(tier);
-      return next?.amount !== undefined && next.amount !== null ? towards(next) : canGet(tier);
+      return next ? towards(next) : canGet(tier);
     }
     if (i === 0) {
       if (!isNew) return `${hl(`距离${tier.amount}元提现还差`)}${num(tier.point) - gold}${hl("金币")}`;

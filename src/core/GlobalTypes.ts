@@ -2,9 +2,13 @@
 import type * as v from "valibot";
 import type {
   BagPropSchema,
+  CashOutDataSchema,
+  CashOutTierSchema,
   GameIndexSchema,
   GameLevelSchema,
   HealthPointSchema,
+  LevelNoticeSchema,
+  LevelTaskSchema,
   PropIssueSchema,
   PropOfferSchema,
   RedEnvelopeLevelSchema,
@@ -48,33 +52,12 @@ export type PropOffer = Checked<typeof PropOfferSchema> & {
 /** Placement id to its offers. */
 export type PosPropsList = Record<string, PropOffer[]>;
 
-export interface CashOutTier {
-  point: number;
-  amount: number;
-  levelId?: number;
-  sortNo?: number;
-  [field: string]: unknown;
-}
+export type CashOutTier = Checked<typeof CashOutTierSchema>;
 
 /** The cash-out index data. */
-export interface TiXianData {
-  gold?: {
-    goldPoint?: number | string;
-    exchangeAmount?: number;
-    exchangeRate?: number;
-    [field: string]: unknown;
-  };
-  cashOutList?: CashOutTier[];
-  newUserList?: CashOutTier[];
-  [field: string]: unknown;
-}
+export type TiXianData = Checked<typeof CashOutDataSchema>;
 
-export interface LevelTaskEntry {
-  buttonType?: number;
-  taskType?: number;
-  taskValue?: number;
-  [field: string]: unknown;
-}
+export type LevelTaskEntry = Checked<typeof LevelTaskSchema>;
 
 export interface NotifyConfigInfo {
   amount: number;
@@ -91,12 +74,7 @@ export interface NotifyConfigInfo {
   [field: string]: unknown;
 }
 
-export interface LevelNoticeInfo {
-  star?: number;
-  totalStar?: number;
-  level?: number;
-  totalLevel?: number;
-}
+export type LevelNoticeInfo = Checked<typeof LevelNoticeSchema>;
 
 /** The bits of a page node the shared state uses: whether it is shown, and its components by name. */
 export interface NodeLike {

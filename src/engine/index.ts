@@ -36,12 +36,14 @@
  *
  * Touch: node.on(Node.EventType.TOUCH_START, (e: EventTouch) => ...); the topmost
  * listening node under the point takes the touch (and swallows it for nodes below);
- * the event bubbles to ancestors unless e.stopPropagation(); an end outside the node
+ * the event bubbles to ancestors unless e.stopPropagation(); e.target is the node first
+ * touched, e.currentTarget the node whose listener runs; an end outside the node
  * arrives as TOUCH_CANCEL. `touchInput.start/move/end(x, y)` feeds world points.
  *
  * Resources: resources.register(path, asset | () => asset), registerPrefab(path, build);
  * resources.load(path, Type, (err, asset) => ...) (async; a missing path is an error),
- * loadDir, get (cached), isLoaded. instantiate(prefab | node). NodePool get/put/size.
+ * loadDir, get (cached), isLoaded. instantiate(prefab | node). NodePool get/put/size
+ * (a node put back stops its own and its children's actions and tweens).
  *
  * Tests: `const vt = VirtualTime.install()` (fresh scene with Canvas, manual clock);
  * vt.advance(1.1) runs frames at 60 fps and every plain timer in step; vt.tap(node),
@@ -56,7 +58,8 @@
  * LabelOutline (color, width). RichText (string, fontSize, lineHeight, maxWidth, imageAtlas;
  * inline pictures are child nodes named RichTextImage, also in `imageNodes`).
  * Mask (RECT, ELLIPSE, IMAGE_STENCIL with spriteFrame; inverted). Button (clickEvents of
- * EventHandler.create(node, "Comp", "method", data) -> method(event, data); node "click";
+ * EventHandler.create(node, "Comp", "method", data) -> method(event, data), event.currentTarget
+ * the button's node; node "click";
  * interactable; transition COLOR/SPRITE/SCALE). Toggle, ToggleContainer. Layout
  * (HORIZONTAL/VERTICAL/GRID, padding*, spacingX/Y, resizeMode, updateLayout). Widget (isAlign*,
  * top/bottom/left/right, updateAlignment). ScrollView (content, vertical/horizontal, inertia,

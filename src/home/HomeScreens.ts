@@ -1,5 +1,5 @@
 /** The home screen's pages, registered before start-up fills the resident pages still to come. */
-import { CoreSeam, setCoreSeam } from "../core/CoreSeam";
+import { setCoreSeam } from "../core/CoreSeam";
 import { resources } from "../engine/loader";
 import { buildGameCenterRoot } from "./Controller/GameCenterLayout";
 
@@ -13,11 +13,5 @@ export function registerHomePages(): void {
 
 /** The game scene registers these pages each time it is built. */
 export function installHomeScreens(): void {
-  const before = CoreSeam.registerScreens;
-  setCoreSeam({
-    registerScreens: () => {
-      before();
-      registerHomePages();
-    },
-  });
+  setCoreSeam({ registerScreens: registerHomePages });
 }

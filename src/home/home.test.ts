@@ -4,6 +4,7 @@ import { MODAL_TYPE } from "../core/CommonModalConst";
 import { installCoreScreens } from "../core/CoreScreens";
 import { resetCoreSeam, setCoreSeam, type TrackEvent } from "../core/CoreSeam";
 import { LocalData } from "../core/Data/LocalData";
+import { ClientEvent } from "../core/EventBus/ClientEvent";
 import { EventBus } from "../core/EventBus/EventBus";
 import { Global } from "../core/Global";
 import { TempParm } from "../core/TempParm";
@@ -76,7 +77,9 @@ function home(): { root: LevelRootController; top: TopController; begun: unknown
   Global.GameCenterRoot = centre;
   const begun: unknown[][] = [];
   const root = levelRoot.addComponent(LevelRootController);
-  root.beginFlow = (...args) => begun.push(args);
+  root.beginFlow = (...args) => {
+    begun.push(args);
+  };
   return { root, top: top.addComponent(TopController), begun };
 }
 
@@ -96,7 +99,7 @@ describe("the level start of the home page", () => {
     const { root, top, begun } = home();
     await root.clickStartGameButton();
     expect(begun).toHaveLength(where === "begin" ? 1 : 0);
-    expect(top.calls).toEqual(where === "supply" ? [[null, { origin: 1 }]] : []);
+    expect(top.calls).toEqual(where === "supply" ? [[{ target: { origin: 1 } }, { origin: 1 }]] : []);
   });
 
   it("after a supply fetches the game index anew, and ignores a second press meanwhile", async () => {
@@ -144,5 +147,73 @@ describe("the health rules page from the supply", () => {
     expect(page?.node.active).toBe(true);
     page?.clickClose();
     expect(dialog.node.active).toBe(true);
+  });
+});
+
+/** Two maps of three levels; stars by level, and whether the second map is open. */
+function worldMap(
+  currentLevelId: number,
+  stars: Record<number, number>,
+  secondOpen: boolean,
+  currentMapIndex = 0,
+) {
+  const map = (id: number, min: number, open: boolean) => ({
+    id,
+    mapName: `岛${id}`,
+    minLevel: min,
+    maxLevel: min + 2,
+    totalLevelNum: 3,
+    completedNum: 0,
+    userStarNum: 0,
+    unlockNextMapStarNum: 6,
+    unlockedCurrentMap: open,
+    unlockedNextMap: id === 1 && secondOpen,
+    checkpointList: [min, min + 1, min + 2].map((level) => ({ level, starNum: stars[level] ?? 0 })),
+  });
+  return {
+    currentLevelId,
+    maxLevelId: 6,
+    currentMapIndex,
+    totalMapNum: 2,
+    mapList: [map(1, 1, true), map(2, 4, secondOpen)],
+  };
+}
+
+describe("the level to play next", () => {
+  it.each([
+    ["a fresh player (level 0 in the map)", worldMap(0, {}, false), 1, 1],
+    ["the highest passed level has stars", worldMap(2, { 1: 3, 2: 1 }, false), 2, 3],
+    ["the next level lies in a closed map", worldMap(3, { 1: 3, 2: 3, 3: 2 }, false), 3, 3],
+    ["the next map is open", worldMap(3, { 1: 3, 2: 3, 3: 2 }, true), 3, 4],
+    ["the last level of the world", worldMap(6, { 1: 3, 6: 3 }, true, 1), 6, 6],
+  ])("after a full load: %s", (_name, map, served, next) => {
+    const { root } = home();
+    const heard = vi.fn();
+    ClientEvent.on("chgCurrentLevelId", heard);
+    root.init(map);
+    ClientEvent.off("chgCurrentLevelId", heard);
+    expect([Global.get("serviceCurrentLevelId"), Global.get("currentLevelId")]).toEqual([served, next]);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a replayed old level leads to the one after it", 1, worldMap(5, { 1: 3, 5: 1 }, true), 2],
+    ["the frontier moves on", 3, worldMap(4, { 3: 2, 4: 1 }, true), 4],
+    ["a closed map holds the next level back", 3, worldMap(3, { 3: 2 }, false), 3],
+    ["the world map itself, without a record around it", 1, worldMap(1, { 1: 2 }, false), 2],
+  ])("after a won level: %s", (_name, played, map, next) => {
+    const { root } = home();
+    Global.set("currentLevelId", played);
+    root.updateLevel(_name.startsWith("the world map") ? map : { gameMap: map });
+    expect(Global.get("currentLevelId")).toBe(next);
+    expect(Global.get("tempCurrentLevelId")).toBe(played);
+  });
+
+  it("a record without a world map changes nothing but the level just played", () => {
+    const { root } = home();
+    Global.set("currentLevelId", 4);
+    root.updateLevel({});
+    root.init(null);
+    expect([Global.get("currentLevelId"), Global.get("tempCurrentLevelId")]).toEqual([4, 4]);
   });
 });

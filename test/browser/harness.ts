@@ -4,7 +4,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { delimiter, extname, join, normalize, resolve, sep } from "node:path";
-import { type BrowserContext, chromium } from "playwright-core";
+import { type BrowserContext, chromium, type Browser as PlaywrightBrowser } from "playwright-core";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 
@@ -77,11 +77,10 @@ export interface Browser {
   close(): Promise<void>;
 }
 
-/** Headless Chromium with a fresh profile and the flags that keep it off the network. */
-export async function launch(): Promise<Browser> {
+/** The machine's Chromium and the flags that keep it off the network. */
+function chromiumLaunch(): { executablePath: string; args: string[] } {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  const profile = mkdtempSync(join(tmpdir(), "chromium-profile-"));
   const args = [
     "--headless",
     "--disable-gpu",
@@ -96,6 +95,13 @@ export async function launch(): Promise<Browser> {
     "--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1",
   ];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
+  return { executablePath, args };
+}
+
+/** Headless Chromium with a fresh profile and the flags that keep it off the network. */
+export async function launch(): Promise<Browser> {
+  const { executablePath, args } = chromiumLaunch();
+  const profile = mkdtempSync(join(tmpdir(), "chromium-profile-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     headless: true,
@@ -110,6 +116,11 @@ export async function launch(): Promise<Browser> {
       rmSync(profile, { recursive: true, force: true });
     },
   };
+}
+
+/** The same Chromium for tests that open pages as several phones, each in a context of its own. */
+export function launchPhones(): Promise<PlaywrightBrowser> {
+  return chromium.launch({ ...chromiumLaunch(), headless: true });
 }
 
 export interface FrameTimes {

@@ -271,7 +271,29 @@ function bindEntries(): void {
   );
 }
 
+/** Room the page keeps around the phone: main's padding on each side. */
+const PHONE_MARGIN = 16;
+
+/** Scales the phone down (never up) so that the whole frame fits the window; its slot takes the scaled size. */
+function fitPhone(): void {
+  const phone = $("phone");
+  const width = phone.offsetWidth;
+  const height = phone.offsetHeight;
+  if (!width || !height) return;
+  const scale = Math.min(
+    1,
+    (window.innerWidth - PHONE_MARGIN) / width,
+    (window.innerHeight - PHONE_MARGIN) / height,
+  );
+  phone.style.transform = scale < 1 ? `scale(${scale})` : "";
+  const slot = $("phone-slot");
+  slot.style.width = `${width * scale}px`;
+  slot.style.height = `${height * scale}px`;
+}
+
 function start(): void {
+  fitPhone();
+  window.addEventListener("resize", fitPhone);
   presenter = new PagePresenter(() => model);
   makeModel();
   bindSettings();

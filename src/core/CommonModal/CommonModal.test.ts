@@ -19,7 +19,7 @@ import { getFrame, getText } from "../UIManager/PageLayout";
 import { uiFunc } from "../UIManager/uiFunc";
 import { uitls } from "../uitls";
 import type { CommonModalController, CommonModalData } from "./CommonModalController";
-import { buildPropItem } from "./CommonModalLayout";
+import { BEGIN_ROW_Y, BEGIN_TIXIAN_Y, buildPropItem } from "./CommonModalLayout";
 import { drawOfferItem } from "./ModalOffers";
 import { nextSpeed } from "./ModalPause";
 import { secondsToNextPoint } from "./ModalSupply";
@@ -301,6 +301,8 @@ describe("the begin panel", () => {
   it.each([
     ["a refusal", { code: 5, message: "今日已领完" }, "今日已领完"],
     ["a refusal without message", { code: 5 }, "网络请求错误，请重试"],
+    ["code 0 with a bag entry of text", { code: 0, data: { propsList: "abc" } }, "领取失败~"],
+    ["code 0 with list data", { code: 0, data: [] }, "领取失败~"],
   ])("%s toasts and leaves the item", async (_name, answer, toast) => {
     const o = offer(6, 0, 1);
     const m = beginWith([o]);
@@ -448,6 +450,41 @@ describe("the free-prop guide", () => {
       tool_name: PROPS[7]?.text,
       level_now: 7,
     });
+  });
+
+  it("the begin panel's row waits below the guide's bubble and closes up under the title after it", async () => {
+    Global.set("serviceCurrentLevelId", 3);
+    const m = beginWith([offer(5, 0, 1)]);
+    await settle();
+    const row = m.part("frame/content/checkpoint/propRow") as Node;
+    expect(row.y).toBe(BEGIN_ROW_Y.guide);
+    vt.advance(0.6);
+    vt.tap(m.guideCopy as Node);
+    vt.advance(0.3);
+    expect(row.y).toBe(BEGIN_ROW_Y.closed);
+    expect(m.part("frame/content/checkpoint/tiXian")?.y).toBe(BEGIN_TIXIAN_Y.closed);
+    // Closed up, the row's top stays clear of the title with no empty band between them.
+    const title = m.part("frame/content/checkpoint/propTitle") as Node;
+    const gap = title.y - title.height / 2 - (row.y + row.height / 2);
+    expect(gap).toBeGreaterThanOrEqual(0);
+    expect(gap).toBeLessThan(60);
+  });
+
+  it.each([
+    [
+      "the server's reason",
+      { code: 1, message: "今天领取过了哦，请明日再来" },
+      ["今天领取过了哦，请明日再来"],
+    ],
+    ["nothing without one", { code: 1 }, []],
+    ["nothing on a grant", { code: 0, data: {} }, []],
+  ])("a refused free prop toasts %s", async (_, answer, expected) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    Global.set("serviceCurrentLevelId", 3);
+    beginWith([offer(5, 0, 1)]);
+    await settle();
+    http.replyTo("props/receive", answer);
+    expect(toasts).toEqual(expected);
   });
 
   it("a copy due after the dialog was closed is not made", async () => {
@@ -776,6 +813,14 @@ describe("unlimited health, its other ways", () => {
     ["a refusal", { code: 3, message: "今日已领取" }, "今日已领取"],
     ["a refusal without message", { code: 3 }, "网络出错~"],
     ["a network failure", null, "网络出错~"],
+    ["code 0 without data", { code: 0 }, "网络出错~"],
+    ["code 0 without a health record", { code: 0, data: {} }, "网络出错~"],
+    [
+      "a countdown as text",
+      { code: 0, data: { healthPoint: { point: 30, countdownSecondsForBuff: "1800" } } },
+      "网络出错~",
+    ],
+    ["a negative health", { code: 0, data: { healthPoint: { point: -20 } } }, "网络出错~"],
   ])("%s toasts, reports false and leaves the dialog as it was", (_name, answer, toast) => {
     const m = flowSupply(true);
     m.clickInfiniteHp();

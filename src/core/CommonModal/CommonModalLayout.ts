@@ -22,6 +22,12 @@ export const PROPS_ATLAS = "Props/Props";
 
 /** Positions of the offer items in their row; the guide's highlight sits over them at these x. */
 export const ITEM_X = [-180, 4, 188];
+/**
+ * Heights in the begin panel: while the free-prop guide shows, its bubble sits between the title
+ * and the offer row; otherwise the row closes up under the title, with the cash-out line below it.
+ */
+export const BEGIN_ROW_Y = { guide: -220, closed: -96 } as const;
+export const BEGIN_TIXIAN_Y = { guide: -20, closed: -218 } as const;
 
 /** The frame: dim layer, panel with its title ribbon and close control, content, and the two buttons. */
 export function buildCommonModalFrame(): Node {
@@ -163,10 +169,15 @@ export function buildCheckpointPanel(content: Node): Node {
   addLabel(panel, "propTitle", "选择开局道具", { size: 28, bold: true, color: BROWN }, -20, 40);
   const help = addSprite(panel, "toolExplain", "badge", 110, 40, 40, 40);
   addLabel(help, "q", "?", { size: 28, bold: true });
-  addNode(panel, "propRow", 0, -220, 540, 190);
-  addLabel(panel, "tiXian", "", { size: 26, color: BROWN, rich: true, width: 520 }, 0, -20).addComponent(
-    GoldTiXianLable,
-  );
+  addNode(panel, "propRow", 0, BEGIN_ROW_Y.closed, 540, 190);
+  addLabel(
+    panel,
+    "tiXian",
+    "",
+    { size: 26, color: BROWN, rich: true, width: 520 },
+    0,
+    BEGIN_TIXIAN_Y.closed,
+  ).addComponent(GoldTiXianLable);
   return panel;
 }
 
@@ -254,7 +265,10 @@ export function buildGainHealth(root: Node): Node {
   return gain;
 }
 
-/** A round switch: a coloured disc with its word and, when offName is given, a grey "off" cover. */
+/**
+ * A round switch: a coloured disc with its word and, when offName is given, an "off" cover: the
+ * same button dimmed, opaque, so that its one word "关" is the only text the off state shows.
+ */
 export function switchButton(
   parent: Node,
   name: string,
@@ -269,8 +283,16 @@ export function switchButton(
   addBlock(b, "shine", 84, 40, "rgba(255,255,255,0.35)", 20).y = 26;
   if (text) addLabel(b, "text", text, { size: 32, bold: true, outline: "#00000055", outlineWidth: 2 });
   if (offName) {
-    const off = addBlock(b, offName, 124, 124, "rgba(90,90,90,0.72)", 62);
-    addLabel(off, "text", "关", { size: 40, bold: true, color: "#eeeeee" });
+    const off = addBlock(b, offName, 124, 124, "#d5d2cc", 62);
+    addBlock(off, "disc", 112, 112, "#8d8a86", 56);
+    addBlock(off, "shine", 84, 40, "rgba(255,255,255,0.18)", 20).y = 26;
+    addLabel(off, "text", "关", {
+      size: 40,
+      bold: true,
+      color: "#f4f1ec",
+      outline: "#00000040",
+      outlineWidth: 2,
+    });
     off.active = false;
   }
   return b;

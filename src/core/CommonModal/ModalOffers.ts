@@ -1,4 +1,4 @@
-import { scaleTo, sequence } from "../../engine/actions";
+import { moveTo, scaleTo, sequence } from "../../engine/actions";
 import { instantiate } from "../../engine/loader";
 import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
@@ -12,11 +12,12 @@ import { EventTypeConst } from "../EventBus/EventTypeConst";
 import { Global } from "../Global";
 import type { PropOffer } from "../GlobalTypes";
 import { POINT_ENUM, PROPS, propOf } from "../PropConst";
+import { LOGIN_EXPIRED } from "../Server/LoginNotice";
 import { TempParm } from "../TempParm";
 import { onClick, setFrame, setText } from "../UIManager/PageLayout";
 import { uitls } from "../uitls";
 import { type CommonModalController, playBuy, playClick } from "./CommonModalController";
-import { ITEM_X, PROPS_ATLAS } from "./CommonModalLayout";
+import { BEGIN_ROW_Y, BEGIN_TIXIAN_Y, ITEM_X, PROPS_ATLAS } from "./CommonModalLayout";
 
 export type OfferMode = "begin" | "retry";
 export type BuyReply = ServerReply<Record<string, unknown>>;
@@ -262,6 +263,7 @@ function maybeGuide(
   const guide = dialog.part("guide");
   if (guide) {
     guide.active = true;
+    if (mode === "begin") placeBeginRow(dialog, "guide", false);
     dialog.part("guide/highlight")?.setPosition(ITEM_X[index], -183);
     setText(dialog.part("guide/bubble/text"), GUIDE_TEXT[propId] ?? "");
   }
@@ -272,6 +274,7 @@ function maybeGuide(
       data: { configId: offer.id },
       onSuccess: (reply) => {
         if (reply?.code === 0) Global.EventBus.sendMessage(EventTypeConst.UPDATE_BAG);
+        else refused(reply);
       },
     });
     offer.propNum = num(offer.propNum) + 1;
@@ -316,9 +319,37 @@ function guideTapped(dialog: CommonModalController, offer: PropOffer, level: num
   closeToolGuide(dialog);
 }
 
-/** Hides the guide and drops the copy of its item. */
+/** The server kept the free prop back: the player hears its reason rather than nothing. */
+function refused(reply: ServerReply | undefined): void {
+  // An expired login is told once for the whole run by the server client.
+  if (reply?.code === LOGIN_EXPIRED) return;
+  const message = typeof reply?.message === "string" ? reply.message.trim() : "";
+  console.error("免费道具领取失败", reply?.code, message);
+  if (message) CoreSeam.toast(message);
+}
+
+/** Moves the begin panel's offer row and cash-out line to their places with or without the guide. */
+export function placeBeginRow(
+  dialog: CommonModalController,
+  place: "guide" | "closed",
+  animate: boolean,
+): void {
+  const panel = dialog.part("frame/content/checkpoint");
+  if (!panel?.active) return;
+  const row = panel.getChildByName("propRow");
+  if (row) {
+    row.stopAllActions();
+    if (animate) row.runAction(moveTo(0.2, 0, BEGIN_ROW_Y[place]));
+    else row.y = BEGIN_ROW_Y[place];
+  }
+  const tiXian = panel.getChildByName("tiXian");
+  if (tiXian) tiXian.y = BEGIN_TIXIAN_Y[place];
+}
+
+/** Hides the guide and drops the copy of its item; the begin panel's row closes up. */
 export function closeToolGuide(dialog: CommonModalController): void {
   const guide = dialog.part("guide");
+  if (guide?.active) placeBeginRow(dialog, "closed", true);
   if (guide) guide.active = false;
   if (dialog.guideCopy?.isValid) dialog.guideCopy.destroy();
   dialog.guideCopy = null;

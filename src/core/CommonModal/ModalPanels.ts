@@ -13,7 +13,7 @@ import { setFrame, setText } from "../UIManager/PageLayout";
 import { uitls } from "../uitls";
 import { type CommonModalController, type CommonModalData, escapeRich } from "./CommonModalController";
 import { buildPropItem, buildTargetItem, ITEM_X, PROPS_ATLAS } from "./CommonModalLayout";
-import { buildOfferItem } from "./ModalOffers";
+import { buildOfferItem, placeBeginRow } from "./ModalOffers";
 
 /** A picture of the dialog's kinds: the frame of a point kind. */
 function pointFrame(unit: unknown): string {
@@ -62,6 +62,7 @@ export function renderBegin(dialog: CommonModalController, data: CommonModalData
       : () => {};
   const panel = dialog.showPanel("checkpoint");
   if (!panel) return;
+  placeBeginRow(dialog, "closed", false);
   const stars = Number(data.starNum) || 0;
   for (let k = 1; k <= 3; k++)
     setFrame(panel.getChildByPath(`stars/star${k}`), k <= stars ? "star_on" : "star_off");

@@ -17,8 +17,8 @@ import { CoreSeam } from "../CoreSeam";
 import { ClientEvent } from "../EventBus/ClientEvent";
 import { EventTypeConst } from "../EventBus/EventTypeConst";
 import { Global } from "../Global";
-import type { HealthPoint } from "../GlobalTypes";
 import { pointKind, pointOf } from "../PropConst";
+import type { AnswerOf } from "../Server/api";
 import { setText } from "../UIManager/PageLayout";
 import { uiFunc } from "../UIManager/uiFunc";
 import { uitls } from "../uitls";
@@ -301,7 +301,7 @@ export function clickInfiniteHp(dialog: CommonModalController): void {
 }
 
 function askForBuff(dialog: CommonModalController): void {
-  Ajax.post<{ healthPoint?: HealthPoint }>({
+  Ajax.post<AnswerOf<"watchAdVideo/beginBuff">>({
     url: URL_BEGIN_BUFF,
     // A body of our own keeps its signature on a re-send, so a grant whose answer was lost is
     // answered again instead of refused as already claimed today.

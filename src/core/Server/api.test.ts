@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import * as v from "valibot";
 import { describe, expect, it } from "vitest";
 import { ROUTES } from "../../../dev/server/routes";
 import { API, API_PREFIX, apiPathOf, declarationOf } from "./api";
@@ -32,6 +33,11 @@ describe("the path declarations", () => {
     ["/other/path", null],
   ])("%s is the path %s", (url, path) => {
     expect(apiPathOf(url)).toBe(path);
+  });
+
+  it.each(Object.keys(API))("%s takes no list, text or number for its data", (path) => {
+    const answer = API[path as keyof typeof API].answer;
+    for (const data of [[], [{}], "x", 42, true]) expect(v.safeParse(answer, data).success).toBe(false);
   });
 
   it("finds no declaration for a built-in name", () => {

@@ -9,8 +9,8 @@
  * `request` (the caller's own fields, not the envelope) and `answer` (the `data` record). Use
  * the field helpers (`id`, `count`, `amount`, ...) so numbers are numbers and ids integers;
  * a list that may stay partial (a bad entry dropped, the rest kept) is `partialList(item)`, any
- * other list is `v.array(item)` and one bad entry fails the answer. Records are `v.looseObject`:
- * fields the client does not read pass through.
+ * other list is `v.array(item)` and one bad entry fails the answer. Records are `record(...)`
+ * (never a list; fields the client does not read pass through).
  */
 import * as v from "valibot";
 
@@ -29,10 +29,20 @@ const INT32_MAX = 2147483647;
 export const requestId = v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(INT32_MAX));
 /** In a request: a count, position or kind, a whole number from 0. */
 export const requestInt = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(INT32_MAX));
+const isPlainRecord = v.custom<Record<string, unknown>>(
+  (x) => typeof x === "object" && x !== null && !Array.isArray(x),
+  "不是记录",
+);
+
+/** A record, never a list: its named fields checked, any other field passed through. */
+export function record<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(isPlainRecord, v.looseObject(entries));
+}
+
 /** Requests with no fields of their own. */
 export const noFields = v.object({});
 /** Answers whose `data` nobody reads: anything or nothing. */
-export const anyData = v.nullish(v.looseObject({}));
+export const anyData = v.nullish(record({}));
 
 /** Where a partial list reports what it dropped; set by the checker for the answer it checks. */
 let dropSink: ((field: string) => void) | null = null;
@@ -72,7 +82,7 @@ export function partialList<T extends v.GenericSchema>(item: T) {
 
 // ---------------------------------------------------------------- shared records
 
-export const HealthPointSchema = v.looseObject({
+export const HealthPointSchema = record({
   point: count,
   restoreIntervalSeconds: v.optional(count),
   countdownSecondsForBuff: v.optional(count),
@@ -80,24 +90,24 @@ export const HealthPointSchema = v.looseObject({
   countdownSecondsForNextHp: v.optional(count),
 });
 
-export const GoldPointSchema = v.looseObject({
+export const GoldPointSchema = record({
   point: count,
   exchangeRate: v.optional(v.pipe(count, v.minValue(1))),
 });
 
-export const DiamondPointSchema = v.looseObject({ point: count });
+export const DiamondPointSchema = record({ point: count });
 
 const indexParts = {
   healthPoint: HealthPointSchema,
   goldPoint: GoldPointSchema,
   diamondPoint: DiamondPointSchema,
-  gameMap: v.looseObject({}),
-  config: v.looseObject({}),
+  gameMap: record({}),
+  config: record({}),
   newUser: v.unknown(),
 };
 
 /** The game index: every part optional, so an index without a part keeps the cached one. */
-export const GameIndexSchema = v.looseObject({
+export const GameIndexSchema = record({
   healthPoint: v.optional(indexParts.healthPoint),
   goldPoint: v.optional(indexParts.goldPoint),
   diamondPoint: v.optional(indexParts.diamondPoint),
@@ -107,7 +117,7 @@ export const GameIndexSchema = v.looseObject({
 });
 
 /** The fresh parts of the index: a null part means "unchanged" and is passed over. */
-const FreshIndexSchema = v.looseObject({
+const FreshIndexSchema = record({
   healthPoint: v.nullish(indexParts.healthPoint),
   goldPoint: v.nullish(indexParts.goldPoint),
   diamondPoint: v.nullish(indexParts.diamondPoint),
@@ -116,23 +126,23 @@ const FreshIndexSchema = v.looseObject({
   newUser: v.optional(indexParts.newUser),
 });
 
-export const RedEnvelopeLevelSchema = v.looseObject({
+export const RedEnvelopeLevelSchema = record({
   completedLevel: v.optional(count),
   nextRedEnvelopeLevel: v.optional(count),
   redEnvelopeAllowGet: v.optional(v.boolean()),
 });
 
-export const GameLevelSchema = v.looseObject({ id });
+export const GameLevelSchema = record({ id });
 
-export const BagPropSchema = v.looseObject({ propId: id, propNum: count });
+export const BagPropSchema = record({ propId: id, propNum: count });
 
-export const PropIssueSchema = v.looseObject({
+export const PropIssueSchema = record({
   propsId: id,
   issueNum: v.optional(count),
   level: v.optional(count),
 });
 
-export const PropOfferSchema = v.looseObject({
+export const PropOfferSchema = record({
   id,
   position: id,
   price: v.optional(amount),
@@ -141,7 +151,45 @@ export const PropOfferSchema = v.looseObject({
   propIssueDetailList: v.optional(v.array(PropIssueSchema)),
 });
 
-const AwardSchema = v.looseObject({ diamond: count, gold: count, health: count });
+/** A level task: `buttonType` 2 is a task still to do, `taskType` 1 a pass-a-level task. */
+export const LevelTaskSchema = record({
+  id,
+  taskType: id,
+  taskValue: count,
+  userTaskValue: v.optional(count),
+  buttonType: id,
+  rewardList: v.optional(v.array(record({}))),
+});
+
+export const CashOutTierSchema = record({
+  point: count,
+  amount,
+  levelId: v.optional(count),
+  sortNo: v.optional(v.pipe(v.number(), v.finite())),
+});
+
+/** The cash-out index data: the gold in hand (its point also as decimal text) and the tiers. */
+export const CashOutDataSchema = record({
+  gold: v.optional(
+    record({
+      goldPoint: v.optional(v.union([count, v.pipe(v.string(), v.regex(/^\d{1,15}$/), v.transform(Number))])),
+      exchangeAmount: v.optional(amount),
+      exchangeRate: v.optional(v.pipe(count, v.minValue(1))),
+    }),
+  ),
+  cashOutList: v.optional(partialList(CashOutTierSchema)),
+  newUserList: v.optional(partialList(CashOutTierSchema)),
+});
+
+/** The level progress a screen hands to the client notice record. */
+export const LevelNoticeSchema = record({
+  star: v.optional(count),
+  totalStar: v.optional(count),
+  level: v.optional(count),
+  totalLevel: v.optional(count),
+});
+
+const AwardSchema = record({ diamond: count, gold: count, health: count });
 
 const LevelStarsRequest = v.object({
   level: requestId,
@@ -161,21 +209,21 @@ export interface PathDeclaration {
 export const API = {
   "update/config/verify": {
     request: noFields,
-    answer: v.looseObject({ needUpdate: v.optional(v.boolean()) }),
+    answer: record({ needUpdate: v.optional(v.boolean()) }),
   },
   "game/index": { request: noFields, answer: GameIndexSchema },
   "game/index/new": { request: noFields, answer: FreshIndexSchema },
   "game/level": {
     request: v.object({ levelId: requestId }),
-    answer: v.looseObject({
+    answer: record({
       gameLevel: GameLevelSchema,
       redEnvelopeLevel: v.nullish(RedEnvelopeLevelSchema),
     }),
   },
-  "game/begin": { request: noFields, answer: v.looseObject({ healthPoint: HealthPointSchema }) },
+  "game/begin": { request: noFields, answer: record({ healthPoint: HealthPointSchema }) },
   "game/completed": {
     request: LevelStarsRequest,
-    answer: v.looseObject({
+    answer: record({
       reward: AwardSchema,
       extraReward: AwardSchema,
       showExtraReward: v.boolean(),
@@ -184,37 +232,39 @@ export const API = {
   },
   "game/completedDouble": {
     request: LevelStarsRequest,
-    answer: v.looseObject({
+    answer: record({
       reward: AwardSchema,
       goldPoint: GoldPointSchema,
       diamondPoint: DiamondPointSchema,
     }),
   },
 
-  "props/myBag": { request: noFields, answer: v.looseObject({ propsList: partialList(BagPropSchema) }) },
+  "props/myBag": { request: noFields, answer: record({ propsList: partialList(BagPropSchema) }) },
   "props/config": {
     request: v.object({ position: v.optional(requestInt) }),
-    answer: v.looseObject({ gamePropConfigDetailDtoList: partialList(PropOfferSchema) }),
+    answer: record({ gamePropConfigDetailDtoList: partialList(PropOfferSchema) }),
   },
   "store/index": {
     request: noFields,
-    answer: v.looseObject({
-      storeProps: v.looseObject({ positionProps: v.record(v.string(), partialList(v.looseObject({ id }))) }),
+    answer: record({
+      storeProps: record({
+        positionProps: v.pipe(isPlainRecord, v.record(v.string(), partialList(record({ id })))),
+      }),
     }),
   },
   "props/receive": {
     request: v.object({ configId: requestId }),
-    answer: v.looseObject({ propsList: v.optional(partialList(BagPropSchema)) }),
+    answer: record({ propsList: v.optional(partialList(BagPropSchema)) }),
   },
   "props/use": {
     request: PropsIdRequest,
-    answer: v.looseObject({ propId: id, propNum: count, healthPoint: v.optional(HealthPointSchema) }),
+    answer: record({ propId: id, propNum: count, healthPoint: v.optional(HealthPointSchema) }),
   },
   "props/useTemp": { request: PropsIdRequest, answer: anyData },
   "props/usePreBeginGame": {
     request: noFields,
     // Bottles used without a health record back: the bag changed, the cached health stays.
-    answer: v.looseObject({
+    answer: record({
       healthPoint: v.optional(HealthPointSchema),
       propsList: v.optional(partialList(BagPropSchema)),
     }),
@@ -222,8 +272,8 @@ export const API = {
 
   "watchAdVideo/store": {
     request: noFields,
-    answer: v.looseObject({
-      watchAdVideo: v.looseObject({ id: v.optional(id), pointType, point: count }),
+    answer: record({
+      watchAdVideo: record({ id: v.optional(id), pointType, point: count }),
     }),
   },
   "watchAdVideo/upload": { request: noFields, answer: anyData },
@@ -234,35 +284,26 @@ export const API = {
       position: v.optional(v.union([v.number(), v.pipe(v.string(), v.maxLength(64)), v.null()])),
       type: v.optional(requestInt),
     }),
-    answer: v.looseObject({ point: count, currentPoint: v.optional(count) }),
+    answer: record({ point: count, currentPoint: v.optional(count) }),
   },
-  "watchAdVideo/beginBuff": { request: noFields, answer: v.looseObject({ healthPoint: HealthPointSchema }) },
-  "point/gold": { request: noFields, answer: v.looseObject({ goldPoint: GoldPointSchema }) },
+  "watchAdVideo/beginBuff": { request: noFields, answer: record({ healthPoint: HealthPointSchema }) },
+  "point/gold": { request: noFields, answer: record({ goldPoint: GoldPointSchema }) },
 
   "redEnvelope/v2/randomReward": {
     request: noFields,
-    answer: v.looseObject({
-      reward: v.looseObject({ id, point: count, exchangeRate: v.pipe(count, v.minValue(1)), factor: count }),
+    answer: record({
+      reward: record({ id, point: count, exchangeRate: v.pipe(count, v.minValue(1)), factor: count }),
       goldPoint: GoldPointSchema,
     }),
   },
   "redEnvelope/v2/randomRewardAction": {
     request: v.object({ id: requestId, state: v.picklist([1, 2]) }),
-    answer: v.looseObject({ goldPoint: GoldPointSchema }),
+    answer: record({ goldPoint: GoldPointSchema }),
   },
   "checkpointTask/index": {
     request: noFields,
-    answer: v.looseObject({
-      list: partialList(
-        v.looseObject({
-          id,
-          taskType: id,
-          taskValue: count,
-          userTaskValue: v.optional(count),
-          buttonType: id,
-          rewardList: v.optional(v.array(v.looseObject({}))),
-        }),
-      ),
+    answer: record({
+      list: partialList(LevelTaskSchema),
     }),
   },
 } as const satisfies Record<string, PathDeclaration>;

@@ -7,8 +7,10 @@ import { OVSDK } from "../../sdk/OVSDK";
 import { Ajax } from "../Ajax";
 import { MODAL_TYPE } from "../CommonModalConst";
 import { Global } from "../Global";
+import type { AnswerOf } from "../Server/api";
 import { PreLoadPageList, uiFunc } from "../UIManager/uiFunc";
 import { uitls } from "../uitls";
+import { StartupCover } from "./StartupCover";
 
 const URL_VERIFY = "/zeb-account/api/update/config/verify";
 /** Loads of a resident page before start-up gives up and offers a reload. */
@@ -33,6 +35,7 @@ export class CanvasController extends Component {
   attached = false;
 
   onLoad(): void {
+    StartupCover.begin();
     OVSDK.initialize();
     if (platform.isNative) this.verify();
     else this.hotUpdateEnd();
@@ -48,7 +51,7 @@ export class CanvasController extends Component {
   }
 
   private verify(): void {
-    Ajax.post<{ needUpdate?: boolean }>({
+    Ajax.post<AnswerOf<"update/config/verify">>({
       url: URL_VERIFY,
       onSuccess: (answer) => {
         if (answer?.code === 0 && answer.data?.needUpdate === true) {
@@ -113,6 +116,7 @@ export class CanvasController extends Component {
       if (node instanceof Node && node.isValid && node.parent !== this.node) this.node.addChild(node);
     }
     this.attached = true;
+    StartupCover.pagesAttached();
     resources.loadDir("Page", (err) => {
       if (err) console.error("界面预加载失败", err.message);
     });

@@ -9,6 +9,7 @@ import { CoreSeam } from "../CoreSeam";
 import { FrameTimeMgr } from "../FrameTimeMgr";
 import { Global } from "../Global";
 import { AutoUseItemTipPrefab } from "../Overlay/AutoUseItemTip";
+import { resetLoginNotice } from "../Server/LoginNotice";
 import { TempParm } from "../TempParm";
 import { uiFunc } from "../UIManager/uiFunc";
 import { CoverPrefab } from "../Widgets/CoverController";
@@ -27,6 +28,8 @@ export const MANIFEST_URL = "project.manifest";
 export function buildGameScene(): Scene {
   installCoreScreens();
   CoreSeam.registerScreens();
+  CoreSeam.registerRewardPages();
+  CoreSeam.registerBoardPages();
   registerResidentPlaceholders();
   const scene = createCanvasScene("game");
   const canvas = scene.getChildByName("Canvas") as Node;
@@ -70,6 +73,7 @@ export function freshRun(): void {
   TempParm.reset();
   FrameTimeMgr.getInstance().clear();
   Global.reset();
+  resetLoginNotice();
 }
 
 // Whoever runs the scene, a restart starts the run afresh.

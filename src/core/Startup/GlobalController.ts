@@ -13,9 +13,12 @@ import { EventBus } from "../EventBus/EventBus";
 import { EventTypeConst } from "../EventBus/EventTypeConst";
 import { Global } from "../Global";
 import { pointOf } from "../PropConst";
+import type { AnswerOf } from "../Server/api";
+import { LOGIN_EXPIRED } from "../Server/LoginNotice";
 import { Server } from "../Server/Server";
 import { ServerUrl } from "../Server/ServerUrl";
 import { uiFunc } from "../UIManager/uiFunc";
+import { StartupCover } from "./StartupCover";
 
 const URL_VIDEO_STORE = "/zeb-account/api/watchAdVideo/store";
 
@@ -29,11 +32,6 @@ interface AudioLike {
   canPlayBgm: boolean;
   pauseGameMusic(): void;
   replayGameMusic(): void;
-}
-
-interface WatchAdVideo {
-  pointType?: number;
-  point?: number;
 }
 
 function audio(): AudioLike | null {
@@ -64,16 +62,25 @@ function isRefusal(result: unknown): boolean {
  * opens the no-network dialog by itself; when every load fails and the server refused some, the
  * dialog comes up as well, instead of the game starting with an empty bag in silence.
  */
-function loadServerState(): void {
+function loadServerState(): Promise<void> {
   const refused: Array<() => void> = [];
   let pending = 3;
   let anyLoaded = false;
+  let loginExpired = false;
+  let settled = (): void => {};
+  const done = new Promise<void>((resolve) => {
+    settled = resolve;
+  });
   const track =
     (retry: () => void) =>
     (failed?: true, result?: unknown): void => {
       if (!failed) anyLoaded = true;
       else if (isRefusal(result)) refused.push(retry);
-      if (--pending > 0 || anyLoaded || refused.length === 0) return;
+      if ((result as { code?: unknown } | undefined)?.code === LOGIN_EXPIRED) loginExpired = true;
+      if (--pending > 0) return;
+      settled();
+      // An expired login is no network fault: the server client tells the player that itself.
+      if (anyLoaded || refused.length === 0 || loginExpired) return;
       console.error("启动时服务器拒绝了全部数据请求");
       CoreSeam.showNoNetworkModal(() => {
         for (const again of refused) again();
@@ -83,6 +90,7 @@ function loadServerState(): void {
   void Global.getPositionProps(undefined);
   Global.updatePosPropsList(track(() => Global.updatePosPropsList()));
   Global.updateBag(track(refreshBag));
+  return done;
 }
 
 /** What the host calls by name in the game's script context. */
@@ -96,7 +104,7 @@ export const hostEntryPoints = {
   backFromIdiomAnswer(): void {
     timers.setTimeout(() => {
       Global.chellegeGameActive = false;
-      Server.send<{ goldPoint?: { point?: number } }>(ServerUrl.GetGold, (answer) => {
+      Server.send<AnswerOf<"point/gold">>(ServerUrl.GetGold, (answer) => {
         const goldPoint = answer.data?.goldPoint;
         if (!goldPoint) return;
         ClientEvent.dispatch("gold_count", { gold: goldPoint.point });
@@ -166,18 +174,23 @@ export class GlobalController extends Component {
     Global.autoUseItemTip = this.autoUseItemTip;
     Global.hotUpdateNode = this.hotUpdateNode;
     Global.globalVirusPre = this.globalVirusPre;
-    loadServerState();
+    const serverState = loadServerState();
     Global.EventBus.registerCallback(EventTypeConst.UPDATE_STORE, refreshStore);
     Global.EventBus.registerCallback(EventTypeConst.UPDATE_BAG, refreshBag);
     this.readVersion();
     this.installEntryPoints();
-    this.getFreeMsg();
+    StartupCover.waitFor([serverState, this.getFreeMsg()]);
   }
 
-  /** The points one video pays, by point kind. */
-  getFreeMsg(): void {
-    Ajax.post<{ watchAdVideo?: WatchAdVideo }>({
+  /** The points one video pays, by point kind; settles once the request has answered or failed. */
+  getFreeMsg(): Promise<void> {
+    let settled = (): void => {};
+    const done = new Promise<void>((resolve) => {
+      settled = resolve;
+    });
+    Ajax.post<AnswerOf<"watchAdVideo/store">>({
       url: URL_VIDEO_STORE,
+      onComplete: () => settled(),
       onSuccess: (answer) => {
         const offer = answer?.code === 0 ? answer.data?.watchAdVideo : undefined;
         if (!offer) return;
@@ -187,6 +200,7 @@ export class GlobalController extends Component {
         else console.error("视频奖励数据不对", offer);
       },
     });
+    return done;
   }
 
   private readVersion(): void {

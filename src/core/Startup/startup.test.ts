@@ -10,7 +10,8 @@ import type { IPlatform } from "../../sdk/Adapter/IPlatform";
 import { PlatformFactory } from "../../sdk/Adapter/PlatformFactory";
 import { HotUpdate } from "../../sdk/HotUpdate";
 import { OVSDK } from "../../sdk/OVSDK";
-import { resetCoreSeam } from "../CoreSeam";
+import { PageAdLoading } from "../../sdk/Utils/PageAdLoading";
+import { CoreSeam, resetCoreSeam, setCoreSeam } from "../CoreSeam";
 import { DataItem } from "../Data/DataItem";
 import { LocalData } from "../Data/LocalData";
 import { ClientEvent } from "../EventBus/ClientEvent";
@@ -76,6 +77,23 @@ describe("start-up", () => {
     for (const name of PreLoadPageList)
       expect((Global as unknown as Record<string, unknown>)[name]).toBeInstanceOf(Node);
     expect(uiFunc.openList.size).toBe(0);
+  });
+
+  it.each([
+    ["every load refused", { code: 1, message: "维护中" }, true],
+    ["the bag answered", null, false],
+  ])("start-up with %s: the no-network dialog comes up %s", (_l, bagAnswer, dialog) => {
+    const modal = vi.spyOn(CoreSeam, "showNoNetworkModal").mockReturnValue(null);
+    start();
+    http.replyTo("store/index", { code: 1 });
+    http.replyTo("store/index", { code: 1 });
+    http.replyTo("props/config", { code: 1 });
+    http.replyTo("props/myBag", bagAnswer ?? { code: 0, data: { propsList: [{ propId: 1, propNum: 2 }] } });
+    expect(modal).toHaveBeenCalledTimes(dialog ? 1 : 0);
+    if (!dialog) return;
+    const sent = paths().length;
+    modal.mock.calls[0][0]();
+    expect(paths().slice(sent)).toEqual(["store/index", "props/config", "props/myBag"]);
   });
 
   it("on the device asks for verify first and waits for its answer", () => {
@@ -322,6 +340,81 @@ describe("start-up", () => {
     const restart = vi.spyOn(game, "restart").mockImplementation(() => {});
     vt.tap(dialog.getChildByPath("frame/buttons/mainButton") as Node);
     expect(restart).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("start-up loads the server refuses", () => {
+  it.each([
+    ["a refusal", { code: 7, message: "拒绝" }, 1, []],
+    ["an expired login", { code: 401, message: "登录已过期，请重新登录" }, 0, ["登录已过期，请重新登录"]],
+  ])("all refused with %s: %i no-network dialogs and the toasts %j", async (_, answer, dialogs, toasts) => {
+    start();
+    const opened: unknown[] = [];
+    const told: string[] = [];
+    setCoreSeam({
+      openNoNetworkDialog: (reload) => {
+        opened.push(reload);
+        return null;
+      },
+      toast: (text) => told.push(text),
+    });
+    for (const path of ["store/index", "store/index", "props/config", "props/myBag"])
+      http.replyTo(path, answer);
+    expect(opened).toHaveLength(dialogs);
+    expect(told).toEqual(toasts);
+  });
+});
+
+describe("the start-up cover", () => {
+  const answers: Array<[string, unknown]> = [
+    ["store/index", { code: 0, data: { storeProps: { positionProps: {} } } }],
+    ["store/index", { code: 0, data: { storeProps: { positionProps: {} } } }],
+    ["props/config", { code: 0, data: { gamePropConfigDetailDtoList: [] } }],
+    ["props/myBag", { code: 0, data: { propsList: [] } }],
+  ];
+
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  }
+
+  function cover(): Node {
+    return Global.PageAdLoading as Node;
+  }
+
+  it("goes once the first screen's loads have answered or failed, and stays while one is out", async () => {
+    start();
+    vt.advance(0.1);
+    expect(cover().active).toBe(true);
+    for (const [path, answer] of answers) http.replyTo(path, answer);
+    await settle();
+    vt.advance(0.5);
+    expect(cover().active).toBe(true);
+    http.errorOn("watchAdVideo/store");
+    await settle();
+    expect(cover().active).toBe(false);
+  });
+
+  it("goes at 5 s when the server is silent", async () => {
+    start();
+    vt.advance(0.1);
+    vt.advance(4.8);
+    expect(cover().active).toBe(true);
+    vt.advance(0.2);
+    expect(cover().active).toBe(false);
+  });
+
+  it("an interstitial's showing keeps its 5 s even if start-up's loads arrive during it", async () => {
+    start();
+    vt.advance(5.1);
+    expect(cover().active).toBe(false);
+    cover().getComponent(PageAdLoading)?.show();
+    for (const [path, answer] of answers) http.replyTo(path, answer);
+    http.replyTo("watchAdVideo/store", { code: 0, data: {} });
+    await settle();
+    vt.advance(4.8);
+    expect(cover().active).toBe(true);
+    vt.advance(0.2);
+    expect(cover().active).toBe(false);
   });
 });
 

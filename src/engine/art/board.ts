@@ -900,8 +900,9 @@ export function boardFrames(): Record<string, FrameArt> {
   out.purple_venom = out.duye_purple;
   out.yellow_venom = virus("#ffc21f");
   out.bushou = clamp;
-  out.segregate = wall(CELL, 14);
-  out.isolation_strip_h = out.segregate;
+  // The board turns it a quarter for a wall under a cell and leaves it upright for one on the right.
+  out.segregate = wall(14, CELL);
+  out.isolation_strip_h = wall(CELL, 14);
   out.isolation_strip_v = wall(14, CELL);
   out.frozen = frozen;
   out.gorilla = gorilla;

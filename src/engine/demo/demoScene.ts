@@ -77,13 +77,7 @@ export function buildDemoScene(): Scene {
   fill.isAlignTop = fill.isAlignBottom = fill.isAlignLeft = fill.isAlignRight = true;
   fill.updateAlignment();
 
-  const title = label(
-    "开心消消乐园 · 引擎演示",
-    44,
-    canvas,
-    new Color(255, 244, 200),
-    new Color(150, 60, 20),
-  );
+  const title = label("萌兽乐消 · 引擎演示", 44, canvas, new Color(255, 244, 200), new Color(150, 60, 20));
   title.node.y = canvas.height / 2 - 70;
 
   // 8 x 8 board of animal pieces.

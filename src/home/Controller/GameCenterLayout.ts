@@ -7,6 +7,7 @@ import { Layout, LayoutType, ResizeMode, VerticalDirection } from "../../engine/
 import { Widget } from "../../engine/widgets/Widget";
 import { LevelRootController } from "../LevelRootController";
 import { GameCenterController } from "./GameCenterController";
+import { TopController } from "./TopController";
 
 export const GAME_TITLE = "萌兽乐消";
 const PROPS_ATLAS = "Props/Props";
@@ -119,6 +120,7 @@ export function buildGameCenterRoot(): Node {
   page.levelRoot = levelRoot;
   healthDisplay(root, page);
   page.top = edges(addNode(root, "top", 0, 0, 720, 120), 0);
+  page.top.addComponent(TopController);
   page.topLeftNode = column(root, "topLeftNode", "left");
   page.topRightNode = column(root, "topRightNode", "right");
   page.floatItem = new Prefab(buildFloatItem);

@@ -92,6 +92,7 @@ export interface FakeHome {
 export function mountHome(parent: Node): FakeHome {
   const node = buildGameCenterRoot();
   const page = node.getComponent("GameCenterController") as GameCenterController;
+  (page.top as Node).removeComponent("TopController");
   const top = (page.top as Node).addComponent(FakeTopController);
   const map = (page.newLevelRoot as Node).addComponent(FakeMapController);
   const levelNode = page.levelRoot as Node;

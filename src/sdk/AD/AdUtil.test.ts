@@ -356,6 +356,11 @@ describe("the view report", () => {
     ],
     ["no points added", { code: 0, data: { point: 0, currentPoint: 120 } }, []],
     ["a refusal", { code: 1, message: "x", data: { point: 10, currentPoint: 130 } }, []],
+    ["points as text", { code: 0, data: { point: "10", currentPoint: 130 } }, []],
+    ["a total of null", { code: 0, data: { point: 10, currentPoint: null } }, []],
+    ["a negative total", { code: 0, data: { point: 10, currentPoint: -20 } }, []],
+    ["a total that is a record", { code: 0, data: { point: 10, currentPoint: { n: 1 } } }, []],
+    ["data as a list", { code: 0, data: [] }, []],
   ])("%s", (_name, answer, opened) => {
     const got: unknown[] = [];
     gameGlobal().openPageGetSaveGold = (point: unknown) => got.push(point);

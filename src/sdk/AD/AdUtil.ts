@@ -1,7 +1,8 @@
-import { Ajax, type ServerReply } from "../../core/Ajax";
+import { Ajax } from "../../core/Ajax";
 import { type AdEvent as CoreAdEvent, setCoreSeam } from "../../core/CoreSeam";
 import { ClientEvent } from "../../core/EventBus/ClientEvent";
 import { Global } from "../../core/Global";
+import type { AnswerOf } from "../../core/Server/api";
 import { Node } from "../../engine/Node";
 import { platform, timers } from "../../engine/platform";
 import type { IPlatform } from "../Adapter/IPlatform";
@@ -95,11 +96,11 @@ function reportView(rawEcpm: unknown): void {
   if (ecpm !== null) data.position = rawEcpm;
   data.type = 3;
   timers.setTimeout(() => {
-    Ajax.post<{ point?: number; currentPoint?: number }>({
+    Ajax.post<AnswerOf<"watchVideo">>({
       url: WATCH_VIDEO_URL,
       data,
-      onSuccess: (answer: ServerReply<{ point?: number; currentPoint?: number }>) => {
-        const point = Number(answer.data?.point);
+      onSuccess: (answer) => {
+        const point = answer.data?.point ?? 0;
         if (answer.code === 0 && point > 0) openSaveGold(answer.data?.currentPoint);
       },
       onFail: (failure) => console.error("看视频上报失败", failure.kind),

@@ -11,11 +11,14 @@ const HIDE_AFTER_MS = 5000;
 /**
  * The page shown while an interstitial ad loads. It never animates: show and
  * hide only switch it on and off, and it switches itself off 5 s after each
- * time it comes on, so a lost ad event cannot leave it over the game.
+ * time it comes on, so a lost ad event cannot leave it over the game. Over start-up it
+ * goes earlier, once start-up says the first screen has loaded.
  */
 export class PageAdLoading extends uiPannel {
   static override className = "PageAdLoading";
   private hideTimer: number | null = null;
+  /** Its showing is the one of its creation, which covers start-up, not an ad's load. */
+  private coversStartup = true;
 
   onEnable(): void {
     this.node.zIndex = AD_LOADING_ORDER;
@@ -29,10 +32,18 @@ export class PageAdLoading extends uiPannel {
   onDisable(): void {
     timers.clearTimeout(this.hideTimer);
     this.hideTimer = null;
+    this.coversStartup = false;
   }
 
   override show(): void {
+    // The page manager shows it once while creating it, before start-up attaches it.
+    if (this.node.parent) this.coversStartup = false;
     this.node.active = true;
+  }
+
+  /** Start-up's first screen has loaded: the start-up cover goes; an ad's keeps its 5 s bound. */
+  endStartupCover(): void {
+    if (this.coversStartup) this.hide();
   }
 
   override hide(): void {
