@@ -1,15 +1,19 @@
 // The level screen's pages and views, registered when the game scene is built.
 
 import { setCoreSeam } from "../core/CoreSeam";
+import { GameFinishModalPrefab } from "../home/Controller/GameFinishModalLayout";
+import { buildRedpackPop } from "../rewards/RedpackPopController";
 import { installBoardViews } from "./BoardPrefabs";
-import { emptyPart, registerGameRoot } from "./GameRootLayout";
+import { type GameRootParts, registerGameRoot } from "./GameRootLayout";
+import { buildGrid } from "./GridLayout";
+
+/** The parts of the level page as the game builds it. */
+export function gameRootParts(): GameRootParts {
+  return { buildGrid: () => buildGrid(), finishModal: GameFinishModalPrefab, buildRedpackPop };
+}
 
 export function registerBoardPages(): void {
-  registerGameRoot({
-    buildGrid: emptyPart("Grid"),
-    finishModal: null,
-    buildRedpackPop: emptyPart("RedpackPop"),
-  });
+  registerGameRoot(gameRootParts());
 }
 
 /** The board's views, and the level page registered with the screens each time the scene is built. */

@@ -23,8 +23,8 @@ import { Widget } from "../engine/widgets/Widget";
 import { ConstValue } from "../model/ConstValue";
 import type { CollectGoal } from "../model/gameLevel";
 import type { TopViewSeam, Vec2 } from "../model/ModelSeams";
+import { pressStartEntry, topController } from "../home/Controller/TopController";
 import { OVSDK } from "../sdk/OVSDK";
-import { pressStartEntry, topController } from "./homeLinks";
 import { type ClearanceRecord, clearanceEvent, starsForScore } from "./levelClearance";
 
 /**

@@ -27,6 +27,7 @@ import type {
   FoundView,
   GridViewSeam,
   ModelController,
+  ModelServices,
   Pos,
   TopViewSeam,
   TurnResult,
@@ -36,18 +37,14 @@ import { OVSDK } from "../sdk/OVSDK";
 import { EffectController } from "./EffectController";
 import { effectsService } from "./EffectMgr";
 import { GCTopController } from "./GCTopController";
+import type { GridController } from "./GridView";
+import type { LevelStartRecord as BoardRecord } from "./gridTypes";
 import { clearanceEvent } from "./levelClearance";
 
-/** The level-start record as the level screen keeps it. */
-export interface LevelStartRecord {
-  level?: number;
-  gameLevel?: GameLevel;
-  collects?: CollectGoal[];
+/** The level-start record as the level controller reads it. */
+export interface LevelStartRecord extends BoardRecord {
   gameMap?: { currentLevelId?: unknown; mapList?: unknown } | null;
-  propCostNum?: number;
   Island_name?: unknown;
-  map?: number;
-  [field: string]: unknown;
 }
 
 /** The board (`GridView` on the node "Grid") as the level controller drives it. */
@@ -142,7 +139,7 @@ function loadNotice(): Promise<LevelNotice | null> {
   );
 }
 
-export class GameController extends uiPannel implements ModelController {
+export class GameController extends uiPannel implements ModelController, GridController {
   static override className = "GameController";
 
   // ---- parts, set by the layout ----
@@ -160,6 +157,8 @@ export class GameController extends uiPannel implements ModelController {
 
   levelModel: LevelStartRecord = {};
   gameModel: GameModel | null = null;
+  /** Services every new model is made with (the development route seeds its random numbers). */
+  modelServices: Partial<ModelServices> = {};
   /** Counts the starts, so the steps of a start that was overtaken stop. */
   private startRound = 0;
   private notchDone = false;
@@ -247,7 +246,7 @@ export class GameController extends uiPannel implements ModelController {
     }
     const round = ++this.startRound;
     this.levelModel = record;
-    const model = new GameModel();
+    const model = new GameModel(this.modelServices);
     model.init(6, record.gameLevel);
     model.setController(this);
     model.setServices({

@@ -7,8 +7,9 @@ import { type Prefab, resources } from "../engine/loader";
 import { Node } from "../engine/Node";
 import { Widget } from "../engine/widgets/Widget";
 import { ConstValue } from "../model/ConstValue";
-import { GameController } from "./GameController";
+import { GameController, type LevelBoard } from "./GameController";
 import { buildTopBar } from "./GCTopLayout";
+import { GridView } from "./GridView";
 import { buildRedpackBoomContent, type RedpackBoomItem } from "./RedpackBoomItem";
 
 const BOARD = ConstValue.GRID_PIXEL_WIDTH;
@@ -91,7 +92,10 @@ export function buildGameRoot(parts: GameRootParts): Node {
   gc.circleBoradBar = top.getChildByPath("middle/circleBoradBar");
   const bar = top.getComponent("GCTopController") as { boardNode: Node | null } | null;
   if (bar) bar.boardNode = grid;
-  const board = grid.getComponent("GridView") as { topNode: Node | null; redpack_boom_list: Node[] } | null;
+  const board = grid.getComponent(GridView);
+  // The controller drives the board through this: the layout's board must offer all of it.
+  const driven: LevelBoard | null = board;
+  void driven;
 
   const bombs: RedpackBoomItem[] = buildRedpackBoomContent(root, BOMB_SPOTS);
   const content = root.getChildByName("redpackBoomContent") as Node;
@@ -122,11 +126,6 @@ export function buildGameRoot(parts: GameRootParts): Node {
 
   root.active = false;
   return root;
-}
-
-/** A stand-in for a part whose layout is not there: an empty node of the name. */
-export function emptyPart(name: string): () => Node {
-  return () => new Node(name);
 }
 
 /** Registers the level page; the game scene does this before its stand-ins. */
