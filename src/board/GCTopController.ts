@@ -20,10 +20,10 @@ import type { Node } from "../engine/Node";
 import { timers } from "../engine/platform";
 import { Layout } from "../engine/widgets/Layout";
 import { Widget } from "../engine/widgets/Widget";
+import { pressStartEntry, topController } from "../home/Controller/TopController";
 import { ConstValue } from "../model/ConstValue";
 import type { CollectGoal } from "../model/gameLevel";
 import type { TopViewSeam, Vec2 } from "../model/ModelSeams";
-import { pressStartEntry, topController } from "../home/Controller/TopController";
 import { OVSDK } from "../sdk/OVSDK";
 import { type ClearanceRecord, clearanceEvent, starsForScore } from "./levelClearance";
 

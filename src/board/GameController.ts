@@ -133,7 +133,8 @@ function loadNotice(): Promise<LevelNotice | null> {
     (prefab) =>
       instantiate(prefab).getComponent("CheckpointModalController") as unknown as LevelNotice | null,
     (err: unknown) => {
-      console.error("关卡提示加载失败", err instanceof Error ? err.message : err);
+      // Expected while the notice has no layout: a warning, and the level goes on without it.
+      console.warn("关卡提示加载失败", err instanceof Error ? err.message : err);
       return null;
     },
   );

@@ -4,7 +4,7 @@
 
 import { addBlock, addLabel, addNode, addSprite, onClick } from "../core/UIManager/PageLayout";
 import { type Prefab, resources } from "../engine/loader";
-import { Node } from "../engine/Node";
+import type { Node } from "../engine/Node";
 import { Widget } from "../engine/widgets/Widget";
 import { ConstValue } from "../model/ConstValue";
 import { GameController, type LevelBoard } from "./GameController";
@@ -116,8 +116,10 @@ export function buildGameRoot(parts: GameRootParts): Node {
   const pop = parts.buildRedpackPop();
   pop.name = "RedpackPop";
   root.addChild(pop);
-  corner(pop, "left", 110);
+  corner(pop, "left", 110, 40);
   pop.zIndex = 12;
+  // Shown by a level that has a red-packet record.
+  pop.active = false;
   gc.RedpackPop = pop;
 
   const money = moneyCorner(root, gc);
