@@ -4,6 +4,7 @@ import { benchEngine } from "./engine";
 import "./model";
 import { benchHomeStart } from "./home";
 import { benchRenderer } from "./renderer";
+import { benchTransitions } from "./transitions";
 
 const fmt = (n: number) => n.toFixed(3);
 
@@ -32,3 +33,13 @@ if (h)
     `home start-up in the development host, headless Chromium, ${h.runs} runs (median): navigation to the game index answered and spread ${h.answeredMs.toFixed(0)} ms, to the first frame showing it ${h.shownMs.toFixed(0)} ms (max ${h.maxShownMs.toFixed(0)} ms; target under 1000 ms)`,
   );
 else console.log("home start-up: skipped, no Chromium on PATH (set CHROMIUM_PATH)");
+
+const t = await benchTransitions();
+if (t) {
+  const line = (what: string, m: { frames: number; meanMs: number; p95Ms: number }) =>
+    console.log(
+      `${what} at pixel ratio ${t.devicePixelRatio.toFixed(1)} (canvas ${t.canvas}), ${m.frames} frames: frame work mean ${fmt(m.meanMs)} ms, p95 ${fmt(m.p95Ms)} ms (target p95 under 8 ms)`,
+    );
+  line("cloud curtain closing", t.curtain);
+  line("dialog pop-in", t.popIn);
+} else console.log("transitions: skipped, no Chromium on PATH (set CHROMIUM_PATH)");

@@ -29,6 +29,11 @@ const CALLS: [string, Record<string, unknown>][] = [
   ["watchAdVideo/upload", {}],
   ["watchVideo", { ecpm: 20, position: "20", type: 3 }],
   ["point/gold", {}],
+  ["watchAdVideo/store/completed", { id: 1 }],
+  ["cashOut/index", {}],
+  ["watchAdVideo/hpPopUp", {}],
+  ["watchAdVideo/hpPopUp/completed", { id: 1 }],
+  ["watchAdVideo/fillUp", { id: 1 }],
 ];
 
 let h: Harness;

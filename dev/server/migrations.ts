@@ -126,6 +126,17 @@ export const MIGRATIONS: Migration[] = [
     name: "level-random-redpack",
     up: "ALTER TABLE players ADD COLUMN level_redpack_id INTEGER",
   },
+  {
+    // Counts that roll over each day, by name: claims of the health videos, the day's refill, ...
+    name: "daily-counts",
+    up: `CREATE TABLE daily_counts (
+       player_id INTEGER NOT NULL,
+       day INTEGER NOT NULL,
+       name TEXT NOT NULL,
+       count INTEGER NOT NULL,
+       PRIMARY KEY (player_id, day, name)
+     )`,
+  },
 ];
 
 /** Steps that ran before steps had names; a file of then counts them in user_version. */

@@ -3,7 +3,9 @@
  * the table of its area (routes/*.ts); an area is one more spread here.
  */
 import type { RouteTable } from "./api";
+import { cashOutRoutes } from "./routes/cashOutRoutes";
 import { gameRoutes } from "./routes/gameRoutes";
+import { healthRoutes } from "./routes/healthRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
 import { rewardRoutes } from "./routes/rewardRoutes";
 
@@ -11,4 +13,6 @@ export const ROUTES: RouteTable = {
   ...gameRoutes,
   ...propsRoutes,
   ...rewardRoutes,
+  ...healthRoutes,
+  ...cashOutRoutes,
 };

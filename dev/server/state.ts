@@ -153,6 +153,11 @@ export function hasBuff(db: Db, playerId: number, now: number): boolean {
   return playerById(db, playerId).buff_until > now;
 }
 
+/** Whether the day's unlimited health was taken. */
+export function buffTakenToday(db: Db, playerId: number, now: number): boolean {
+  return playerById(db, playerId).buff_day === dayOf(now);
+}
+
 /** Starts the day's unlimited health; false when it was already taken today. */
 export function beginBuff(db: Db, playerId: number, now: number): boolean {
   const p = playerById(db, playerId);
@@ -336,6 +341,25 @@ export function addOfferClaim(db: Db, playerId: number, offerId: number, day: nu
     `INSERT INTO offer_claims (player_id, offer_id, day, count) VALUES (?, ?, ?, 1)
      ON CONFLICT(player_id, offer_id, day) DO UPDATE SET count = count + 1`,
   ).run(playerId, offerId, day);
+}
+
+// ---------------------------------------------------------------- daily counts
+
+/** How often the named thing happened on the day (`dayOf`) of `now`. */
+export function dailyCount(db: Db, playerId: number, name: string, now: number): number {
+  const row = db
+    .prepare("SELECT count FROM daily_counts WHERE player_id = ? AND day = ? AND name = ?")
+    .get(playerId, dayOf(now), name) as { count: number } | undefined;
+  return row?.count ?? 0;
+}
+
+/** Counts the named thing once more for the day of `now`; gives the day's new count. */
+export function raiseDailyCount(db: Db, playerId: number, name: string, now: number, by = 1): number {
+  db.prepare(
+    `INSERT INTO daily_counts (player_id, day, name, count) VALUES (?, ?, ?, ?)
+     ON CONFLICT(player_id, day, name) DO UPDATE SET count = count + excluded.count`,
+  ).run(playerId, dayOf(now), name, by);
+  return dailyCount(db, playerId, name, now);
 }
 
 // ---------------------------------------------------------------- random red packets

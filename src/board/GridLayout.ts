@@ -33,8 +33,8 @@ function squares(parent: Node, name: string): Node {
 /** The hint arrow: two arrows back to back, breathing while the hint shows. */
 function hintArrow(parent: Node): Node {
   const n = addNode(parent, "imgTip", 0, 0, CELL, 40);
-  addSprite(n, "left", "arrow_down", -16, 0, 30, 30).angle = -90;
-  addSprite(n, "right", "arrow_down", 16, 0, 30, 30).angle = 90;
+  addSprite(n, "left", "arrow_down", -20, 0, 38, 38).angle = -90;
+  addSprite(n, "right", "arrow_down", 20, 0, 38, 38).angle = 90;
   const anim = n.addComponent(Animation);
   const clip = new AnimationClip("tip", 0.8, [
     {

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Global } from "../core/Global";
 import { getFrame } from "../core/UIManager/PageLayout";
-import type { Node } from "../engine/Node";
+import { director } from "../engine/director";
+import { Node } from "../engine/Node";
 import { buildLevel, type FixtureSpec } from "../model/testing/boardFixture";
 import { CellView } from "./CellView";
 import { CloudItem } from "./HanderItem";
 import { PongoItem } from "./PongoItem";
+import { buildRedpackBoomContent } from "./RedpackBoomItem";
 import { type GridRig, gridRig } from "./testing/gridRig";
 
 /** Holes, two walls, a water bowl, a portal pair listed exit first, a cage, clouds and venoms. */
@@ -154,6 +156,35 @@ describe("building a level", () => {
     expect(rig.grid.stripArray).toEqual([]);
     expect(rig.grid.getGoDoorData()).toEqual([]);
     expect(rig.grid.box_node!.children.filter((n) => n.isValid && n.getComponent(CellView)).length).toBe(62);
+  });
+});
+
+describe("a level start", () => {
+  it("stops the page's red-packet bombs beside the board, running their close calls", () => {
+    const bombs = buildRedpackBoomContent(rig.vt.canvas, [
+      [-200, 300],
+      [200, 300],
+    ]);
+    let closed = 0;
+    bombs[0].startRedpack(() => closed++);
+    rig.start(FIXTURE);
+    expect(bombs.map((b) => [b.node.active, b.effect_status])).toEqual([
+      [false, 0],
+      [false, 0],
+    ]);
+    expect(closed).toBe(1);
+  });
+
+  it("keeps the combo word 120 above the Canvas centre, over the board on a tall phone", () => {
+    const player = new Node("player");
+    const holder = new Node("AudioUtils");
+    holder.addChild(player);
+    director.getScene()!.addChild(holder);
+    player.setPosition(360, 760);
+    Global.audioUtils = { player };
+    rig.vt.canvas.setPosition(360, 780);
+    rig.start(FIXTURE);
+    expect([player.x, player.y]).toEqual([360, 900]);
   });
 });
 

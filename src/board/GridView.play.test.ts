@@ -8,7 +8,7 @@ import { Component } from "../engine/Component";
 import { director } from "../engine/director";
 import { Vec2 } from "../engine/math";
 import { Node } from "../engine/Node";
-import type { EventTouch } from "../engine/touch";
+import { type EventTouch, Touch } from "../engine/touch";
 import type { CellModel } from "../model/CellModel";
 import { ConstValue } from "../model/ConstValue";
 import type { GameModel } from "../model/GameModel";
@@ -103,6 +103,28 @@ describe("the touch gate", () => {
     Global.isFinishCrushTime = 0;
     rig.grid.disableTouch(second, 0);
     rig.vt.advance(opens - 0.05);
+    expect(gate()).toBe(true);
+    rig.vt.advance(0.1);
+    expect(gate()).toBe(false);
+  });
+
+  it("a move with a second phase that adds nothing opens the gate when its first phase has played", () => {
+    rig.start({ ...BOARD, board: [...BOARD.board.slice(0, 3), "2345V123", ...BOARD.board.slice(4)] });
+    const calls: [number, number][] = [];
+    const real = rig.grid.disableTouch.bind(rig.grid);
+    vi.spyOn(rig.grid, "disableTouch").mockImplementation((t, step) => {
+      calls.push([t, Global.isFinishCrushTime]);
+      real(t, step);
+    });
+    tap(4, 1);
+    frames(3);
+    calls.length = 0;
+    tap(4, 2);
+    const first = calls[0][0];
+    expect(calls[0][1]).toBeGreaterThan(0);
+    rig.vt.advance(first - 0.05);
+    expect(calls.length).toBe(2);
+    expect(calls[1]).toEqual([0, 0]);
     expect(gate()).toBe(true);
     rig.vt.advance(0.1);
     expect(gate()).toBe(false);
@@ -236,9 +258,10 @@ describe("touch input", () => {
   });
 
   describe("under the tutorial mask", () => {
-    const maskMove = (id: number, from: Vec2, to: Vec2) =>
+    /** A move of a new touch (the same id, as the pointer ids are reused). */
+    const maskMove = (from: Vec2, to: Vec2) =>
       rig.grid.onMaskMove({
-        touch: { getID: () => id },
+        touch: new Touch(0, from),
         getStartLocation: () => from,
         getLocation: () => to,
       } as unknown as EventTouch);
@@ -254,19 +277,19 @@ describe("touch input", () => {
     });
 
     it("a swipe between two lifted cells plays the swap, and a second touch may swipe again", () => {
-      maskMove(1, rig.at(4, 2), rig.at(4, 1));
+      maskMove(rig.at(4, 2), rig.at(4, 1));
       expect(rig.vt.until(() => !gate(), 20)).toBe(true);
       expect(rig.grid.costSteps).toBe(1);
       expect(rig.grid.gridMask!.zIndex).toBe(2000);
       lift();
       const select = vi.spyOn(rig.relay, "selectCell");
-      maskMove(2, rig.at(4, 1), rig.at(4, 2));
+      maskMove(rig.at(4, 1), rig.at(4, 2));
       expect(select).toHaveBeenLastCalledWith({ x: 4, y: 2 }, false);
       expect(gate()).toBe(true);
     });
 
     it("a swipe into a cell left under the mask does nothing", () => {
-      maskMove(1, rig.at(4, 2), rig.at(5, 2));
+      maskMove(rig.at(4, 2), rig.at(5, 2));
       frames(3);
       expect(model.lastPos).toEqual({ x: -1, y: -1 });
       expect(gate()).toBe(false);

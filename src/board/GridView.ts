@@ -2,26 +2,21 @@
 // the view index by board position, turns touches into moves, plays each move's commands back
 // behind the touch gate, runs the hint timer and the end-of-level countdown.
 
-import { AudioUtils } from "../core/AudioUtils";
-import { cloudCurtain } from "../core/CoreScreens";
 import { EventCenter } from "../core/EventBus/EventCenter";
 import { FrameTimeMgr } from "../core/FrameTimeMgr";
 import { Global } from "../core/Global";
 import { TempParm } from "../core/TempParm";
 import { setText } from "../core/UIManager/PageLayout";
-import { callFunc, delayTime, sequence } from "../engine/actions";
 import { Component } from "../engine/Component";
-import { director } from "../engine/director";
 import { instantiate, type Prefab } from "../engine/loader";
 import { Vec2 as EngineVec2 } from "../engine/math";
 import { Node } from "../engine/Node";
 import { NodePool } from "../engine/NodePool";
 import { timers } from "../engine/platform";
-import type { EventTouch } from "../engine/touch";
-import { Animation } from "../engine/widgets/Animation";
+import type { EventTouch, Touch } from "../engine/touch";
 import type { CellModel } from "../model/CellModel";
 import { ConstValue } from "../model/ConstValue";
-import { GameModel, type SwapTip } from "../model/GameModel";
+import { GameModel } from "../model/GameModel";
 import { ConveyerBeltCtrl } from "../model/GameModelCtr";
 import type { CollectGoal } from "../model/gameLevel";
 import type {
@@ -35,20 +30,24 @@ import type {
   Vec2,
   WaterBowl,
 } from "../model/ModelSeams";
-import { OVSDK } from "../sdk/OVSDK";
 import type { CellView } from "./CellView";
+import { ConveyerItem } from "./ConveyerItem";
+import { EffectLayer } from "./EffectLayer";
 import { buildRow, buildStrip, type GridBuildState, newBuildState } from "./gridBuild";
+import * as hints from "./gridHints";
+import * as input from "./gridInput";
+import { END_OF_MOVE_TAG, wholeScore } from "./gridKit";
+import * as made from "./gridMade";
+import * as playback from "./gridPlayback";
 import type { CellViewIndex, GridGuide, GridTopBar, LevelStartRecord } from "./gridTypes";
 import { cellViewOf } from "./gridViews";
-import { CellItem, type HanderItem, IceBottom, IronItem } from "./HanderItem";
+import { type HanderItem, IceBottom } from "./HanderItem";
 import type { PongoItem } from "./PongoItem";
 import { RedpackBoomItem } from "./RedpackBoomItem";
 
 export type { LevelStartRecord } from "./gridTypes";
 
-const { CELL_WIDTH, CELL_HEIGHT, GRID_PIXEL_WIDTH, GRID_PIXEL_HEIGHT, FramePage, MUSICE_TYPE, TIME_RECORD } =
-  ConstValue;
-const T = ConstValue.getAniTime;
+const { TIME_RECORD } = ConstValue;
 
 /** The level controller as the board sees it: relays to the model and the ends of a level. */
 export interface GridController {
@@ -93,41 +92,16 @@ interface UIEvent {
 
 const NO_TILE: ConveyerTileSeam = { initBone: () => {}, playMoveAnimation: () => {} };
 
-/** Tag of the end-of-move check waiting on the board node. */
-const END_OF_MOVE_TAG = 4103;
-/** The longest gap between two touch starts that makes a double tap, in ms. */
-const DOUBLE_TAP_MS = 400;
+/** Height of the combo word above the Canvas centre (760 on the 1280-high design). */
+const COMBO_WORD_ABOVE_CENTRE = 120;
+
 /** Nodes each basic piece pool is topped up to. */
 const POOL_SIZE = 20;
-/** Draw order from which a cell counts as lifted above the tutorial mask. */
-const LIFTED_ORDER = 1000;
-
-interface Sounds {
-  playSwap?(): void;
-  playClick?(): void;
-  playBounsTime?(): void;
-  playAudioByIndex?(index: number): void;
-  playContinuousMatch?(depth: number): void;
-  playFantastic?(depth: number): void;
-  tempStopAllMusic?(): void;
-  tempResumeAllMusic?(): void;
-}
-
-function sounds(): Sounds {
-  const a = Global.audioUtils;
-  return a instanceof AudioUtils || (a && typeof a === "object") ? (a as Sounds) : {};
-}
 
 function emptyIndex<T>(): (T | null)[][] {
   const rows: (T | null)[][] = [];
   for (let y = 0; y <= 8; y++) rows.push(new Array<T | null>(9).fill(null));
   return rows;
-}
-
-/** Whole points from a score that may arrive as text or with decimals. */
-function wholeScore(score: unknown): number {
-  const n = Number.parseInt(String(score), 10);
-  return Number.isFinite(n) ? n : 0;
 }
 
 export class GridView extends Component implements GridViewSeam {
@@ -198,23 +172,29 @@ export class GridView extends Component implements GridViewSeam {
   redpack_icon: Node | null = null;
 
   /** The play time held back while a move's second phase is pending. */
-  private heldDelay = 0;
+  heldDelay = 0;
   private uiEvents: UIEvent[] = [];
-  /** The touch the mask's swipe belongs to; a new one re-arms the swipe. */
-  private maskTouchId: number | null = null;
+  /** The touch the mask's swipe belongs to; a new one re-arms the swipe (ids are reused). */
+  maskTouch: Touch | null = null;
   buildState: GridBuildState = newBuildState();
   private buildTimers: number[] = [];
 
   // ---------------------------------------------------------------- lifecycle
 
+  onLoad(): void {
+    this.initPropControls();
+  }
+
   onEnable(): void {
     FrameTimeMgr.getInstance().addFrameHamdler(TIME_RECORD, () => this.onTime(), this, null, -1, 60);
+    this.placeComboWord();
   }
 
   onDisable(): void {
     FrameTimeMgr.getInstance().removeHandler(TIME_RECORD);
     this.stopBuilding();
     this.clearViews();
+    this.initTollSellData();
     this.removeUIEvents();
     EventCenter.getInstance().removeEventListener("UPDATE_PROPS", this.onPropsAddListener, this);
   }
@@ -272,7 +252,7 @@ export class GridView extends Component implements GridViewSeam {
     this.showRedpackToastFuc = false;
     this.redpack_icon = null;
     this.heldDelay = 0;
-    this.maskTouchId = null;
+    this.maskTouch = null;
     Global.isFinishCrushTime = 0;
     Global.randomViewNum = 0;
     this.node.stopActionByTag(END_OF_MOVE_TAG);
@@ -288,6 +268,45 @@ export class GridView extends Component implements GridViewSeam {
     setText(this.lbScore, "当前分数：0");
     this.guide()?.setDelegate(this);
     this.applyChosenProps(level);
+    this.initPropBar();
+    this.initRedpackSteps();
+    this.hidePropBubble();
+    this.keepToolUsePosition();
+    this.updateStepsLable(this.steps);
+    this.placeComboWord();
+  }
+
+  // Steps of the prop bar, the step label, the red packets and the recommendation fill these in.
+
+  /** On load: the bar's engine-wide listeners and the recommendation panel's touch and bob. */
+  initPropControls(): void {}
+
+  /** The bag and the offers fetched and the bar drawn for the first time. */
+  initPropBar(): void {}
+
+  /** The first red-packet step threshold. */
+  initRedpackSteps(): void {}
+
+  /** The recommendation panel's resting x, taken at level start. */
+  keepToolUsePosition(): void {}
+
+  /** The step label shows the count. */
+  updateStepsLable(_count: number, _toast = true): void {}
+
+  /** The recommendation state forgotten and its panel hidden (the level page is left). */
+  initTollSellData(): void {}
+
+  /**
+   * The combo word of the sound player hangs outside the Canvas at (360, 760) of a 1280-high
+   * design; on a taller phone it keeps its place over the board, 120 above the Canvas centre.
+   */
+  private placeComboWord(): void {
+    const player = (Global.audioUtils as { player?: unknown } | null)?.player;
+    const canvas = Global.Canvas;
+    if (!(player instanceof Node) || !(canvas instanceof Node) || !player.parent) return;
+    const centre = canvas.convertToWorldSpaceAR(new EngineVec2(0, COMBO_WORD_ABOVE_CENTRE));
+    const p = player.parent.convertToNodeSpaceAR(centre);
+    player.setPosition(p.x, p.y);
   }
 
   /** The begin panel's chosen props become the level's selected offers, once. */
@@ -302,6 +321,11 @@ export class GridView extends Component implements GridViewSeam {
   }
 
   private stopRedpackBombs(): void {
+    if (this.redpack_boom_list.length === 0) {
+      // The page's bombs sit in "redpackBoomContent", a sibling of the board.
+      const content = this.node.parent?.getChildByName("redpackBoomContent");
+      this.redpack_boom_list = content ? content.children.filter((n) => n.getComponent(RedpackBoomItem)) : [];
+    }
     for (const node of this.redpack_boom_list) {
       const bomb = node?.isValid ? node.getComponent(RedpackBoomItem) : null;
       bomb?.stopRedpack();
@@ -360,7 +384,7 @@ export class GridView extends Component implements GridViewSeam {
       const n = instantiate(prefab);
       n.setPosition(centre.x, centre.y);
       parent.addChild(n);
-      return (n.getComponent("ConveyerItem") as unknown as ConveyerTileSeam | null) ?? NO_TILE;
+      return n.getComponent(ConveyerItem) ?? NO_TILE;
     });
   }
 
@@ -425,65 +449,15 @@ export class GridView extends Component implements GridViewSeam {
   }
 
   changeCell({ model, node }: { model: CellModel; node: Node | null }): void {
-    node?.destroy();
-    const g = this.model();
-    if (g) g.cells[model.y][model.x] = model;
-    model.setStartXY(model.x, model.y);
-    const prefab = this.aniPre[model.type];
-    if (!prefab || !this.box_node) return;
-    const n = instantiate(prefab);
-    this.box_node.addChild(n);
-    n.zIndex = 1;
-    cellViewOf(n)?.initWithModel(model);
-    this.cellViews[model.y][model.x] = n;
+    made.changeCell(this, model, node);
   }
 
   createHander(delay: number, elementId: number, target: CellModel, source: Pos): void {
-    const prefab = this.Hander_prefab[4];
-    if (!prefab || !this.box_node) return;
-    const run = () => {
-      const box = this.box_node;
-      if (!box?.isValid) return;
-      const from = cellCentre(source.x, source.y);
-      const to = cellCentre(target.x, target.y);
-      const n = instantiate(prefab);
-      box.addChild(n);
-      n.setPosition(from.x, from.y);
-      const item = n.getComponent(CellItem);
-      item?.init(elementId, from);
-      item?.jumpMove(from, to, () => this.landHander(target));
-    };
-    if (delay > 0) this.scheduleOnce(run, delay);
-    else run();
-  }
-
-  private landHander(target: CellModel): void {
-    if (target.topHanderType === ConstValue.HANDER_TYPE.TOP_IRON && target.topHanderLevel > 0) {
-      const prefab = this.Hander_prefab[2];
-      if (!prefab || !this.box_node) return;
-      const n = instantiate(prefab);
-      this.box_node.addChild(n);
-      n.zIndex = 3;
-      const view = n.getComponent(IronItem);
-      view?.init(target.topHanderLevel, cellCentre(target.x, target.y));
-      this.topScripts[target.y][target.x] = view;
-    } else if (target.status === "bird" || target.status === "box") {
-      this.changeCell({ model: target, node: this.cellViews[target.y]?.[target.x] ?? null });
-    }
+    made.createHander(this, delay, elementId, target, source);
   }
 
   updateOnlyView(model: CellModel): void {
-    if (!(model.type > 0)) return;
-    const prefab = this.aniPre[model.type >= 7 && model.type <= 9 ? 1 : model.type];
-    if (!prefab || !this.box_node) {
-      console.log("不存在改类型", model.type);
-      return;
-    }
-    const n = instantiate(prefab);
-    this.box_node.addChild(n);
-    const view = cellViewOf(n);
-    view?.initWithModel(model);
-    view?.updateView();
+    made.updateOnlyView(this, model);
   }
 
   hasStrips(a: Pos | null | undefined, b: Pos | null | undefined): boolean {
@@ -608,109 +582,25 @@ export class GridView extends Component implements GridViewSeam {
     if (this.isCanMove) this.touchMove(event.getStartLocation(), event.getLocation());
   };
 
-  /** Swipes on the tutorial mask: only between cells lifted above it. */
-  onMaskMove = (event: EventTouch): void => {
-    const id = event.touch.getID();
-    if (id !== this.maskTouchId) {
-      this.maskTouchId = id;
-      this.isCanMove = true;
-    }
-    if (!this.isCanMove || this.isInPlayAni) return;
-    const start = this.convertTouchPosToCell(event.getStartLocation());
-    const now = this.convertTouchPosToCell(event.getLocation());
-    if (!start || !now) return;
-    const a = this.cellViews[start.y]?.[start.x];
-    const b = this.cellViews[now.y]?.[now.x];
-    if (!a || !b || a.zIndex < LIFTED_ORDER || b.zIndex < LIFTED_ORDER) return;
-    if (start.x === now.x && start.y === now.y) return;
-    // No touch start reaches the board under the mask: the swipe's start cell is handed over here.
-    const selected = this.model()?.lastPos;
-    if (!selected || selected.x !== start.x || selected.y !== start.y) {
-      const result = this.controller?.selectCell(start, this.chooseProp === 7);
-      const [models, effects, next] = (result ?? [[], []]) as [CellModel[], EffectCmd[], (() => void) | null];
-      if (models.length > 0) {
-        // The start cell made a swap with an earlier selection: that is this touch's move.
-        this.isCanMove = false;
-        this.playTurn(models, effects, () => next?.());
-        return;
-      }
-      this.updateSelect(start);
-    }
-    this.touchMove(event.getStartLocation(), event.getLocation());
-  };
+  /** Touch moves on the tutorial mask, which the guide relays here. */
+  onMaskMove = (event: EventTouch): void => input.maskMove(this, event);
 
   /** Board cell under a world point, or false outside the board. */
   convertTouchPosToCell(position: Vec2): Pos | false {
-    const box = this.box_node ?? this.node;
-    const p = box.convertToNodeSpaceAR(new EngineVec2(position.x, position.y));
-    if (p.x < 0 || p.x >= GRID_PIXEL_WIDTH || p.y < 0 || p.y >= GRID_PIXEL_HEIGHT) return false;
-    return { x: Math.floor(p.x / CELL_WIDTH) + 1, y: Math.floor(p.y / CELL_HEIGHT) + 1 };
+    return input.convertTouchPosToCell(this, position);
   }
 
   touchStart(position: Vec2): void {
-    if (this.isInPlayAni) return;
-    const cell = this.convertTouchPosToCell(position);
-    if (!cell) return;
-    const view = this.findViewByPos(cell);
-    const m = view?.model;
-    if (!m) return;
-    const hammer = this.chooseProp === 5;
-    if (!(m.canMove() || hammer)) return;
-    if (hammer && !m.canBrokenByHammer()) return;
-    if (this.chooseProp !== 0 && this.chooseProp !== 7) {
-      this.updatePropClick(cell);
-      return;
-    }
-    const changed = this.selectCell(cell, this.chooseProp === 7);
-    this.isCanMove = changed.length < 3;
-    this.timeSeconds = 0;
-    const now = timers.now();
-    const gap = now - this.firstTime;
-    // A tap that played a swap itself is no double tap: the special it made must not fire mid-move.
-    if (this.firstTime > 0 && gap > 0 && gap < DOUBLE_TAP_MS && changed.length < 2) this.updateClick(cell);
-    this.firstTime = now;
-    this.hideTip();
+    input.touchStart(this, position);
   }
 
   touchMove(start: Vec2, now: Vec2): void {
-    if (this.isInPlayAni) return;
-    const cell = this.convertTouchPosToCell(now);
-    if (!cell) return;
-    const view = this.findViewByPos(cell);
-    if (!view?.model) return;
-    const from = this.convertTouchPosToCell(start);
-    const differs = !from || from.x !== cell.x || from.y !== cell.y;
-    if (differs && view.model.canMove()) {
-      this.isCanMove = false;
-      this.selectCell(cell, this.chooseProp === 7);
-      this.timeSeconds = 0;
-    }
-    this.hideTip();
+    input.touchMove(this, start, now);
   }
 
   /** Hands a tap to the model and plays what it answers; returns the changed models. */
   selectCell(cell: Pos, exchange = false): CellModel[] {
-    const result = this.controller?.selectCell(cell, exchange);
-    if (!result) return [];
-    const [models, effects, next, code] = result as [CellModel[], EffectCmd[], (() => void) | null, number?];
-    this.playTurn(models, effects, () => {
-      if (models.length >= 2) {
-        this.updateSelect({ x: -1, y: -1 });
-        sounds().playSwap?.();
-        if (this.maskShown() && code !== 1) this.advanceGuide(cell);
-      } else {
-        this.updateSelect(cell);
-        sounds().playClick?.();
-      }
-      next?.();
-    });
-    if (code === 1) {
-      OVSDK.track({
-        eventName: "slide_element",
-        props: { slide_state: "结束", slide_effect: "复原", level_now: Number(this.levelModel.level) || 0 },
-      });
-    } else if (code === 2 && exchange) this.usedExchangeProp();
-    return models;
+    return input.selectCell(this, cell, exchange);
   }
 
   /** The exchange prop played its swap (the prop bar fills this in). */
@@ -718,163 +608,36 @@ export class GridView extends Component implements GridViewSeam {
 
   /** Fires the special piece at the cell. */
   updateClick(cell: Pos): void {
-    this.timeSeconds = 0;
-    const result = this.controller?.doubleSelectCell(cell, 1);
-    if (!result) return;
-    const [models, effects, next] = result as [CellModel[], EffectCmd[], (() => void) | null];
-    this.playTurn(models, effects, () => {
-      if (models.length >= 2) {
-        this.updateSelect({ x: -1, y: -1 });
-        sounds().playSwap?.();
-        if (this.maskShown() && models.length > 2) this.advanceGuide(cell);
-      } else {
-        this.updateSelect(cell);
-        sounds().playClick?.();
-      }
-      next?.();
-    });
+    input.updateClick(this, cell);
   }
 
   /** Effects, playback and the gate: how every move is shown. */
   playTurn(models: CellModel[], effects: EffectCmd[], done?: () => void): void {
-    this.playEffect(effects);
-    this.updateView(models, done);
-    this.disableTouch(this.getPlayAniTime(models), this.getStep(effects));
-  }
-
-  private advanceGuide(cell: Pos): void {
-    if (this.gridMask) this.gridMask.zIndex = 2000;
-    this.guide()?.nextStep(() => {}, cell);
-  }
-
-  private hideTip(): void {
-    if (this.imgTip) this.imgTip.active = false;
+    playback.playTurn(this, models, effects, done);
   }
 
   // ---------------------------------------------------------------- playback
 
   playEffect(effects: EffectCmd[] | null | undefined): void {
-    const layer = this.effectLayer?.getComponent("EffectLayer") as {
-      playEffects?(e: EffectCmd[]): void;
-    } | null;
-    if (effects) layer?.playEffects?.(effects);
+    this.effectLayer?.getComponent(EffectLayer)?.playEffects(effects);
   }
 
   /** Hands the models to their views, 20 a frame; indexes them at their new squares after the last page. */
   updateView(models: CellModel[] | null | undefined, done?: () => void): void {
-    const list = Array.isArray(models) ? models : [];
-    const pages = Math.floor(list.length / FramePage) + 1;
-    const handed: [CellModel, Node][] = [];
-    Global.diviceFrame(
-      pages,
-      (page) => {
-        const end = Math.min(list.length, (page + 1) * FramePage);
-        for (let i = page * FramePage; i < end; i++) this.handOver(list[i], page, handed);
-      },
-      () => {
-        for (const [m, node] of handed) this.cellViews[m.y][m.x] = node;
-        if (this.finishGame) return;
-        this.controller?.cleanCmd(list);
-        done?.();
-      },
-    );
-  }
-
-  private handOver(m: CellModel, page: number, handed: [CellModel, Node][]): void {
-    let node: Node | null = null;
-    let view: CellView | null = null;
-    const found = this.findViewByModel(m);
-    if (found) {
-      node = found.view;
-      view = found.cellView;
-      this.cellViews[found.y][found.x] = null;
-    } else if (m.type > 0) {
-      node = this.getAniPool(m.type);
-      if (!node || !this.box_node) {
-        console.log("不存在改类型", m.type);
-        return;
-      }
-      this.box_node.addChild(node);
-      view = cellViewOf(node);
-      view?.initWithModel(m);
-    }
-    if (!node || !view) return;
-    const lag = (page * Global.FrameTime) / 1000;
-    if (lag > 0) for (const c of m.cmd) c.keepTime = Math.max(0, c.keepTime - lag);
-    view.updateView();
-    if (!m.isDeath) handed.push([m, node]);
+    playback.playBack(this, models, done);
   }
 
   getPlayAniTime(models: CellModel[] | null | undefined): number {
-    if (!Array.isArray(models)) return 0;
-    let max = 0;
-    models.forEach((m, index) => {
-      const lag = (Global.FrameTime * Math.floor(index / FramePage)) / 1000;
-      for (const c of m.cmd) max = Math.max(max, c.playTime + c.keepTime + lag);
-    });
-    return max;
+    return playback.getPlayAniTime(models);
   }
 
   getStep(effects: EffectCmd[] | null | undefined): number {
-    if (!Array.isArray(effects)) return 0;
-    let max = 0;
-    for (const e of effects) max = Math.max(max, Number(e.step) || 0);
-    return max;
+    return playback.getStep(effects);
   }
 
   /** Closes the touch gate and schedules the end-of-move check. */
   disableTouch(playTime: number, step: number): void {
-    this.isInPlayAni = true;
-    if (this.isCompleteGame()) this.isCanClickTool = false;
-    if (Global.isFinishCrushTime !== 0) {
-      this.heldDelay = Math.max(this.heldDelay, playTime);
-      return;
-    }
-    const wait = Math.max(playTime, this.heldDelay);
-    this.heldDelay = 0;
-    this.node.stopActionByTag(END_OF_MOVE_TAG);
-    const check = sequence(
-      delayTime(wait),
-      callFunc(() => this.endOfMove(step)),
-    );
-    check.setTag(END_OF_MOVE_TAG);
-    this.node.runAction(check);
-  }
-
-  private endOfMove(step: number): void {
-    this.isInPlayAni = false;
-    if (this.isCompleteGame()) this.startBonus();
-    else {
-      if (this.steps <= 0 && !this.showRedpackToastFuc && !this.canShowRedpack) {
-        this.controller?.stepsHasEnd(
-          this.addSteps,
-          this.levelModel,
-          wholeScore(this.currentScore),
-          this.steps,
-          this.costSteps,
-        );
-        this.hidePropBubble();
-      }
-      if (this.canShowRedpack) this.showRedpackToast();
-    }
-    sounds().playContinuousMatch?.(step);
-    sounds().playFantastic?.(step);
-  }
-
-  /** The goal is met: the steps left turn into points, then the win flow after a countdown. */
-  private startBonus(): void {
-    this.finishGame = true;
-    const model = this.model();
-    const [models, effects] = model ? model.bounsTime() : [[], []];
-    this.playEffect(effects);
-    this.isInPlayAni = true;
-    this.updateView(models);
-    sounds().playBounsTime?.();
-    this.finishGameDelay = this.getPlayAniTime(models) + T("SEND_LINE") + 0.2;
-    if (this.skipNode) this.skipNode.active = true;
-    if (this.redpack_icon?.isValid) this.redpack_icon.destroy();
-    this.redpack_icon = null;
-    sounds().playAudioByIndex?.(MUSICE_TYPE.USE_FINISH_COLLECT);
+    playback.disableTouch(this, playTime, step);
   }
 
   /** The prop bubble view goes away (the prop bar fills this in). */
@@ -882,76 +645,18 @@ export class GridView extends Component implements GridViewSeam {
 
   /** The skip button: the rest of the bonus runs fast behind the closed curtain. */
   skipAnimation(): void {
-    if (this.skipNode) this.skipNode.active = false;
-    cloudCurtain()?.playStart();
-    timers.setTimeout(() => {
-      if (this.finishGameDelay > 0) {
-        const f = Math.max(1, 2 * this.finishGameDelay);
-        director.getScheduler().setTimeScale(f);
-        this.finishGameDelay /= f;
-      }
-      sounds().tempStopAllMusic?.();
-    }, 500);
-    timers.setTimeout(() => {
-      sounds().tempResumeAllMusic?.();
-      cloudCurtain()?.playEnd();
-      director.getScheduler().setTimeScale(1);
-    }, 1100);
-    OVSDK.track({ eventName: "AppClick", props: { app_page_title: "游戏中", app_ck_module: "点击跳过" } });
+    playback.skipAnimation(this);
   }
 
   // ---------------------------------------------------------------- hints and no moves
 
   /** Every 60 frames: hints when idle, the no-move notice and reshuffle, the out-of-moves end. */
   onTime(): void {
-    if (this.isInPlayAni) {
-      this.timeSeconds = 0;
-      return;
-    }
-    this.timeSeconds++;
-    const model = this.model();
-    if (!model) return;
-    const tip = model.showTips();
-    const masked = this.maskShown();
-    if (tip && Global.randomViewNum <= Global.stopRanDomViewNum) {
-      Global.randomViewNum = 0;
-      if (this.timeSeconds > 2 && this.timeSeconds % 2 === 0 && !masked) {
-        this.updateTips(tip);
-        this.waterTip(model.allWaterArray());
-      }
-      return;
-    }
-    if (tip || this.timeSeconds % 2 !== 0 || masked) return;
-    Global.randomViewNum++;
-    if (Global.randomViewNum > Global.stopRanDomViewNum) {
-      this.justOver();
-      FrameTimeMgr.getInstance().removeHandler(TIME_RECORD);
-      Global.randomViewNum = 0;
-    } else {
-      this.controller?.showGameDieToast();
-      this.timeSeconds = 0;
-    }
+    hints.onTime(this);
   }
 
-  /** The hint clip on the pieces of a hinted swap and the arrow between its two cells. */
   updateTips(tip: unknown): void {
-    const t = tip as SwapTip;
-    if (!t || !Array.isArray(t.result) || t.result.length === 0 || !t.pos1 || !t.pos2) return;
-    const [x1, y1] = t.pos1;
-    const [x2, y2] = t.pos2;
-    const squares = t.result[0] ?? [];
-    for (const p of squares.slice(1)) this.findViewByPos(p)?.updateTips(x1 - x2, y1 - y2);
-    const mover = this.findViewByPos({ x: x2, y: y2 });
-    mover?.updateTips(x2 - x1, y2 - y1);
-    const arrow = this.imgTip;
-    if (!mover || !arrow || this.maskShown()) return;
-    arrow.active = true;
-    arrow.setPosition(
-      ((x1 + x2) / 2) * CELL_WIDTH - CELL_WIDTH / 2,
-      ((y1 + y2) / 2) * CELL_HEIGHT - CELL_HEIGHT / 2,
-    );
-    arrow.angle = x1 === x2 ? 90 : 0;
-    arrow.getComponent(Animation)?.play("tip");
+    hints.updateTips(this, tip);
   }
 
   waterTip(cells: Pos[] | null | undefined): void {
@@ -960,18 +665,7 @@ export class GridView extends Component implements GridViewSeam {
 
   /** The guide of the level start: the new-element guide, or the swap tutorial of levels 1 to 4. */
   showGuides(): void {
-    const guide = this.guide();
-    const level = this.levelModel;
-    // The new-player start asks before the board is built; the notice's closing asks again.
-    if (!guide || !level.gameLevel || !this.isBuilt()) return;
-    if ((Number(level.starNum) || 0) > 0) return;
-    const dto = level.gameLevel.guideDTO;
-    if (dto) {
-      guide.showEleGuides(this.cellViews, level, dto, this.topScripts);
-      return;
-    }
-    const n = Number(level.level);
-    if (n >= 1 && n <= 4 && this.model()?.showTips()) guide.showGuides(this.cellViews, level);
+    hints.showGuides(this);
   }
 
   /** True once the board of the level has views (the rows are built). */
@@ -1011,9 +705,4 @@ export class GridView extends Component implements GridViewSeam {
   maskShown(): boolean {
     return !!this.gridMask?.isValid && this.gridMask.activeInHierarchy;
   }
-}
-
-/** Centre of the cell in column x, row y, in board pixels. */
-export function cellCentre(x: number, y: number): Vec2 {
-  return { x: (x - 0.5) * CELL_WIDTH, y: (y - 0.5) * CELL_HEIGHT };
 }

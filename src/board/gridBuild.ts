@@ -12,6 +12,7 @@ import type { GameModel } from "../model/GameModel";
 import { GameModelCtrl } from "../model/GameModelCtr";
 import type { StripRecord } from "../model/gameLevel";
 import type { DoorEnd } from "../model/ModelSeams";
+import { cellCenter } from "./boardKit";
 import type { GridView } from "./GridView";
 import { cellViewOf } from "./gridViews";
 import { CloudItem, IceBottom, IronItem } from "./HanderItem";
@@ -41,10 +42,6 @@ export interface GridBuildState {
 
 export function newBuildState(): GridBuildState {
   return { rowsDone: 0, doors: new Map() };
-}
-
-function centre(x: number, y: number): { x: number; y: number } {
-  return { x: (x - 0.5) * CELL, y: (y - 0.5) * CELL };
 }
 
 /** The prefab a piece type is drawn with: 7 to 9 share the first animal's. */
@@ -100,14 +97,14 @@ function buildCovers(grid: GridView, model: GameModel | null, m: CellModel, x: n
   if (level <= 0) return;
   if (m.topHanderType === HANDER_TYPE.TOP_IRON) {
     const view = addCover(grid, HANDER_TYPE.TOP_IRON, IronItem);
-    view?.init(level, centre(x, y));
+    view?.init(level, cellCenter(x, y));
     grid.topScripts[y][x] = view;
   } else if (m.topHanderType === HANDER_TYPE.TOP_CLOUD) {
     const upper = addCover(grid, HANDER_TYPE.TOP_CLOUD, CloudItem);
-    upper?.init(level, centre(x, y));
+    upper?.init(level, cellCenter(x, y));
     grid.topScripts[y][x] = upper;
     const lower = addCover(grid, HANDER_TYPE.TOP_CLOUD, CloudItem);
-    lower?.init(level, centre(x, y), true);
+    lower?.init(level, cellCenter(x, y), true);
     grid.topAdditionScripts[y][x] = lower;
   }
 }

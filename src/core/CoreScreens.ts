@@ -4,7 +4,6 @@
  */
 import { instantiate, Prefab, resources } from "../engine/loader";
 import { Node } from "../engine/Node";
-import { buildPageHealthRule } from "../home/PageHealthRule";
 import { AdviewUtil } from "../sdk/AD/AdviewUtil";
 import { setToastBody } from "../sdk/OVSDK";
 import { CommonModalController, CommonModalPrefab } from "./CommonModal/CommonModalController";
@@ -27,7 +26,6 @@ export const CORE_PAGES: Record<string, () => Node> = {
   ToastTip: buildToastTip,
   TempNode: buildTempNode,
   SettingModal: buildSettingModal,
-  PageHealthRule: buildPageHealthRule,
 };
 
 export function registerCorePages(): void {

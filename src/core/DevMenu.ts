@@ -75,7 +75,9 @@ function pressLevelStart(): void {
   const entry = levelRoot?.getComponent("LevelRootController") as {
     clickStartGameButton?: (event?: unknown) => unknown;
   } | null;
-  if (typeof entry?.clickStartGameButton === "function") void entry.clickStartGameButton.call(entry, null);
+  // Pressed as the home's start button is: an event with a target clicks and reports the press.
+  if (typeof entry?.clickStartGameButton === "function")
+    void entry.clickStartGameButton.call(entry, { target: levelRoot });
   else OVSDK.toast("首页还没有开始入口");
 }
 
@@ -281,6 +283,44 @@ function openPage(search: string): void {
   if (loc) loc.search = search;
 }
 
+/**
+ * Screens above the core add their own entries (once per label); the menu shows whatever is
+ * there when it opens.
+ */
+export function addDevEntries(entries: [string, () => void][]): void {
+  for (const entry of entries) if (!DEV_ENTRIES.some(([name]) => name === entry[0])) DEV_ENTRIES.push(entry);
+}
+
+/** Entries on one page of the menu: three columns of eight rows. */
+export const DEV_PAGE_SIZE = 24;
+const COLUMNS = 3;
+
+function devPageCount(): number {
+  return Math.max(1, Math.ceil(DEV_ENTRIES.length / DEV_PAGE_SIZE));
+}
+
+function fillPage(list: Node, panel: Node, page: number): void {
+  for (const child of [...list.children]) child.destroy();
+  DEV_ENTRIES.slice(page * DEV_PAGE_SIZE, (page + 1) * DEV_PAGE_SIZE).forEach(([name, run], i) => {
+    const b = addSprite(
+      list,
+      `entry${page * DEV_PAGE_SIZE + i}`,
+      i % 2 ? "btn_blue" : "btn_green",
+      (i % COLUMNS) * 220 - 220,
+      440 - Math.floor(i / COLUMNS) * 110,
+      200,
+      88,
+    );
+    // The level entry names the level it starts, as it stands when the menu opens.
+    const text = name === LEVEL_START ? levelStartLabel() : name;
+    addLabel(b, "label", text, { size: 28, bold: true, outline: "#1e3a12", outlineWidth: 2 });
+    onClick(b, () => {
+      panel.active = false;
+      run();
+    });
+  });
+}
+
 function buildMenu(): Node {
   const root = addNode(null, "DevMenu", 0, 0, 720, 1280);
   root.zIndex = 5000;
@@ -288,28 +328,27 @@ function buildMenu(): Node {
   const panel = addNode(root, "panel", 0, 0, 720, 1280);
   addBlock(panel, "mask", 720, DIM_HEIGHT, "#000000").opacity = 170;
   const list = addNode(panel, "list", 0, 0, 680, 1000);
-  let relabel = () => {};
-  DEV_ENTRIES.forEach(([name, run], i) => {
-    const b = addSprite(
-      list,
-      `entry${i}`,
-      i % 2 ? "btn_blue" : "btn_green",
-      (i % 3) * 220 - 220,
-      440 - Math.floor(i / 3) * 110,
-      200,
-      88,
-    );
-    const label = addLabel(b, "label", name, { size: 28, bold: true, outline: "#1e3a12", outlineWidth: 2 });
-    if (name === LEVEL_START) relabel = () => setText(label, levelStartLabel());
-    onClick(b, () => {
-      panel.active = false;
-      run();
-    });
-  });
+  // The list grows with every screen: it pages, eight rows at a time.
+  const pager = addNode(panel, "pager", 0, -470, 680, 90);
+  const prev = addSprite(pager, "prev", "btn_yellow", -220, 0, 180, 80);
+  addLabel(prev, "label", "上一页", { size: 28, bold: true, outline: "#d26000", outlineWidth: 2 });
+  const caption = addLabel(pager, "page", "1/1", { size: 30, bold: true });
+  const next = addSprite(pager, "next", "btn_yellow", 220, 0, 180, 80);
+  addLabel(next, "label", "下一页", { size: 28, bold: true, outline: "#d26000", outlineWidth: 2 });
+  let page = 0;
+  const show = (to: number) => {
+    const count = devPageCount();
+    page = ((to % count) + count) % count;
+    fillPage(list, panel, page);
+    setText(caption, `${page + 1}/${count}`);
+    pager.active = count > 1;
+  };
+  onClick(prev, () => show(page - 1));
+  onClick(next, () => show(page + 1));
   panel.active = false;
   onClick(toggle, () => {
     panel.active = !panel.active;
-    if (panel.active) relabel();
+    if (panel.active) show(page);
   });
   return root;
 }

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultHostSettings, hostPhead } from "../../dev/host/HostModel";
 import { createServer } from "../../dev/server/server";
 import { ManualClock } from "../engine/clock";
-import type { HttpClient } from "../engine/http";
 import { resetPlatform, setPlatform } from "../engine/platform";
 import { MemoryStorage } from "../engine/storage";
 import { Ajax, type ServerReply } from "./Ajax";
@@ -12,6 +11,7 @@ import { resetCoreSeam, setCoreSeam } from "./CoreSeam";
 import { EventBus } from "./EventBus/EventBus";
 import { EventTypeConst } from "./EventBus/EventTypeConst";
 import { type Bag, type GameIndex, Global } from "./Global";
+import { lossyClient } from "./testing/LossyClient";
 
 let app: FastifyInstance;
 let clock: ManualClock;
@@ -19,28 +19,12 @@ let clock: ManualClock;
 let lose: string[];
 let dialogs: Array<() => void>;
 
-function lossyClient(): HttpClient {
-  return {
-    send(req, cb) {
-      app
-        .inject({ method: req.method, url: req.url, headers: req.headers, payload: req.body })
-        .then((res) => {
-          const i = lose.findIndex((path) => req.url.endsWith(path));
-          if (i < 0) return cb.onLoad({ status: res.statusCode, text: res.body });
-          lose.splice(i, 1);
-          cb.onError(new Error("connection reset"));
-        }, cb.onError);
-      return true;
-    },
-  };
-}
-
 beforeEach(async () => {
   clock = new ManualClock(Date.UTC(2026, 0, 5, 2));
   app = await createServer({ dbPath: ":memory:", now: () => clock.now(), log: () => {} });
   lose = [];
   dialogs = [];
-  setPlatform({ clock, http: lossyClient(), storage: new MemoryStorage() });
+  setPlatform({ clock, http: lossyClient(app, lose), storage: new MemoryStorage() });
   setCoreSeam({
     getPhead: () => hostPhead(defaultHostSettings()) as never,
     getAppHost: () => "",

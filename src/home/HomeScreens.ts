@@ -2,13 +2,17 @@
 import { setCoreSeam } from "../core/CoreSeam";
 import { resources } from "../engine/loader";
 import { buildGameCenterRoot } from "./Controller/GameCenterLayout";
+import { buildShopItem, SHOP_ITEM_PREFAB } from "./Controller/ShopItemController";
+import { buildPageHealthRule } from "./PageHealthRule";
 
 export const HOME_PAGES = {
   GameCenterRoot: buildGameCenterRoot,
+  PageHealthRule: buildPageHealthRule,
 } as const;
 
 export function registerHomePages(): void {
   for (const [name, build] of Object.entries(HOME_PAGES)) resources.registerPrefab(`Page/${name}`, build);
+  resources.registerPrefab(SHOP_ITEM_PREFAB, buildShopItem);
 }
 
 /** The game scene registers these pages each time it is built. */

@@ -11,26 +11,29 @@ import { TempParm } from "../core/TempParm";
 import { FakeHttp } from "../core/testing/FakeHttp";
 import { uiFunc } from "../core/UIManager/uiFunc";
 import { uitls } from "../core/uitls";
-import { Component } from "../engine/Component";
-import { Node } from "../engine/Node";
 import { setPlatform } from "../engine/platform";
 import { MemoryStorage } from "../engine/storage";
 import { VirtualTime } from "../engine/VirtualTime";
+import { registerHomePages } from "./HomeScreens";
 import { LevelRootController } from "./LevelRootController";
 import { PageHealthRule } from "./PageHealthRule";
+import {
+  beginPanels,
+  type FakeGameController,
+  type FakeSupply,
+  PAID,
+  seedLevel,
+  seedStartData,
+  sentPaths,
+  settle,
+  startScene,
+  world,
+} from "./testing/startFakes";
 
 let vt: VirtualTime;
 let http: FakeHttp;
 let tracks: TrackEvent[];
 let toasts: string[];
-
-class TopController extends Component {
-  static override className = "TopController";
-  calls: unknown[][] = [];
-  supplyHealth(...args: unknown[]): void {
-    this.calls.push(args);
-  }
-}
 
 beforeEach(() => {
   vt = VirtualTime.install();
@@ -43,6 +46,7 @@ beforeEach(() => {
   TempParm.reset();
   LocalData.init();
   installCoreScreens();
+  registerHomePages();
   tracks = [];
   toasts = [];
   setCoreSeam({ track: (e) => tracks.push(e), toast: (t) => toasts.push(t) });
@@ -59,34 +63,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    vt.frames(1);
-    await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-}
-
-function home(): { root: LevelRootController; top: TopController; begun: unknown[][] } {
-  const centre = new Node("GameCenterRoot");
-  const top = new Node("top");
-  const levelRoot = new Node("LevelRoot");
-  centre.addChild(top);
-  centre.addChild(levelRoot);
-  vt.canvas.addChild(centre);
-  Global.GameCenterRoot = centre;
-  const begun: unknown[][] = [];
-  const root = levelRoot.addComponent(LevelRootController);
-  root.beginFlow = (...args) => {
-    begun.push(args);
-  };
-  return { root, top: top.addComponent(TopController), begun };
+function home(): { root: LevelRootController; top: FakeSupply; screen: FakeGameController } {
+  const scene = startScene(vt.canvas);
+  const root = scene.levelRoot.addComponent(LevelRootController);
+  root.init(world(7, [{ from: 1, stars: [3, 3, 3, 3, 3, 3, 2, 0, 0, 0] }]));
+  Global.set("currentLevelId", 7);
+  return { root, top: scene.supply, screen: scene.screen };
 }
 
 describe("the level start of the home page", () => {
   beforeEach(() => {
-    Global.set("currentLevelId", 7);
-    Global.set("gameLevelStore", { 7: { id: 7 } });
+    seedStartData();
+    seedLevel(7);
   });
 
   it.each([
@@ -96,35 +84,97 @@ describe("the level start of the home page", () => {
   ])("%s goes to the %s", async (_name, point, buff, where) => {
     Global.set("gameIndex", { healthPoint: { point } });
     Global.countdownSecondsForBuff = buff;
-    const { root, top, begun } = home();
+    const { root, top } = home();
     await root.clickStartGameButton();
-    expect(begun).toHaveLength(where === "begin" ? 1 : 0);
+    await settle(vt);
+    expect(beginPanels(vt.canvas)).toHaveLength(where === "begin" ? 1 : 0);
     expect(top.calls).toEqual(where === "supply" ? [[{ target: { origin: 1 } }, { origin: 1 }]] : []);
+    expect(root.isClickStartGame).toBe(where !== "supply");
+    vt.advance(0.2);
+    expect(root.isClickStartGame).toBe(false);
   });
 
   it("after a supply fetches the game index anew, and ignores a second press meanwhile", async () => {
     Global.set("gameIndex", { healthPoint: { point: 2 } });
-    const { root, begun } = home();
+    const { root, screen } = home();
     const first = root.clickStartGameButton(null, { name: "suppy_health" });
     void root.clickStartGameButton();
-    await settle();
-    expect(http.paths()).toEqual(["/zeb-account/api/game/index/new"]);
+    await settle(vt);
+    expect(sentPaths(http)).toEqual(["/zeb-account/api/game/index/new"]);
     http.replyTo("game/index/new", { code: 0, data: { healthPoint: { point: 30 } } });
+    await settle(vt);
+    expect(beginPanels(vt.canvas)).toEqual([]);
+    expect(sentPaths(http)).toEqual(["/zeb-account/api/game/index/new", "/zeb-account/api/game/begin"]);
+    http.replyTo("game/begin", PAID);
     await first;
-    expect(begun).toHaveLength(1);
-    expect(begun[0][2]).toEqual({ name: "suppy_health" });
+    expect(screen.starts.map((r) => r.level)).toEqual([7]);
   });
 
   it("without the level record toasts and starts nothing", async () => {
     Global.set("gameLevelStore", {});
-    const { root, top, begun } = home();
+    const { root, top } = home();
     const done = root.clickStartGameButton();
-    await settle();
+    await settle(vt);
     http.replyTo("game/level", { code: 500, message: "x" });
     await done;
     expect(toasts).toEqual(["网络请求错误，请重试"]);
-    expect(begun).toEqual([]);
+    expect(beginPanels(vt.canvas)).toEqual([]);
     expect(top.calls).toEqual([]);
+    expect(root.isClickStartGame).toBe(false);
+  });
+
+  it("without a game index toasts the same and takes the next press", async () => {
+    const { root } = home();
+    const done = root.clickStartGameButton();
+    await settle(vt);
+    http.replyTo("game/index", { code: 500 });
+    await done;
+    expect(toasts).toEqual(["网络请求错误，请重试"]);
+    expect(root.isClickStartGame).toBe(false);
+  });
+
+  it("two quick calls start one level", async () => {
+    Global.set("gameIndex", { healthPoint: { point: 30 } });
+    const { root, screen } = home();
+    void root.clickStartGameButton(null, { name: "next_level_button" });
+    void root.clickStartGameButton(null, { name: "next_level_button" });
+    await settle(vt);
+    expect(sentPaths(http)).toEqual(["/zeb-account/api/game/begin"]);
+    void root.clickStartGameButton(null, { name: "next_level_button" });
+    http.replyTo("game/begin", PAID);
+    await settle(vt);
+    void root.clickStartGameButton(null, { name: "next_level_button" });
+    await settle(vt);
+    expect(sentPaths(http)).toEqual(["/zeb-account/api/game/begin"]);
+    expect(screen.starts).toHaveLength(1);
+  });
+
+  it.each([
+    ["an unknown name", { name: "from_somewhere_new" }, 30, 0],
+    ["4 health with unlimited time left", { name: "auto_into_game" }, 4, 600],
+  ])("%s starts the level without the panel", async (_name, options, point, buff) => {
+    Global.set("gameIndex", { healthPoint: { point } });
+    Global.countdownSecondsForBuff = buff;
+    const { root, screen } = home();
+    void root.clickStartGameButton(undefined, options);
+    await settle(vt);
+    http.replyTo("game/begin", PAID);
+    await settle(vt);
+    expect(beginPanels(vt.canvas)).toEqual([]);
+    expect(screen.starts.map((r) => [r.level, r.title])).toEqual([[7, "第7关"]]);
+  });
+
+  it("a button press clicks and reports once, also when the start is busy", async () => {
+    Global.set("gameIndex", { healthPoint: { point: 30 } });
+    const { root } = home();
+    void root.clickStartGameButton({ target: {} });
+    void root.clickStartGameButton({ target: {} });
+    void root.clickStartGameButton();
+    const clicks = tracks.filter((t) => t.props?.app_ck_module === "开始游戏");
+    expect(clicks.map((t) => [t.eventName, t.props?.app_page_title])).toEqual([
+      ["AppClick", "首页"],
+      ["AppClick", "首页"],
+    ]);
   });
 });
 
@@ -141,11 +191,11 @@ describe("the health rules page from the supply", () => {
       dialog_name2: "补充生命弹窗",
       ck_module: "问号",
     });
-    await settle();
+    await settle(vt);
     expect(dialog.node.active).toBe(false);
     const page = vt.canvas.getChildByName("PageHealthRule")?.getComponent(PageHealthRule);
     expect(page?.node.active).toBe(true);
-    page?.clickClose();
+    page?.closePannel();
     expect(dialog.node.active).toBe(true);
   });
 });

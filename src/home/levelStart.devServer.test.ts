@@ -183,6 +183,7 @@ describe("a level from the home page and back", () => {
     const begun = posts("game/begin");
     const started = level.started.length;
     toasts.length = 0;
+    vt.advance(0.2); // the entry takes a new press 0.2 s after the last start
     await levelRoot().clickStartGameButton(null, { name: "next_level_button" });
     await until(() => toasts.length > 0, "the refusal");
     expect(posts("game/begin")).toBe(begun + 1);
@@ -199,6 +200,7 @@ describe("a level from the home page and back", () => {
     );
     const begun = posts("game/begin");
     toasts.length = 0;
+    vt.advance(0.2); // the entry takes a new press 0.2 s after the last start
     await levelRoot().clickStartGameButton(null, { name: "next_level_button" });
     await until(() => toasts.length > 0, "the toast");
     expect(posts("game/begin")).toBe(begun);

@@ -1,7 +1,9 @@
 /** The cash-reward pages, registered before start-up fills the resident pages still to come. */
 import { setCoreSeam } from "../core/CoreSeam";
+import { addDevEntries } from "../core/DevMenu";
 import { resources } from "../engine/loader";
-import { buildRedpackModal } from "./Controller/RedpackModal/RedpackModalLayout";
+import { buildRedpackModal, registerRedpackArmatures } from "./Controller/RedpackModal/RedpackModalLayout";
+import { REDPACK_DEV_ENTRIES } from "./redpackDev";
 
 export const REWARD_PAGES = {
   RedpackModal: buildRedpackModal,
@@ -9,10 +11,12 @@ export const REWARD_PAGES = {
 
 /** Every page of the cash rewards registers its layout here, under "Page/<name>". */
 export function registerRewardPages(): void {
+  registerRedpackArmatures();
   for (const [name, build] of Object.entries(REWARD_PAGES)) resources.registerPrefab(`Page/${name}`, build);
 }
 
-/** The game scene registers these pages each time it is built. */
+/** The game scene registers these pages each time it is built; the development menu gets the packets. */
 export function installRewardScreens(): void {
   setCoreSeam({ registerRewardPages });
+  addDevEntries(REDPACK_DEV_ENTRIES);
 }

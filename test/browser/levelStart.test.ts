@@ -114,30 +114,12 @@ describe.skipIf(!findChromium())(
       expect(host.errors).toEqual([]);
     });
 
-    it("starts from the start entry and the begin panel onto the level page with its goals", async () => {
-      if ((await host.hook(dialogKind)) !== 3)
-        await host.hook((g) => (g.dev as { open(label: string): void }).open("第N关"));
-      await host.waitFor((g) => {
-        const canvas = g.find("Canvas") as {
-          children: Array<{ name: string; active: boolean; getComponent(n: string): unknown }>;
-        };
-        const modal = canvas.children.find((c) => c.name === "CommonModal" && c.active);
-        return (modal?.getComponent("CommonModalController") as { kind: number } | null)?.kind === 3;
-      });
-      await host.page.waitForTimeout(400);
-      // The first levels' begin panel first shows a free prop over its buttons.
-      const guide = await host.hook((g) => {
-        const canvas = g.find("Canvas") as {
-          children: Array<{ name: string; active: boolean; getComponent(n: string): unknown }>;
-        };
-        const modal = canvas.children.find((c) => c.name === "CommonModal" && c.active);
-        return (modal?.getComponent("CommonModalController") as { guideShowing: boolean } | null)
-          ?.guideShowing;
-      });
-      if (guide) {
-        await click("Canvas/CommonModal/guide");
-        await host.page.waitForTimeout(600);
-      }
+    it("its start takes 5 health on the server and enters the level page with its goals", async () => {
+      await host.waitFor((g) => !(g.find("Canvas/PageAdLoading") as { active?: boolean } | null)?.active);
+      // A new player sees the free-prop guide over the panel first; a tap closes it.
+      const guide = await host.pointOf("Canvas/CommonModal/guide");
+      if (guide) await host.page.mouse.click(guide.x, guide.y);
+      await host.waitFor((g) => !(g.find("Canvas/CommonModal/guide") as { active?: boolean } | null)?.active);
       await click("Canvas/CommonModal/frame/buttons/mainButton");
       await host.waitFor((g) => {
         const board = g.board as { built(): boolean };
@@ -149,6 +131,15 @@ describe.skipIf(!findChromium())(
       expect(state.shown).toBe(true);
       expect(state.counts.length).toBeGreaterThan(0);
       expect(state.texts).toHaveLength(state.counts.length);
+      const health = await host.hook(
+        (g) =>
+          (
+            g.find("Canvas/GameCenterRoot/health/healthCurrent") as {
+              getComponent(n: string): { string: string } | null;
+            } | null
+          )?.getComponent("Label")?.string,
+      );
+      expect(health).toBe("25");
       await host.waitFor((g) => !!(g.board as { hint(): unknown }).hint(), 15_000);
       await host.page.waitForTimeout(2000);
       await (await host.page.$("#phone"))?.screenshot({

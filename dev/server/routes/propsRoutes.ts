@@ -78,7 +78,12 @@ export const propsRoutes: RouteTable = {
   "props/usePreBeginGame": route({
     handle: (ctx) => {
       let hp = S.healthPoint(ctx.db, ctx.playerId, ctx.now).point;
-      if (hp >= S.LEVEL_COST_HP) return fail("生命值充足");
+      // Regenerated to a start's cost meanwhile: nothing to use, and the start may go on.
+      if (hp >= S.LEVEL_COST_HP)
+        return ok({
+          healthPoint: S.healthPoint(ctx.db, ctx.playerId, ctx.now),
+          propsList: S.bag(ctx.db, ctx.playerId),
+        });
       const owned = HEALTH_BOTTLES.map(([propId, gain]) => ({
         propId,
         gain,

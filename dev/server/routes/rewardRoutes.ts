@@ -9,6 +9,18 @@ const PIGGY_PER_VIDEO = 10;
 const PIGGY_CAP = 3000;
 const RANDOM_REDPACK_FACTOR = 10;
 
+/** The video offer of the point-shortage dialog, claimable `STORE_DAILY` times a day. */
+const STORE_OFFER = { id: 1, pointType: 3, point: 5 } as const;
+const STORE_DAILY = 5;
+const STORE_VIDEO = "store-video";
+
+/** Pays points of a `POINT` kind: 1 diamonds, 2 gold, 3 health. */
+function payPoints(ctx: ApiContext<unknown>, pointType: number, point: number): void {
+  if (pointType === 3) S.changeHealth(ctx.db, ctx.playerId, point, ctx.now);
+  else if (pointType === 2) S.addPoints(ctx.db, ctx.playerId, point, 0);
+  else S.addPoints(ctx.db, ctx.playerId, 0, point);
+}
+
 const TASK_REWARDS = [
   { type: 2, keyId: 2, rewardValue: 100, rewardFactor: 3 },
   { type: 1, keyId: 6, rewardValue: 1, rewardFactor: 2 },
@@ -47,7 +59,18 @@ function levelTasks(ctx: ApiContext<unknown>) {
 export const rewardRoutes: RouteTable = {
   "watchAdVideo/store": route({
     readOnly: true,
-    handle: () => ok({ watchAdVideo: { id: 1, pointType: 3, point: 5 } }),
+    handle: () => ok({ watchAdVideo: STORE_OFFER }),
+  }),
+
+  "watchAdVideo/store/completed": route<RequestOf<"watchAdVideo/store/completed">>({
+    handle: (ctx) => {
+      if (ctx.body.id !== STORE_OFFER.id) return fail("奖励不存在");
+      if (S.dailyCount(ctx.db, ctx.playerId, STORE_VIDEO, ctx.now) >= STORE_DAILY)
+        return fail("今日领取次数已用完");
+      S.raiseDailyCount(ctx.db, ctx.playerId, STORE_VIDEO, ctx.now);
+      payPoints(ctx, STORE_OFFER.pointType, STORE_OFFER.point);
+      return ok({ watchAdVideo: STORE_OFFER });
+    },
   }),
 
   "watchAdVideo/upload": route({

@@ -4,11 +4,12 @@
 
 import { Global } from "../../core/Global";
 import { Component } from "../../engine/Component";
+import { Vec2 } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import type { CellModel } from "../../model/CellModel";
 import { GameModel } from "../../model/GameModel";
 import type { CollectGoal, GameLevel } from "../../model/gameLevel";
-import type { ModelController, Pos, TopViewSeam, TurnResult, Vec2 } from "../../model/ModelSeams";
+import type { ModelController, Vec2 as Point, Pos, TopViewSeam, TurnResult } from "../../model/ModelSeams";
 import { seededRandom } from "../../model/testing/random";
 import { OVSDK } from "../../sdk/OVSDK";
 import { EffectController } from "../EffectController";
@@ -155,10 +156,10 @@ export class BoardRelay extends Component implements GridController, ModelContro
 
   // ---- what the model calls ----
 
-  circleBoradBarWorld(): Vec2 {
+  circleBoradBarWorld(): Point {
     const ring = this.scoreRing;
     if (!ring) return { x: 0, y: 0 };
-    const p = ring.convertToWorldSpaceAR({ x: 0, y: 0 } as Parameters<Node["convertToWorldSpaceAR"]>[0]);
+    const p = ring.convertToWorldSpaceAR(new Vec2(0, 0));
     return { x: p.x, y: p.y };
   }
 

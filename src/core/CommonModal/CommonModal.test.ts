@@ -470,6 +470,15 @@ describe("the free-prop guide", () => {
     expect(gap).toBeLessThan(60);
   });
 
+  it("a tap anywhere skips it, also below the design's height on a long phone", async () => {
+    Global.set("serviceCurrentLevelId", 3);
+    const m = beginWith([offer(5, 0, 1)]);
+    await settle();
+    const centre = (m.part("guide") as Node).convertToWorldSpaceAR({ x: 0, y: 0 });
+    vt.tapAt({ x: centre.x, y: centre.y - 700 });
+    expect(guideShown(m)).toBe(false);
+  });
+
   it.each([
     [
       "the server's reason",
@@ -646,25 +655,16 @@ describe("health supply", () => {
     expect(getText(m.part("frame/content/supply/tip"))).toBe("今日领取生命剩余次数2次");
   });
 
-  it("the health-gained toast shows while the frame is hidden, then gives the frame back", () => {
+  it("without the home screen's jar the health-gained toast ends at once, and not on a closed dialog", () => {
     const m = supply();
     const done = vi.fn();
     m.playSuppyHealthToast(15, 30, done);
-    const toast = m.part("gainHealth") as Node;
-    expect(m.part("frame")?.active).toBe(false);
-    expect(toast.activeInHierarchy).toBe(true);
-    expect(getText(toast.getChildByName("label"))).toBe("15");
-    vt.advance(1.2);
-    expect(done).not.toHaveBeenCalled();
-    vt.advance(0.2);
     expect(done).toHaveBeenCalledTimes(1);
-    expect(toast.active).toBe(false);
     expect(m.part("frame")?.active).toBe(true);
     const gone = supply();
     const late = vi.fn();
-    gone.playSuppyHealthToast(15, 30, late);
     gone.close();
-    vt.advance(2);
+    gone.playSuppyHealthToast(15, 30, late);
     expect(late).not.toHaveBeenCalled();
   });
 

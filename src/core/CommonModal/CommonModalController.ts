@@ -1,9 +1,10 @@
-import { scaleTo, sequence } from "../../engine/actions";
+import { callFunc, scaleTo, sequence } from "../../engine/actions";
 import { Component } from "../../engine/Component";
 import { systemEvent } from "../../engine/director";
 import { Prefab } from "../../engine/loader";
 import type { Node } from "../../engine/Node";
 import { timers } from "../../engine/platform";
+import { stillWhileScaling } from "../../engine/widgets/BitmapCache";
 import { BUTTON, MODAL_ORDER, MODAL_TYPE, NO_NETWORK_ORDER } from "../CommonModalConst";
 import { CoreSeam } from "../CoreSeam";
 import { Global } from "../Global";
@@ -181,7 +182,15 @@ export class CommonModalController extends Component {
     if (frame) {
       frame.stopAllActions();
       frame.scale = 0.6;
-      frame.runAction(sequence(scaleTo(0.15, 1.06), scaleTo(0.08, 0.98), scaleTo(0.05, 1)));
+      stillWhileScaling(frame, true);
+      frame.runAction(
+        sequence(
+          scaleTo(0.15, 1.06),
+          scaleTo(0.08, 0.98),
+          scaleTo(0.05, 1),
+          callFunc(() => stillWhileScaling(frame, false)),
+        ),
+      );
     }
     return this;
   }
@@ -292,8 +301,9 @@ export class CommonModalController extends Component {
     updateHealthProcess(this, notify, health, added);
   }
 
-  playSuppyHealthToast(point: number, total: number, done?: () => void): void {
-    playSuppyHealthToast(this, point, total, done);
+  /** The refill toast; `from` is the health before the gain, where the jar starts. */
+  playSuppyHealthToast(point: number, total: number, done?: () => void, from?: number): void {
+    playSuppyHealthToast(this, point, total, done, from);
   }
 
   playSuppyHealthAnimate(row: Node): void {

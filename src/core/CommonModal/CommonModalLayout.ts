@@ -325,7 +325,8 @@ export function buildExitPanel(content: Node): Node {
 
 /** The overlay of the free-prop guide, above the frame. */
 export function buildGuide(root: Node): Node {
-  const guide = addNode(root, "guide", 0, 0, 720, 1280);
+  // As tall as its dim layer: on a long phone a tap above or below the design's 1280 skips it too.
+  const guide = addNode(root, "guide", 0, 0, 720, DIM_HEIGHT);
   addBlock(guide, "mask", 720, DIM_HEIGHT, "#000000").opacity = 150;
   // Tall enough to hold the item's label too, so its edge runs below the text, not through it.
   const hl = addSprite(guide, "highlight", "item_select", 0, 0, 170, 226);

@@ -10,7 +10,6 @@ import {
 import { Node } from "../../engine/Node";
 import { timers } from "../../engine/platform";
 import { Mask } from "../../engine/widgets/Mask";
-import { GainHealth } from "../../home/GainHealth";
 import { AdUtil } from "../../sdk/AD/AdUtil";
 import { Ajax } from "../Ajax";
 import { CoreSeam } from "../CoreSeam";
@@ -219,23 +218,29 @@ export function updateHealthProcess(
   }
 }
 
+/** The refill toast's component, which the home screen that opened the supply puts on it. */
+interface HealthToast {
+  openUI(point: number, total: number, hide: Node | null, done?: () => void, from?: number): void;
+}
+
 export function playSuppyHealthToast(
   dialog: CommonModalController,
   point: number,
   total: number,
   done?: () => void,
+  from?: number,
 ): void {
   const node = dialog.part("gainHealth");
-  if (!node) return;
-  let jar = node.getComponent(GainHealth);
-  if (!jar) {
-    jar = node.addComponent(GainHealth);
-    jar.fill = node.getChildByName("fill");
-    jar.label = node.getChildByName("label");
-  }
-  jar.openUI(point, total, dialog.part("frame"), () => {
+  const jar = node?.getComponent("GainHealth") as unknown as HealthToast | null;
+  const finish = () => {
     if (dialog.alive) done?.();
-  });
+  };
+  if (!jar) {
+    console.error("补充生命的动画没有准备好");
+    finish();
+    return;
+  }
+  jar.openUI(point, total, dialog.part("frame"), finish, from);
 }
 
 /** Hearts fly from the jar item to the health picture. */

@@ -1,6 +1,7 @@
 import { callFunc, delayTime, moveTo, sequence } from "../../engine/actions";
 import type { Node } from "../../engine/Node";
 import { platform, timers } from "../../engine/platform";
+import { BitmapCache } from "../../engine/widgets/BitmapCache";
 import { Global } from "../Global";
 import { addBlock, addLabel, addNode, addSprite, setFrame } from "../UIManager/PageLayout";
 import { canvasNode } from "../UIManager/uiFunc";
@@ -132,6 +133,10 @@ export class GoGameYun extends uiPannel {
   }
 }
 
+/** How far a bank's shapes reach past its centre towards the middle of the screen and away from it. */
+const BANK_INNER = 320;
+const BANK_OUTER = 460;
+
 /**
  * One bank of cloud covering its half of the screen when in place, with round puffs along
  * its inner edge; `reach` is how far past the middle the puffs come.
@@ -161,6 +166,14 @@ function cloudBank(
     const small = addBlock(bank, `puffSmall${i}`, r, r, tint, r / 2);
     small.setPosition(-side * (reach + r * 0.55), y - r * 0.6);
   }
+  // The bank only slides: drawn once as one picture, it costs one blit a frame, not 31 soft shapes.
+  const still = bank.addComponent(BitmapCache);
+  still.bounds = {
+    x: side > 0 ? -BANK_INNER : -BANK_OUTER,
+    y: -1360,
+    width: BANK_INNER + BANK_OUTER,
+    height: 2580,
+  };
   return bank;
 }
 

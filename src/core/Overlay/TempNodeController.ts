@@ -18,9 +18,10 @@ export interface CounterTarget {
 /** Height of the counter strip; its top edge sits on the screen's top, below any notch. */
 const TOP_HEIGHT = 90;
 
-/** Gold to yuan, cut to whole fen in integers (2900 at 10000 a yuan is 0.29). */
+/** Gold to yuan, cut to whole fen in integers (2900 at 10000 a yuan is 0.29); 0 without a rate. */
 export function goldToYuan(gold: number, rate: number): number {
-  return Math.floor((gold * 100) / rate) / 100;
+  if (!(rate > 0)) return 0;
+  return Math.floor((Math.floor(gold) * 100) / rate) / 100;
 }
 
 /**
@@ -42,16 +43,26 @@ export class TempNodeController extends uiPannel {
   lable_tiXianCount: Node | null = null;
 
   showNode(): void {
-    if (this.node.active && this.node.parent) return;
+    if (this.node.active && this.node.parent) {
+      this.toFront();
+      return;
+    }
     const notch = Math.max(0, Global.liuhaiHeightKelto || 0);
     const top = this.topWidget?.getComponent(Widget);
     if (top) top.top = notch;
     if (!this.node.parent) canvasNode()?.addChild(this.node);
     this.node.active = true;
-    this.node.zIndex = 2000;
+    this.toFront();
     // Phones taller than the design put the screen's top above 640: follow the canvas first.
     this.node.getComponent(Widget)?.updateAlignment();
     top?.updateAlignment();
+  }
+
+  /** Above every page at its own order: the open red packet sits at 2000 too, and ties go by attach order. */
+  private toFront(): void {
+    this.node.zIndex = 2000;
+    const siblings = this.node.parent?.children.length ?? 0;
+    if (siblings > 0) this.node.setSiblingIndex(siblings - 1);
   }
 
   showComp(value: number, costType: number, pointId?: number): CounterTarget | null {

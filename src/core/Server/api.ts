@@ -161,9 +161,14 @@ export const LevelTaskSchema = record({
   rewardList: v.optional(v.array(record({}))),
 });
 
+/** A yuan amount that a server may send as text ("0.3"); read as the number. */
+const yuan = v.union([amount, v.pipe(v.string(), v.regex(/^\d{1,9}(\.\d{1,2})?$/), v.transform(Number))]);
+
+/** A withdrawal tier: `amount` yuan for `point` gold, from level `levelId` on. */
 export const CashOutTierSchema = record({
+  id: v.optional(id),
   point: count,
-  amount,
+  amount: yuan,
   levelId: v.optional(count),
   sortNo: v.optional(v.pipe(v.number(), v.finite())),
 });
@@ -190,6 +195,18 @@ export const LevelNoticeSchema = record({
 });
 
 const AwardSchema = record({ diamond: count, gold: count, health: count });
+
+/** The health offer of the supply panel: `point` points of `pointType` a video, `remains` today. */
+export const HealthOfferSchema = record({
+  id,
+  point: count,
+  pointType,
+  remains: v.optional(count),
+  disabled: v.optional(v.boolean()),
+});
+
+/** A health claim's answer: the new health when the server sends it. */
+const HealthClaimAnswer = v.nullish(record({ healthPoint: v.optional(HealthPointSchema) }));
 
 const LevelStarsRequest = v.object({
   level: requestId,
@@ -276,6 +293,18 @@ export const API = {
       watchAdVideo: record({ id: v.optional(id), pointType, point: count }),
     }),
   },
+  "watchAdVideo/store/completed": { request: v.object({ id: requestId }), answer: anyData },
+  "watchAdVideo/hpPopUp": {
+    request: noFields,
+    answer: record({
+      watchAdVideo: HealthOfferSchema,
+      usedFullHealth: v.optional(v.boolean()),
+      allowBeginBuff: v.optional(v.boolean()),
+    }),
+  },
+  "watchAdVideo/hpPopUp/completed": { request: v.object({ id: requestId }), answer: HealthClaimAnswer },
+  "watchAdVideo/fillUp": { request: v.object({ id: requestId }), answer: HealthClaimAnswer },
+  "cashOut/index": { request: noFields, answer: CashOutDataSchema },
   "watchAdVideo/upload": { request: noFields, answer: anyData },
   watchVideo: {
     request: v.object({

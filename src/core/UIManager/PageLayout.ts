@@ -208,6 +208,7 @@ function solidFrame(color: string, w: number, h: number, radius: number): Sprite
     }
   }
   f = new SpriteFrame(`solid:${key}`, w, h, source);
+  if (radius <= 0) f.fill = color;
   solidFrames.set(key, f);
   return f;
 }

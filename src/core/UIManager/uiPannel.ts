@@ -3,6 +3,7 @@ import { callFunc, delayTime, fadeOut, scaleTo, sequence } from "../../engine/ac
 import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { timers } from "../../engine/platform";
+import { stillWhileScaling } from "../../engine/widgets/BitmapCache";
 
 /** How a page comes in or goes away. */
 export const UI_ACTION = { none: -1, scale: 1 } as const;
@@ -47,13 +48,17 @@ export class uiPannel extends Component {
     }
     box.stopAllActions();
     box.scale = 0;
+    stillWhileScaling(box, true);
     box.runAction(
       sequence(
         delayTime(0.083),
         scaleTo(0.183, 1.07),
         scaleTo(0.067, 0.95),
         scaleTo(0.033, 1),
-        callFunc(() => this.showCompleted()),
+        callFunc(() => {
+          stillWhileScaling(box, false);
+          this.showCompleted();
+        }),
       ),
     );
   }
@@ -63,6 +68,7 @@ export class uiPannel extends Component {
   }
 
   hideCompleted(): void {
+    if (this.uiBox) stillWhileScaling(this.uiBox, false);
     this.cancelRemoval();
     this.node.active = false;
     this.node.removeFromParent(false);
@@ -78,6 +84,7 @@ export class uiPannel extends Component {
     }
     box.scale = 1;
     box.stopAllActions();
+    stillWhileScaling(box, true);
     this.closeActions = [{ node: box, action: box.runAction(sequence(scaleTo(0.1, 1.04), scaleTo(0.2, 0))) }];
     const mask = this.uiMask;
     if (mask) {

@@ -9,6 +9,7 @@ import { fontSets } from "./fonts";
 import { effectFrames, frameSets } from "./frames";
 import { iconFrames } from "./icons";
 import { inlineFrames, pointFrames, propFrames } from "./props";
+import { redpackFrames } from "./redpacks";
 import { backgrounds, mapItemFrames } from "./scenes";
 import { uiFrames } from "./ui";
 
@@ -22,7 +23,7 @@ const inline = inlineFrames();
 /** Atlas path -> frame name -> picture. */
 export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "Props/Props": { ...pieceFrames(), ...boardFrames(), ...propFrames(), ...points, ...inline },
-  "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...points, ...inline },
+  "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...redpackFrames(), ...points, ...inline },
   "Effect/Effect": { ...effectFrames(), ...effectArtFrames() },
   ...frameSets(),
   ...fontSets(),

@@ -69,6 +69,18 @@ function installMeasurer(): void {
 }
 
 /**
+ * Device pixels per CSS pixel of the canvas. Capped at 2, as many mobile games do: at a phone's
+ * ratio 3 the browser's software raster of every frame's blits would fill 2.25 times the pixels,
+ * for a sharpness the eye hardly sees on a moving game.
+ */
+export const MAX_BACKING_RATIO = 2;
+
+export function backingRatio(devicePixelRatio: number | undefined): number {
+  const r = Number(devicePixelRatio);
+  return Math.min(MAX_BACKING_RATIO, Number.isFinite(r) && r > 0 ? r : 1);
+}
+
+/**
  * Attaches the engine to the page: canvas renderer, pointer input in design units,
  * Web Audio, iframe web views, the art painted into canvases, and the frame loop
  * (requestAnimationFrame with the real frame time, clamped after a stall).
@@ -81,7 +93,7 @@ export function startBrowserEngine(
   installMeasurer();
   const renderer = new CanvasRenderer(canvas);
   const fitToWindow = () =>
-    renderer.resize(window.innerWidth, window.innerHeight, Math.min(3, window.devicePixelRatio || 1));
+    renderer.resize(window.innerWidth, window.innerHeight, backingRatio(window.devicePixelRatio));
   fitToWindow();
   window.addEventListener("resize", fitToWindow);
 

@@ -3,6 +3,7 @@ import { resources } from "../loader";
 import { Color, Mat } from "../math";
 import type { Node } from "../Node";
 import { ArmatureDisplay } from "../widgets/Armature";
+import { BitmapCache } from "../widgets/BitmapCache";
 import { HorizontalAlign, Label, LabelOutline, LabelShadow, Overflow, VerticalAlign } from "../widgets/Label";
 import { Mask, MaskType } from "../widgets/Mask";
 import { RichText } from "../widgets/RichText";
@@ -35,6 +36,18 @@ const WHITE = new Color(255, 255, 255);
 function isWhite(c: Color): boolean {
   return c.r >= 255 && c.g >= 255 && c.b >= 255;
 }
+
+/** A still subtree's picture and the drawing it was made with. */
+interface CachedBitmap {
+  canvas: HTMLCanvasElement;
+  version: number;
+  lin: Mat;
+  width: number;
+  height: number;
+}
+
+/** A still picture larger than this on a side is not worth its memory: the subtree draws as usual. */
+const MAX_CACHE_SIDE = 4096;
 
 interface TextCache {
   key: string;
@@ -215,11 +228,14 @@ export class CanvasRenderer {
     this.compose(m, parent, node);
     const comps = node._components;
     let mask: Mask | null = null;
+    let still: BitmapCache | null = null;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
       if (!c._on) continue;
       if (c instanceof Mask) mask = c;
+      else if (c instanceof BitmapCache) still = c;
     }
+    if (still && !mask && this.drawCached(node, still, m, alpha, depth)) return;
     if (mask && mask.type === MaskType.IMAGE_STENCIL) {
       this.drawStencil(node, mask, m, alpha, depth);
       return;
@@ -237,23 +253,145 @@ export class CanvasRenderer {
         };
       }
     }
-    if (comps.length > 0 && !this.offClip(this.deviceBox(node, m, 12))) {
-      this.drawnNodes++;
-      for (let i = 0; i < comps.length; i++) {
-        const c = comps[i];
-        if (!c._on) continue;
-        if (c instanceof Sprite) this.drawSprite(node, c, m, alpha);
-        else if (c instanceof Label) this.drawLabel(node, c, m, alpha);
-        else if (c instanceof RichText) this.drawRich(node, c, m, alpha);
-        else if (c instanceof ArmatureDisplay) this.drawArmature(node, c, m, alpha);
-      }
-    }
+    if (comps.length > 0 && !this.offClip(this.deviceBox(node, m, 12))) this.drawComponents(node, m, alpha);
     const kids = node.drawOrderChildren;
     for (let i = 0; i < kids.length; i++) this.walk(kids[i], m, alpha, depth + 1);
     if (mask) {
       this.ctx.restore();
       this.clip = saved;
     }
+  }
+
+  private drawComponents(node: Node, m: Mat, alpha: number): void {
+    this.drawnNodes++;
+    const comps = node._components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (!c._on) continue;
+      if (c instanceof Sprite) this.drawSprite(node, c, m, alpha);
+      else if (c instanceof Label) this.drawLabel(node, c, m, alpha);
+      else if (c instanceof RichText) this.drawRich(node, c, m, alpha);
+      else if (c instanceof ArmatureDisplay) this.drawArmature(node, c, m, alpha);
+    }
+  }
+
+  private bitmaps = new WeakMap<BitmapCache, CachedBitmap>();
+  private paintingStill = false;
+
+  /**
+   * A subtree marked still: drawn into its own picture when first seen or changed, then placed
+   * with one blit. False when the picture would be too large; the subtree is then drawn as usual.
+   */
+  private drawCached(node: Node, still: BitmapCache, m: Mat, alpha: number, depth: number): boolean {
+    let lin = new Mat(m.a, m.b, m.c, m.d, 0, 0);
+    if (!still.followScale) {
+      const sx = node.scaleX;
+      const sy = node.scaleY;
+      if (sx === 0 || sy === 0) return true;
+      lin = new Mat(m.a / sx, m.b / sx, m.c / sy, m.d / sy, 0, 0);
+    }
+    const k = Math.hypot(lin.a, lin.b);
+    if (k > still.maxResolution) {
+      const r = still.maxResolution / k;
+      lin = new Mat(lin.a * r, lin.b * r, lin.c * r, lin.d * r, 0, 0);
+    }
+    const b = still.bounds ?? {
+      x: -node.width * node.anchorX,
+      y: -node.height * node.anchorY,
+      width: node.width,
+      height: node.height,
+    };
+    const xs = [b.x, b.x + b.width];
+    const ys = [b.y, b.y + b.height];
+    let x0 = Number.POSITIVE_INFINITY;
+    let y0 = Number.POSITIVE_INFINITY;
+    let x1 = Number.NEGATIVE_INFINITY;
+    let y1 = Number.NEGATIVE_INFINITY;
+    for (const x of xs)
+      for (const y of ys) {
+        const px = lin.a * x + lin.c * y;
+        const py = lin.b * x + lin.d * y;
+        x0 = Math.min(x0, px);
+        x1 = Math.max(x1, px);
+        y0 = Math.min(y0, py);
+        y1 = Math.max(y1, py);
+      }
+    const shiftX = 1 - Math.floor(x0);
+    const shiftY = 1 - Math.floor(y0);
+    const w = Math.ceil(x1) + shiftX + 1;
+    const h = Math.ceil(y1) + shiftY + 1;
+    if (w > MAX_CACHE_SIDE || h > MAX_CACHE_SIDE || w < 1 || h < 1) return false;
+    let entry = this.bitmaps.get(still);
+    const stale =
+      !entry ||
+      entry.version !== still.version ||
+      entry.width !== w ||
+      entry.height !== h ||
+      Math.abs(entry.lin.a - lin.a) > 1e-6 ||
+      Math.abs(entry.lin.b - lin.b) > 1e-6 ||
+      Math.abs(entry.lin.c - lin.c) > 1e-6 ||
+      Math.abs(entry.lin.d - lin.d) > 1e-6;
+    if (stale) entry = this.paintCached(node, still, entry, lin, shiftX, shiftY, w, h, depth);
+    if (!entry) return false;
+    // Cache pixels -> screen: the node's matrix after undoing the one the picture was drawn with.
+    const place = m.mul(lin.invert()).mul(new Mat(1, 0, 0, 1, -shiftX, -shiftY));
+    const ctx = this.ctx;
+    ctx.globalAlpha = alpha;
+    const plain =
+      Math.abs(place.a - 1) < 1e-6 &&
+      Math.abs(place.d - 1) < 1e-6 &&
+      Math.abs(place.b) < 1e-6 &&
+      Math.abs(place.c) < 1e-6;
+    if (plain) {
+      // Whole pixels keep the blit a plain copy with no filtering.
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(entry.canvas, Math.round(place.tx), Math.round(place.ty));
+    } else {
+      ctx.setTransform(place.a, place.b, place.c, place.d, place.tx, place.ty);
+      ctx.drawImage(entry.canvas, 0, 0);
+    }
+    ctx.globalAlpha = 1;
+    this.drawnNodes++;
+    return true;
+  }
+
+  private paintCached(
+    node: Node,
+    still: BitmapCache,
+    old: CachedBitmap | undefined,
+    lin: Mat,
+    shiftX: number,
+    shiftY: number,
+    w: number,
+    h: number,
+    depth: number,
+  ): CachedBitmap | undefined {
+    const canvas = old?.canvas ?? document.createElement("canvas");
+    canvas.width = w;
+    canvas.height = h;
+    const cctx = canvas.getContext("2d");
+    if (!cctx) return undefined;
+    const main = this.ctx;
+    const savedClip = this.clip;
+    this.ctx = cctx;
+    this.clip = { x0: 0, y0: 0, x1: w, y1: h };
+    const nested = this.paintingStill;
+    // A picture drawn at the box's own size makes the copies its children need once it draws as
+    // usual again; a sliding layer's children never draw alone, so their copies are skipped.
+    this.paintingStill = still.followScale;
+    try {
+      const local = new Mat(1, 0, 0, 1, shiftX, shiftY).mul(lin);
+      this.drawComponents(node, local, 1);
+      const kids = node.drawOrderChildren;
+      for (let i = 0; i < kids.length; i++) this.walk(kids[i], local, 1, depth + 1);
+    } finally {
+      this.ctx = main;
+      this.clip = savedClip;
+      this.paintingStill = nested;
+    }
+    const entry: CachedBitmap = { canvas, version: still.version, lin, width: w, height: h };
+    this.bitmaps.set(still, entry);
+    return entry;
   }
 
   /**
@@ -313,6 +451,8 @@ export class CanvasRenderer {
    * larger canvas on every draw is the slow part of software rendering.
    */
   private fitted(src: FrameSource, m: Mat, w: number, h: number): FrameSource {
+    // A still layer's picture is drawn once: a copy at its size would only double the work.
+    if (this.paintingStill) return src;
     const px = Math.hypot(m.a, m.b) * w;
     const py = Math.hypot(m.c, m.d) * h;
     if ((Math.abs(src.width - px) <= 1 && Math.abs(src.height - py) <= 1) || px < 2 || py < 2) return src;
@@ -418,7 +558,11 @@ export class CanvasRenderer {
     ctx.globalAlpha = alpha;
     const x0 = -w * node.anchorX;
     const y0 = -h * (1 - node.anchorY);
-    if (sp.type === SpriteType.SLICED) this.drawImageAt(this.slicedCopy(src, f, m, w, h), m, x0, y0, w, h);
+    if (f.fill && sp.type === SpriteType.SIMPLE && isWhite(node.colorRef)) {
+      ctx.fillStyle = f.fill;
+      ctx.fillRect(x0, y0, w, h);
+    } else if (sp.type === SpriteType.SLICED)
+      this.drawImageAt(this.slicedCopy(src, f, m, w, h), m, x0, y0, w, h);
     else if (sp.type === SpriteType.FILLED) this.drawFilled(this.fitted(src, m, w, h), sp, x0, y0, w, h);
     else this.drawImageAt(this.fitted(src, m, w, h), m, x0, y0, w, h);
   }

@@ -17,6 +17,12 @@ export class SpriteFrame extends Asset {
   insetBottom = 0;
   private frameName: string;
 
+  /**
+   * A plain colour over the whole frame, when the frame is one: the browser renderer fills the
+   * box with it instead of stretching the picture, which costs a fraction of the raster.
+   */
+  fill: string | null = null;
+
   constructor(name: string, width: number, height: number, source: FrameSource | null = null, rect?: Rect) {
     super();
     this.frameName = name;

@@ -1,6 +1,7 @@
 export * from "./Animation";
 export * from "./Armature";
 export * from "./audio";
+export * from "./BitmapCache";
 export * from "./Button";
 export * from "./Label";
 export * from "./Layout";

@@ -296,6 +296,49 @@ describe("the page's other duties", () => {
     expect(curtain.named("playEnd")).toHaveLength(1);
   });
 
+  it.each<[string, Record<string, unknown>, unknown[], unknown, unknown[]]>([
+    ["with the panel", { currentLevelId: 4 }, [true], 4, [undefined, undefined]],
+    ["without it", { currentLevelId: 4 }, [], 4, [undefined, { name: "auto_into_game" }]],
+    [
+      "behind the map's frontier: the frontier",
+      { currentLevelId: 4, locationId: 6 },
+      [true],
+      6,
+      [undefined, undefined],
+    ],
+    [
+      "ahead of the frontier: as it is",
+      { currentLevelId: 7, locationId: 6 },
+      [true],
+      7,
+      [undefined, undefined],
+    ],
+    [
+      "with a level given: that level",
+      { currentLevelId: 4, locationId: 6 },
+      [false, 2],
+      2,
+      [undefined, { name: "auto_into_game" }],
+    ],
+  ])("the automatic entry %s", (_name, store, args, level, call) => {
+    const home = loaded();
+    for (const [key, value] of Object.entries(store)) Global.set(key, value);
+    home.page.startGameAuto(...args);
+    expect(Global.get("currentLevelId")).toBe(level);
+    expect(home.level.named("clickStartGameButton")).toEqual([call]);
+  });
+
+  it("the automatic entry does nothing while a level is shown, and the notice brings only its first argument", () => {
+    const home = loaded();
+    Global.set("currentLevelId", 4);
+    Global.GameRoot = { active: true };
+    ClientEvent.dispatch("startGameAuto", true);
+    expect(home.level.named("clickStartGameButton")).toEqual([]);
+    Global.GameRoot = { active: false };
+    ClientEvent.dispatch("startGameAuto");
+    expect(home.level.named("clickStartGameButton")).toEqual([[undefined, { name: "auto_into_game" }]]);
+  });
+
   it("a failing handler logs its failure", () => {
     const home = loaded();
     home.page.startGameAuto = () => {

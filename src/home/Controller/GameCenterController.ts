@@ -472,7 +472,26 @@ export class GameCenterController extends uiPannel {
   handleExit(): void {}
   checkTask(): void {}
   clickGoSucGuide(_kind?: unknown): void {}
-  startGameAuto(_withPanel?: unknown): void {}
+
+  /**
+   * The automatic level entry, while no level is shown: the level is at least the map's frontier
+   * ("locationId"), or the one given; then the start entry, with the begin panel or without.
+   */
+  startGameAuto(withPanel?: unknown, level?: unknown): void {
+    if (Global.GameRoot?.active) return;
+    const location = Global.get<unknown>("locationId");
+    const current = Global.get<unknown>("currentLevelId");
+    if (typeof location === "number" && typeof current === "number" && current < location)
+      Global.set("currentLevelId", location);
+    if (typeof level === "number" && level > 0) Global.set("currentLevelId", level);
+    callOn(
+      this.levelRoot,
+      "LevelRootController",
+      "clickStartGameButton",
+      undefined,
+      withPanel ? undefined : { name: "auto_into_game" },
+    );
+  }
 
   /** Back from a level: the curtain that the level's exit closed opens again. */
   exitCheckpoint(): void {

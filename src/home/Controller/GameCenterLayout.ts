@@ -8,6 +8,7 @@ import { Widget } from "../../engine/widgets/Widget";
 import { LevelRootController } from "../LevelRootController";
 import { GameCenterController } from "./GameCenterController";
 import { TopController } from "./TopController";
+import { buildTopBar } from "./TopLayout";
 
 export const GAME_TITLE = "萌兽乐消";
 const PROPS_ATLAS = "Props/Props";
@@ -120,7 +121,9 @@ export function buildGameCenterRoot(): Node {
   page.levelRoot = levelRoot;
   healthDisplay(root, page);
   page.top = edges(addNode(root, "top", 0, 0, 720, 120), 0);
-  page.top.addComponent(TopController);
+  const top = page.top.addComponent(TopController);
+  buildTopBar(page.top, top);
+  top.LevelRoot = levelRoot;
   page.topLeftNode = column(root, "topLeftNode", "left");
   page.topRightNode = column(root, "topRightNode", "right");
   page.floatItem = new Prefab(buildFloatItem);

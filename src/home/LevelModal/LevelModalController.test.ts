@@ -17,9 +17,9 @@ import { setPlatform } from "../../engine/platform";
 import { MemoryStorage } from "../../engine/storage";
 import { VirtualTime } from "../../engine/VirtualTime";
 import { TopController } from "../Controller/TopController";
+import { beginLevel } from "../LevelChoice";
 import { LevelRootController } from "../LevelRootController";
 import type { levelModel } from "../Model/LevelModal/LevelModel";
-import { chooseLevel } from "./LevelModalController";
 
 let vt: VirtualTime;
 let http: FakeHttp;
@@ -295,6 +295,13 @@ describe("the health supply", () => {
     const told = vi.fn();
     top?.supplyHealth(null, null, told);
     expect(told.mock.calls).toEqual([[false]]);
+    // The panel opens with the server's video offer.
+    expect(openPanel()).toBeFalsy();
+    http.replyTo("watchAdVideo/hpPopUp", {
+      code: 0,
+      data: { watchAdVideo: { id: 1, point: 5, pointType: 3, remains: 5 }, usedFullHealth: false },
+    });
+    await settle();
     expect(openPanel()?.title).toBe("生命不足");
   });
 });
@@ -307,7 +314,8 @@ describe("the level a start plays", () => {
     [6, 5, true, 6],
     [7, 5, true, 6],
     [4, 1, false, 1],
+    [5, 1, false, 1],
   ])("wanting %i with %i passed (stars %s) plays %i", (wanted, passed, stars, played) => {
-    expect(chooseLevel(wanted, passed, stars)).toBe(played);
+    expect(beginLevel(wanted, passed, stars)).toBe(played);
   });
 });

@@ -61,6 +61,9 @@ export class FakeLevelRoot extends Recorder {
   updateIsland(...a: unknown[]) {
     this.rec("updateIsland", a);
   }
+  clickStartGameButton(...a: unknown[]) {
+    this.rec("clickStartGameButton", a);
+  }
 }
 
 export class FakeGoldBox extends Recorder {

@@ -1,232 +1,464 @@
 /**
- * The opened red packet inside the red-packet dialog. For a random packet found on the board it
- * shows what the packet holds, claims it on the server from its button or its close control, and
- * tells the board once, when it closes, whether the packet was taken.
+ * The opened red packet inside the red-packet dialog: what the packet brought, the claims of a
+ * random packet (plain from the close control, multiplied after a video from the main button),
+ * the gold flying to the top overlay, and the way to the cash-out page. The dialog hands it a
+ * style and a record; the panel closes the dialog again, and the random packet's `callfunc`
+ * hears once how it ended.
  */
-import { Ajax } from "../../../core/Ajax";
+import { Ajax, type ServerReply } from "../../../core/Ajax";
 import { CoreSeam } from "../../../core/CoreSeam";
 import { ClientEvent } from "../../../core/EventBus/ClientEvent";
 import { Global } from "../../../core/Global";
-import { setText } from "../../../core/UIManager/PageLayout";
+import { flyGold } from "../../../core/Overlay/RewardFlight";
+import { goldToYuan, TempNodeController } from "../../../core/Overlay/TempNodeController";
+import type { AnswerOf } from "../../../core/Server/api";
+import { TempParm } from "../../../core/TempParm";
+import { setFrame, setText } from "../../../core/UIManager/PageLayout";
+import { uiFunc } from "../../../core/UIManager/uiFunc";
+import type { NormalProgress } from "../../../core/Widgets/NormalProgress";
 import { Component } from "../../../engine/Component";
-import type { Node } from "../../../engine/Node";
-import { SAConst } from "../../../sdk/SAConst";
+import { Node } from "../../../engine/Node";
+import { timers } from "../../../engine/platform";
+import { ConstValue } from "../../../model/ConstValue";
+import { AdPosition } from "../../../sdk/AD/AdPosition";
+import { AdUtil } from "../../../sdk/AD/AdUtil";
+import { AdviewUtil } from "../../../sdk/AD/AdviewUtil";
+import {
+  type OpenedRedpackData,
+  type RandomRedpack,
+  type RedpackModalOptions,
+  WITHDRAW_STYLE,
+} from "./RedpackData";
+import type { RedpackModalController } from "./RedpackModalController";
+import { safely, trackEvent } from "./redpackTrack";
 
-/** The style of an opened packet: one per kind of packet. */
-export const WITHDRAW_STYLE = { NORMAL: 1, FIRST: 2, RANDOM: 3 } as const;
+export { type RandomRedpackData, WITHDRAW_STYLE } from "./RedpackData";
 
-const URL_RANDOM_ACTION = "/zeb-account/api/redEnvelope/v2/randomRewardAction";
-const CLOSE_CONTROL_DELAY = 2;
+export const RANDOM_CLAIM_URL = "/zeb-account/api/redEnvelope/v2/randomRewardAction";
+/** The picture that flies to the gold counter. */
+export const REWARD_ICON_FRAME = "redpack_gold";
+/** The random box's title before and after the gain. */
+export const RANDOM_TITLES = ["", "redpack_title_1", "redpack_title_2"];
+const FEED_WIDTH = 636;
+const CLOSE_AFTER = 2;
+const CLAIM_TOAST_SECONDS = 1.5;
+const LIMIT = ConstValue.RedpackProgressLimit;
+/** The limit in whole yuan, as the bar and the toast print it. */
+const LIMIT_YUAN = Math.floor(LIMIT / 10000);
 
-/** The random packet the board hands over. */
-export interface RandomRedpackData {
-  id: number;
-  goldPoint?: unknown;
-  goldCash?: unknown;
-  reward?: unknown;
-  rewardPoint?: unknown;
-  exchangeRate?: unknown;
-  factor?: unknown;
-  level?: unknown;
-  withdraw_style?: number;
-  callfunc?: (taken: boolean) => void;
-  [field: string]: unknown;
-}
+const POP_TITLES: Record<number, string> = {
+  [WITHDRAW_STYLE.NORMAL]: "通关红包弹窗",
+  [WITHDRAW_STYLE.FIRST]: "新人红包弹窗",
+  [WITHDRAW_STYLE.RANDOM]: "随机红包弹窗",
+};
 
-/** The dialog that hosts the panel. */
-export interface RedpackHost {
-  closeModal(flyBack?: boolean): void;
-}
+type ClaimState = 1 | 2;
+type ClaimAnswer = AnswerOf<"redEnvelope/v2/randomRewardAction">;
 
-/** A figure the panel shows: text amounts become numbers; anything not finite is 0, with a log line. */
-export function figure(v: unknown, what: string): number {
-  if (v === undefined || v === null) return 0;
-  const n = typeof v === "string" && v.trim() === "" ? Number.NaN : Number(v);
-  if (Number.isFinite(n)) return n;
-  console.error(`红包数据格式错误：${what}`, v);
-  return 0;
-}
-
-/** Gold in yuan, cut to whole fen in integers: 2900 gold at 10000 a yuan is 0.29. */
-export function goldToCash(gold: number, rate: number): number {
-  if (!(rate > 0)) return 0;
-  return Math.floor((Math.floor(gold) * 100) / rate) / 100;
-}
-
-function track(eventName: string, props: Record<string, string | number | boolean>): void {
-  CoreSeam.track({ eventName, props });
+function topOverlay(): TempNodeController | null {
+  const node = Global.TempNode;
+  return node instanceof Node && node.isValid ? node.getComponent(TempNodeController) : null;
 }
 
 export class RedpackOpenController extends Component {
   static override className = "RedpackOpenController";
+  static readonly WITHDRAW_STYLE = WITHDRAW_STYLE;
 
-  randomBox: Node | null = null;
-  rewardLabel: Node | null = null;
-  balanceLabel: Node | null = null;
-  mainButton: Node | null = null;
-  mainButtonLabel: Node | null = null;
-  closeControl: Node | null = null;
-
-  context: RedpackHost | null = null;
+  context: RedpackModalController | null = null;
   withdraw_type = 0;
-  data: RandomRedpackData | null = null;
+  data: OpenedRedpackData | RandomRedpack | null = null;
   rewardPoint = 0;
   isGain = false;
   isNetworkBad = false;
-  click_single_dot = true;
-  /** The board has been told how this packet ended. */
-  private told = false;
-  /** The panel itself is closing the dialog. */
-  private closing = false;
+  click_single_dot = false;
+  click_double_dot = false;
+  reward_icon: Node | null = null;
 
-  initPannel(context: RedpackHost, style: number, record: RandomRedpackData): void {
-    // A packet replaced while it is still open ends untaken for its board.
-    if (this.data && !this.told) this.tell(false);
+  levelBox: Node | null = null;
+  level_won: Node | null = null;
+  level_balance: Node | null = null;
+  level_icon: Node | null = null;
+  firstBox: Node | null = null;
+  first_won: Node | null = null;
+  first_balance: Node | null = null;
+  first_icon: Node | null = null;
+  first_button_label: Node | null = null;
+  feedBox: Node | null = null;
+  randomBox: Node | null = null;
+  random_title: Node | null = null;
+  random_won: Node | null = null;
+  random_balance: Node | null = null;
+  random_button_label: Node | null = null;
+  random_video_icon: Node | null = null;
+  random_hint: Node | null = null;
+  random_icon: Node | null = null;
+  progress: NormalProgress | null = null;
+  progress_bar: Node | null = null;
+  progress_caption: Node | null = null;
+  progress_limit: Node | null = null;
+  progress_tip: Node | null = null;
+  cashOutRow: Node | null = null;
+  closeControl: Node | null = null;
+
+  /** One per prepared packet: answers and videos of an earlier one only apply their balance. */
+  private session = 0;
+  /** The panel is up and has not ended yet. */
+  private live = false;
+  /** A claim is on its way: neither control acts until it is answered. */
+  private claiming = false;
+  /** The gold is flying: the controls wait for it to land. */
+  private flying = false;
+  private videoTicket = 0;
+
+  get TempNodeController(): TempNodeController | null {
+    return topOverlay();
+  }
+
+  private get random(): RandomRedpack {
+    return this.data as RandomRedpack;
+  }
+
+  initPannel(
+    context: RedpackModalController,
+    style: number,
+    record: OpenedRedpackData | RandomRedpack,
+  ): void {
+    this.session++;
+    this.videoTicket++;
     this.unscheduleAllCallbacks();
+    this.live = true;
+    this.claiming = false;
+    this.flying = false;
+    this.isNetworkBad = false;
     this.context = context;
     this.withdraw_type = style;
     this.data = record;
-    this.told = false;
+    for (const box of [this.levelBox, this.firstBox, this.randomBox]) if (box) box.active = false;
+    topOverlay()?.showNode();
+    if (this.cashOutRow) this.cashOutRow.active = true;
+    if (this.feedBox) this.feedBox.height = 0;
+    if (this.random_hint) this.random_hint.active = false;
+    if (this.closeControl) this.closeControl.active = true;
+    if (style === WITHDRAW_STYLE.NORMAL) this.showLevel(record);
+    else if (style === WITHDRAW_STYLE.RANDOM) this.showRandom(record as RandomRedpack);
+    else if (style === WITHDRAW_STYLE.FIRST) this.showFirst(record);
     this.click_single_dot = true;
-    if (style !== WITHDRAW_STYLE.RANDOM) {
-      console.error("红包样式未支持", style);
-      return;
-    }
+    this.click_double_dot = true;
+  }
+
+  private showLevel(record: OpenedRedpackData): void {
+    this.rewardPoint = record.rewardPoint;
+    if (this.levelBox) this.levelBox.active = true;
+    setText(this.level_won, record.rewardPoint);
+    setText(this.level_balance, `${record.goldPoint}≈${record.goldCash}`);
+    this.reward_icon = this.level_icon;
+  }
+
+  private showRandom(record: RandomRedpack): void {
     this.isGain = false;
-    this.rewardPoint = figure(record.rewardPoint, "rewardPoint");
+    this.rewardPoint = record.rewardPoint;
     if (this.randomBox) this.randomBox.active = true;
-    this.updateRandomUI();
-    if (this.closeControl) this.closeControl.active = false;
+    setText(this.progress_limit, `${LIMIT_YUAN}元`);
+    this.reward_icon = this.random_icon;
+    this.updateRandomUI(false);
     this.scheduleOnce(() => {
       if (this.closeControl) this.closeControl.active = true;
-    }, CLOSE_CONTROL_DELAY);
-    track(SAConst.get_red_bag, {
-      activity_state: "随机红包弹窗展示",
-      activity_state_order: 11,
-      level_now: figure(record.level, "level"),
-      red_bag_from: "随机红包",
-    });
+    }, CLOSE_AFTER);
+    this.trackRedBag("随机红包弹窗展示", 11);
   }
 
-  updateRandomUI(): void {
-    const record = this.data;
-    if (!record) return;
-    const gold = figure(record.goldPoint, "goldPoint");
-    const rate = figure(record.exchangeRate, "exchangeRate");
-    const cash = rate > 0 ? goldToCash(gold, rate) : figure(record.goldCash, "goldCash");
-    setText(this.rewardLabel, `+${this.rewardPoint}`);
-    setText(this.balanceLabel, `${gold}≈${cash.toFixed(2)}元`);
-    setText(this.mainButtonLabel, "领取");
+  private showFirst(record: OpenedRedpackData): void {
+    this.rewardPoint = record.rewardPoint;
+    if (this.firstBox) this.firstBox.active = true;
+    setText(this.first_won, record.reward);
+    setText(this.first_balance, record.rewardPoint);
+    setText(this.first_button_label, Global.isATest() ? "开心收下" : "去提现");
+    this.reward_icon = this.first_icon;
+    if (this.feedBox) AdviewUtil.loadAd(AdPosition.FirstRedpackFeed, FEED_WIDTH, this.feedBox);
   }
 
-  /** The main button claims the packet. */
+  updateRandomUI(gained: boolean): void {
+    const record = this.random;
+    if (this.cashOutRow) this.cashOutRow.active = gained;
+    if (this.random_hint) this.random_hint.active = !gained;
+    if (this.closeControl) this.closeControl.active = false;
+    if (this.random_video_icon) this.random_video_icon.active = !gained;
+    setText(this.random_balance, `${record.goldPoint}≈${record.goldCash}`);
+    setText(this.random_won, this.rewardPoint);
+    setText(this.random_button_label, gained ? "继续闯关" : `${record.factor}倍领取`);
+    setFrame(this.random_title, RANDOM_TITLES[gained ? 2 : 1]);
+    setText(this.progress_caption, `当前${record.goldCash}元`);
+    this.progress?.updateProgress(record.goldPoint, LIMIT);
+    if (this.progress_tip) this.progress_tip.x = markerX(record.goldPoint, this.progress_bar?.width ?? 0);
+  }
+
+  /** The main button. */
   btnClickNormal(): void {
-    if (this.withdraw_type !== WITHDRAW_STYLE.RANDOM) return;
-    if (this.isGain && !this.isNetworkBad) return;
-    this.sendSingle();
+    if (!this.live || this.claiming || this.flying) return;
+    if (TempParm.getDelay("redpackOpenClickNormal")) return;
+    TempParm.setDelay("redpackOpenClickNormal", 2);
+    if (this.withdraw_type === WITHDRAW_STYLE.FIRST) {
+      AdviewUtil.hideAd(AdPosition.FirstRedpackFeed);
+      if (Global.isATest()) this.closePannel();
+      else this.clickOpenOutCash(null, () => this.closePannel());
+    } else if (this.withdraw_type === WITHDRAW_STYLE.RANDOM) {
+      if (this.isGain) this.showGoldAnimation(() => this.closePannel(true));
+      else this.gainDoubleReward();
+    } else if (this.withdraw_type === WITHDRAW_STYLE.NORMAL) {
+      const dialog = this.context;
+      this.closePannel(true);
+      dialog?.clickNextLevelButton();
+    }
   }
 
-  /** The close control also takes the packet; after a failed claim it closes and keeps it on the board. */
+  /** The close control (also the dialog's `clickCloseOpenController`). */
   btnClickClose(): void {
-    if (this.withdraw_type !== WITHDRAW_STYLE.RANDOM) return;
-    track(SAConst.operating_activities, {
+    if (!this.live || this.claiming || this.flying) return;
+    const style = this.withdraw_type;
+    if (style === WITHDRAW_STYLE.RANDOM) {
+      if (this.isGain) this.closePannel(true);
+      else this.gainSingleReward();
+    } else this.showGoldAnimation(() => this.closePannel());
+    trackEvent("operating_activities", {
       activity_state: "弹窗展示",
-      pop_title: "随机红包弹窗",
+      pop_title: POP_TITLES[style],
       pop_button_element: "关闭",
     });
-    this.gainSingleReward();
   }
 
-  gainSingleReward(): void {
-    if (this.isNetworkBad) {
-      this.isNetworkBad = false;
-      this.closePannel(false);
-      return;
-    }
-    this.sendSingle();
+  /**
+   * Opens the cash-out page. From the panel's own link (an event is given) the panel closes at
+   * once; otherwise the panel waits behind the page and closes with it through `closeCall`.
+   */
+  clickOpenOutCash(event: unknown, closeCall?: () => void): void {
+    if (!this.live) return;
+    const style = this.withdraw_type;
+    if (event) {
+      uiFunc.openUI("PageCashOut");
+      // A random packet already claimed is used up: the board drops it.
+      this.closePannel(style === WITHDRAW_STYLE.RANDOM ? this.isGain : false);
+    } else this.handOverToCashOut(closeCall);
+    const from: Record<number, [string, number, string]> = {
+      [WITHDRAW_STYLE.FIRST]: ["点击提现", 4, "新人奖励红包"],
+      [WITHDRAW_STYLE.NORMAL]: ["点击去提现", 13, "闯关红包"],
+      [WITHDRAW_STYLE.RANDOM]: ["点击去提现", 13, "游戏中随机红包"],
+    };
+    const [state, order, source] = from[style] ?? from[WITHDRAW_STYLE.NORMAL];
+    this.trackRedBag(state, order, source);
   }
 
-  /** POST the claim; a re-send that lands after the panel has closed only updates the gold. */
-  postRandomRedpakage(state: 1 | 2): void {
-    const record = this.data;
-    if (!record) return;
-    const isCurrent = () => this.data === record && !this.told;
-    Ajax.post<{ goldPoint?: { point: number } }>({
-      url: URL_RANDOM_ACTION,
-      data: { id: record.id, state },
-      onSuccess: (answer) => {
-        if (answer.code === 0 && answer.data?.goldPoint) {
-          const goldPoint = answer.data.goldPoint;
-          Global.redpack.sum_get_red_bag_money = goldPoint.point;
-          ClientEvent.dispatch("tempGameIndex", { goldPoint });
-          ClientEvent.dispatch("gold_count", { gold: goldPoint.point });
-          if (isCurrent()) {
-            this.isGain = true;
-            this.isNetworkBad = false;
-            this.closePannel(true);
-          }
+  private handOverToCashOut(closeCall?: () => void): void {
+    const dialog = this.context?.node;
+    let handed = false;
+    const back = () => {
+      if (handed) return;
+      handed = true;
+      if (closeCall) safely("提现页关闭回调出错", closeCall);
+    };
+    uiFunc.openUI(
+      "PageCashOut",
+      (node) => {
+        const page = node.getComponent("PageCashOut") as { setCloseCall?: (fn: () => void) => void } | null;
+        if (typeof page?.setCloseCall !== "function") {
+          console.error("提现页没有关闭回调，红包直接关闭");
+          back();
           return;
         }
-        if (isCurrent()) {
-          CoreSeam.toast(answer.message || "网络请求错误", 1.5);
-          this.claimFailed();
-        }
+        // The dialog sits above every page: it steps aside while the cash-out page is up.
+        if (dialog) dialog.active = false;
+        topOverlay()?.hideNode();
+        page.setCloseCall(back);
       },
-      onFail: () => {
-        if (!isCurrent()) return;
-        CoreSeam.toast("网络异常请重试");
-        this.claimFailed();
-      },
-    });
+      false,
+      () => back(),
+    );
   }
 
-  /** Closes the dialog; for a random packet the board hears once whether it was taken. */
-  closePannel(flag: boolean): void {
-    this.unscheduleAllCallbacks();
-    this.closing = true;
-    try {
-      this.context?.closeModal(flag);
-    } finally {
-      this.closing = false;
-    }
-    if (this.withdraw_type === WITHDRAW_STYLE.RANDOM) this.tell(flag === true);
+  /** The progress bar's "提现" button. */
+  clickOpenOutCashSpacail(): void {
+    const record = this.data;
+    if ((record?.goldPoint ?? 0) >= LIMIT) uiFunc.openUI("PageCashOut");
+    else CoreSeam.toast(`达到${LIMIT_YUAN}元就可以提现啦！快领红包吧！`, 2);
+    this.trackRedBag("随机红包提现进度点击提现", 17);
   }
 
-  /** The dialog closed by other means (the back key): the packet was not taken. */
+  closePannel(flag?: boolean): void {
+    if (!this.live) return;
+    this.live = false;
+    this.context?.closeModal(flag);
+    this.ended(flag);
+  }
+
+  /** The dialog closed under the panel (the back key, a new packet): it ends as it stands. */
   dialogClosed(): void {
-    if (this.closing || this.told || !this.data) return;
-    this.unscheduleAllCallbacks();
-    if (this.withdraw_type === WITHDRAW_STYLE.RANDOM) this.tell(false);
+    if (!this.live) return;
+    this.live = false;
+    const random = this.withdraw_type === WITHDRAW_STYLE.RANDOM;
+    this.ended(random ? this.isGain && !this.claiming : undefined);
   }
 
-  private sendSingle(): void {
+  private ended(flag?: boolean): void {
+    this.unscheduleAllCallbacks();
+    this.videoTicket++;
+    this.flying = false;
+    const record = this.data;
+    const style = this.withdraw_type;
+    if (style === WITHDRAW_STYLE.RANDOM) {
+      const callfunc = (record as RandomRedpack | null)?.callfunc;
+      if (callfunc) safely("随机红包回调出错", () => callfunc(flag === true));
+    } else if (style === WITHDRAW_STYLE.FIRST) {
+      const closed = record?.closeNodeCall;
+      if (closed) safely("新人红包关闭回调出错", closed);
+      AdviewUtil.hideAd(AdPosition.FirstRedpackFeed);
+    } else if (style === WITHDRAW_STYLE.NORMAL) {
+      const dialog = this.context;
+      const opts = (dialog?.data ?? {}) as RedpackModalOptions;
+      const closeCall = opts.closeCallfunc;
+      if (closeCall) safely("通关红包关闭回调出错", () => closeCall(dialog?.modalType ?? 1, flag));
+    }
+    topOverlay()?.hideNode();
+  }
+
+  /** The plain claim, from the close control while the packet is not gained. */
+  private gainSingleReward(): void {
+    if (this.isNetworkBad) {
+      // The last claim failed: this close keeps the packet on the board and sends nothing.
+      this.isNetworkBad = false;
+      this.closePannel();
+      return;
+    }
     if (!this.click_single_dot) return;
     this.click_single_dot = false;
     this.isGain = true;
     this.postRandomRedpakage(1);
-    track(SAConst.get_red_bag, {
-      activity_state: "普通领取",
-      activity_state_order: 7,
-      level_now: figure(this.data?.level, "level"),
-      red_bag_from: "随机红包",
+    this.trackRedBag("普通领取", 7);
+  }
+
+  /** The multiplied claim, after a finished video, from the main button. */
+  private gainDoubleReward(): void {
+    if (TempParm.getDelay("radomRedpackReward")) return;
+    TempParm.setDelay("radomRedpackReward", 2);
+    const ticket = ++this.videoTicket;
+    const position = AdPosition.redpackRadom;
+    let earned = false;
+    AdUtil.loadAd(
+      position,
+      (event) => {
+        // One video claims once, whatever the ad layer passes on twice.
+        if (earned || ticket !== this.videoTicket || event?.position !== position) return;
+        if (!AdUtil.isViewFinished(event)) return;
+        earned = true;
+        timers.setTimeout(() => {
+          if (ticket !== this.videoTicket || !this.live || this.claiming) return;
+          this.isGain = true;
+          this.postRandomRedpakage(2);
+        }, 10);
+      },
+      true,
+    );
+    if (this.click_double_dot) {
+      this.click_double_dot = false;
+      trackEvent("operating_activities", {
+        activity_state: "弹窗展示",
+        pop_title: "随机红包弹窗",
+        pop_button_element: "10倍领取",
+      });
+    }
+  }
+
+  postRandomRedpakage(state: ClaimState): void {
+    const record = this.random;
+    const session = this.session;
+    this.claiming = true;
+    Ajax.post<ClaimAnswer>({
+      url: RANDOM_CLAIM_URL,
+      data: { id: record.id, state },
+      onSuccess: (answer) => this.claimAnswered(session, record, state, answer),
+      onFail: () => this.claimFailed(session, "网络异常请重试"),
     });
   }
 
-  private claimFailed(): void {
-    this.isNetworkBad = true;
-    this.isGain = false;
-    this.click_single_dot = true;
+  private isCurrent(session: number): boolean {
+    return session === this.session && this.live;
   }
 
-  private tell(taken: boolean): void {
-    if (this.told) return;
-    this.told = true;
-    const done = this.data?.callfunc;
-    if (typeof done !== "function") return;
-    try {
-      done(taken);
-    } catch (e) {
-      console.error("红包关闭回调出错", e);
+  private claimAnswered(
+    session: number,
+    record: RandomRedpack,
+    state: ClaimState,
+    answer: ServerReply<ClaimAnswer>,
+  ): void {
+    const gold = answer.code === 0 ? answer.data?.goldPoint : undefined;
+    if (!gold) {
+      this.claimFailed(session, answer.message || "网络请求错误");
+      return;
     }
+    applyBalance(gold);
+    // An answer that comes after its panel ended (a re-send) only brings the balance.
+    if (!this.isCurrent(session)) return;
+    this.claiming = false;
+    this.click_single_dot = true;
+    this.isGain = true;
+    record.goldPoint = gold.point;
+    record.goldCash = goldToYuan(gold.point, record.exchangeRate);
+    if (state === 1) {
+      this.rewardPoint = record.rewardPoint;
+      this.showGoldAnimation(() => this.closePannel(true));
+      return;
+    }
+    this.rewardPoint = record.rewardPoint * record.factor;
+    this.updateRandomUI(true);
+    this.trackRedBag("获得奖励弹窗展示", 8);
   }
+
+  private claimFailed(session: number, message: string): void {
+    CoreSeam.toast(message, CLAIM_TOAST_SECONDS);
+    if (!this.isCurrent(session)) return;
+    this.claiming = false;
+    this.click_single_dot = true;
+    this.isNetworkBad = true;
+    this.isGain = false;
+  }
+
+  /** The packet's gold flies from the reward icon to the top overlay's gold counter. */
+  showGoldAnimation(done: () => void): void {
+    const record = this.data;
+    if (!record) return;
+    this.flying = true;
+    const session = this.session;
+    flyGold({
+      from: this.reward_icon ?? this.node,
+      frame: REWARD_ICON_FRAME,
+      gold: record.goldPoint,
+      reward: this.rewardPoint,
+      bend: { x: 150, y: 150 },
+      done: () => {
+        if (session !== this.session) return;
+        this.flying = false;
+        done();
+      },
+    });
+  }
+
+  private trackRedBag(state: string, order: number, from = "随机红包"): void {
+    const level = (this.data as Partial<RandomRedpack> | null)?.level;
+    trackEvent("get_red_bag", {
+      activity_state: state,
+      activity_state_order: order,
+      level_now: this.withdraw_type === WITHDRAW_STYLE.RANDOM ? level : undefined,
+      red_bag_from: from,
+    });
+  }
+}
+
+/** Where the bar's tip marker stands for a balance: never past the bar's right end. */
+export function markerX(gold: number, width: number): number {
+  return Math.min(gold / LIMIT - 0.5, 0.5) * width;
+}
+
+/** What every claim answer brings, also one that comes after its panel has gone. */
+function applyBalance(gold: { point: number }): void {
+  Global.redpack.sum_get_red_bag_money = gold.point;
+  ClientEvent.dispatch("tempGameIndex", { goldPoint: gold });
+  ClientEvent.dispatch("gold_count", { gold: gold.point });
 }
