@@ -88,6 +88,27 @@ function levelStartLabel(): string {
   return Number.isInteger(level) && level > 0 ? `第${level}关` : LEVEL_START;
 }
 
+interface HealthSupplyLike {
+  health?: unknown;
+  supplyHealthDes?: (event?: unknown, options?: unknown) => void;
+}
+
+/**
+ * The top bar's real supply panel: by a tap on the health item, or as a level start short of
+ * health shows it (the panel at once, the bag not tried).
+ */
+function openSupply(tap: boolean): void {
+  const top = (Global.GameCenterRoot as Node | null)
+    ?.getChildByName("top")
+    ?.getComponent("TopController") as HealthSupplyLike | null;
+  if (typeof top?.supplyHealthDes !== "function") {
+    OVSDK.toast("首页还没有顶部栏");
+    return;
+  }
+  if (tap) top.supplyHealthDes.call(top, { target: top.health ?? {} });
+  else top.supplyHealthDes.call(top, { target: { origin: 1 } }, { origin: 1 });
+}
+
 /** The types of the game-index notice, in the order the menu steps through them. */
 export const NOTICE_TYPES = [0, 1, 3, 4, 44, 45, 6, 10, 11, 20] as const;
 let noticeStep = 0;
@@ -172,31 +193,8 @@ export const DEV_ENTRIES: [string, () => void][] = [
         }),
       ),
   ],
-  [
-    "补充生命",
-    () =>
-      open(MODAL_TYPE.SUPPLY, {
-        title: "补充生命",
-        isClickButton: true,
-        health: { point: 12, total: 30 },
-        buttonText: "补充生命<img src='health'/>+5",
-        suppyTip: "今日领取生命剩余次数3次",
-        countdownMillisForAllHp: { leftSecond: 2100, suppyAllSecond: 2100 },
-        toGameCall: () => OVSDK.toast("去闯关"),
-        btnCallfunc: closeIt,
-      }),
-  ],
-  [
-    "生命不足",
-    () =>
-      open(MODAL_TYPE.SUPPLY, {
-        title: "生命不足",
-        isClickButton: false,
-        health: { point: 2, total: 30 },
-        countdownMillisForAllHp: { leftSecond: 3360, suppyAllSecond: 3360 },
-        btnCallfunc: closeIt,
-      }),
-  ],
+  ["补充生命", () => openSupply(true)],
+  ["生命不足", () => openSupply(false)],
   [
     "暂停",
     () =>

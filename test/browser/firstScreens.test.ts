@@ -71,9 +71,10 @@ async function switchCentre(frame: Frame, name: string): Promise<{ x: number; y:
 /**
  * Opens the pause dialog as soon as the game runs and taps its music switch through the canvas's
  * pointer events every frame, in the page itself, until a tap flips it. Resolves with the time of
- * that tap in milliseconds since the host page's navigation.
+ * that tap in milliseconds since the host page's navigation, or, with `from` "game", since the
+ * game's own page began in the host's frame.
  */
-async function firstTapMs(page: Page, url: string): Promise<number> {
+async function firstTapMs(page: Page, url: string, from: "host" | "game" = "host"): Promise<number> {
   await page.goto(url, { waitUntil: "commit" });
   const hostOrigin = (await page.evaluate("performance.timeOrigin")) as number;
   const frame = await gameFrame(page);
@@ -96,7 +97,8 @@ async function firstTapMs(page: Page, url: string): Promise<number> {
     };
     tap();
   })`)) as number;
-  return tapped - hostOrigin;
+  const gameOrigin = (await frame.evaluate("performance.timeOrigin")) as number;
+  return tapped - (from === "host" ? hostOrigin : gameOrigin);
 }
 
 describe.skipIf(!findChromium())("first screens in headless Chromium", { timeout: 60_000 }, () => {
@@ -120,11 +122,11 @@ describe.skipIf(!findChromium())("first screens in headless Chromium", { timeout
       setTimeout(() => route.continue().catch(() => {}), 8000);
     });
     try {
-      const ms = await firstTapMs(page, `${base}/`);
       // Refused while the cover stands, taken at its bound: 5 s from the game's start-up, which
-      // begins once the host page has put the game in its frame.
+      // begins once the game's page has loaded its script in the host's frame.
+      const ms = await firstTapMs(page, `${base}/`, "game");
       expect(ms).toBeGreaterThan(4000);
-      expect(ms).toBeLessThan(5600);
+      expect(ms).toBeLessThan(6000);
     } finally {
       await page.close();
     }

@@ -3,6 +3,7 @@ import { CommonModalController } from "../../core/CommonModal/CommonModalControl
 import { setCoreSeam } from "../../core/CoreSeam";
 import { DataItem } from "../../core/Data/DataItem";
 import { LocalData } from "../../core/Data/LocalData";
+import { DEV_ENTRIES } from "../../core/DevMenu";
 import { Global } from "../../core/Global";
 import type { Bag, PropOffer } from "../../core/GlobalTypes";
 import { TempParm } from "../../core/TempParm";
@@ -208,6 +209,18 @@ describe("the panel", () => {
     expect(panels()).toHaveLength(1);
     f.top.supplyHealth({ target: f.top.health });
     expect(f.http.paths().filter((p) => p.endsWith("hpPopUp"))).toHaveLength(2);
+  });
+
+  it.each([
+    ["补充生命", true],
+    ["生命不足", false],
+  ])("the development menu's %s opens the real panel", async (label, tap) => {
+    DEV_ENTRIES.find(([name]) => name === label)?.[1]();
+    f.http.replyTo("watchAdVideo/hpPopUp", hpPopUp());
+    await f.settle();
+    const dialog = panel();
+    expect([dialog.title, dialog.data.isClickButton]).toEqual([label, tap]);
+    expect(f.http.paths().some((p) => p.endsWith("usePreBeginGame"))).toBe(false);
   });
 
   it("carries the offer: its points on the button, the day's claims in the tip, the placement added", async () => {

@@ -14,7 +14,7 @@ import type { CheckpointEntry, gameMap, MapEntry } from "../Manager/Game/MapData
 import type { levelModel } from "../Model/LevelModal/LevelModel";
 
 /** One map of a fixture: its first level, the stars of each level, and whether it is open. */
-export interface MapSpec {
+export interface MapFixture {
   from: number;
   stars: number[];
   open?: boolean;
@@ -25,7 +25,7 @@ export interface MapSpec {
  * A world map from its maps, e.g. `world(3, [{ from: 1, stars: [3, 2, 0] }, { from: 4, stars: [0, 0], open: false }])`
  * for a player whose highest passed level is 3.
  */
-export function world(passed: number, maps: MapSpec[], current = 0): gameMap {
+export function world(passed: number, maps: MapFixture[], current = 0): gameMap {
   const mapList: MapEntry[] = maps.map((m, i) => {
     const checkpointList: CheckpointEntry[] = m.stars.map((s, k) => ({ level: m.from + k, starNum: s }));
     return {
