@@ -154,6 +154,9 @@ describe.skipIf(!findChromium())("the health supply in the development host", { 
     const panel = await host.hook(supply);
     expect(panel?.button).toContain("立即补满生命");
     expect(panel?.listShown).toBe(false);
+    await (await host.page.$("#phone"))?.screenshot({
+      path: join(import.meta.dirname, "../../.tmp/supply-flow-390x844.png"),
+    });
     await watchNextVideo();
     await click("Canvas/CommonModal/frame/buttons/mainButton");
     await host.waitFor(() => (window as unknown as { __started?: number[] }).__started?.length === 1, 20_000);

@@ -23,7 +23,9 @@ const inline = inlineFrames();
 /** Atlas path -> frame name -> picture. */
 export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "Props/Props": { ...pieceFrames(), ...boardFrames(), ...propFrames(), ...points, ...inline },
-  "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...redpackFrames(), ...points, ...inline },
+  "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...points, ...inline },
+  // Large pictures of their own, painted when the first red packet shows rather than at start-up.
+  "Redpack/Redpack": redpackFrames(),
   "Effect/Effect": { ...effectFrames(), ...effectArtFrames() },
   ...frameSets(),
   ...fontSets(),

@@ -20,8 +20,8 @@ function plus(item: Node, x: number): Node {
 }
 
 function healthItem(top: Node, c: TopController): Node {
-  const item = pill(top, "health", -232, 220);
-  c.healthTopNode = addSprite(item, "healthTop", HEALTH_TOP_FRAMES[0], -96, 2, 78, 78);
+  const item = pill(top, "health", -222, 220);
+  c.healthTopNode = addSprite(item, "healthTop", HEALTH_TOP_FRAMES[0], -88, 2, 78, 78);
   c.healthCurrentLabel = addLabel(
     c.healthTopNode,
     "healthCurrent",

@@ -3,11 +3,14 @@ import type { ScriptedPresenter } from "../../../../dev/host/HostModel";
 import { Global } from "../../../core/Global";
 import { FLIGHT_SIZE, FLIGHT_Z } from "../../../core/Overlay/RewardFlight";
 import { TempParm } from "../../../core/TempParm";
-import { getText } from "../../../core/UIManager/PageLayout";
+import { getFrame, getText } from "../../../core/UIManager/PageLayout";
 import { uiPannel } from "../../../core/UIManager/uiPannel";
 import { uitls } from "../../../core/uitls";
+import { ATLAS_ART, SOUND_ART, SPRITE_ART } from "../../../engine/art/index";
+import { registerArt } from "../../../engine/artAssets";
 import { resources } from "../../../engine/loader";
 import { Node } from "../../../engine/Node";
+import { Sprite } from "../../../engine/widgets/Sprite";
 import { AdUtil } from "../../../sdk/AD/AdUtil";
 import { gameGlobal } from "../../../sdk/Adapter/SystemInterface";
 import { OVSDK } from "../../../sdk/OVSDK";
@@ -132,6 +135,10 @@ describe("opening a level packet", () => {
     expect(close.opacity).toBeLessThan(30);
     r.vt.advance(2);
     expect(close.opacity).toBe(125);
+    r.modal.initModal(MODAL_TYPE.REDPACK, { level: 3, showCloseForce: true });
+    expect([close.active, close.opacity]).toEqual([true, 255]);
+    r.vt.advance(6);
+    expect(close.opacity).toBe(255);
   });
 
   it("the new-user close hands over and stays; the level close tells the caller and shrinks away", () => {
@@ -154,6 +161,20 @@ describe("opening a level packet", () => {
     expect(closed).toHaveBeenCalledTimes(2);
     expect(r.modal.node.active).toBe(false);
     expect(r.events("AppDialogClick").map((p) => p.ck_module)).toEqual(["关闭", "关闭"]);
+  });
+
+  it("leaves its pictures undrawn until the first packet, so start-up paints none of them", () => {
+    registerArt({ ATLAS_ART, SPRITE_ART, SOUND_ART });
+    rig();
+    const panel = r.modal.redpackOpenNode?.getChildByName("bg") as Node;
+    r.vt.advance(0.1);
+    expect(resources.isLoaded("Redpack/Redpack")).toBe(false);
+    expect(panel.getComponent(Sprite)?.spriteFrame).toBeNull();
+    r.modal.initModal(MODAL_TYPE.REDPACK, { level: 3 });
+    r.vt.advance(0.1);
+    expect(resources.isLoaded("Redpack/Redpack")).toBe(true);
+    expect(panel.getComponent(Sprite)?.spriteFrame?.name).toBe("redpack_panel");
+    expect(getFrame(r.open.random_title)).toBe("redpack_title_1");
   });
 
   it("open pops the box in, and without animation shows it whole at 2000", () => {

@@ -35,7 +35,8 @@ import { safely, trackEvent } from "./redpackTrack";
 export { type RandomRedpackData, WITHDRAW_STYLE } from "./RedpackData";
 
 export const RANDOM_CLAIM_URL = "/zeb-account/api/redEnvelope/v2/randomRewardAction";
-/** The picture that flies to the gold counter. */
+/** The atlas of the dialog's pictures, and the picture that flies to the gold counter. */
+export const REDPACK_ATLAS = "Redpack/Redpack";
 export const REWARD_ICON_FRAME = "redpack_gold";
 /** The random box's title before and after the gain. */
 export const RANDOM_TITLES = ["", "redpack_title_1", "redpack_title_2"];
@@ -429,6 +430,7 @@ export class RedpackOpenController extends Component {
     flyGold({
       from: this.reward_icon ?? this.node,
       frame: REWARD_ICON_FRAME,
+      atlas: REDPACK_ATLAS,
       gold: record.goldPoint,
       reward: this.rewardPoint,
       bend: { x: 150, y: 150 },
