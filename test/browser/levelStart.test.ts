@@ -148,17 +148,33 @@ describe.skipIf(!findChromium())(
       expect(host.posts("checkpointTask/index")).toBeGreaterThan(0);
     });
 
-    it("plays the hinted swap from a mouse drag; score and goal counts follow the model", async () => {
+    it("plays the guided or hinted swap from a mouse drag; score and goal counts follow the model", async () => {
       await host.waitFor((g) => {
-        const b = g.board as { built(): boolean; gate(): boolean | null; hint(): unknown };
-        return b.built() && b.gate() === false && b.hint() !== null;
+        const b = g.board as { built(): boolean; notice(): boolean; gate(): boolean | null; hint(): unknown };
+        return b.built() && !b.notice() && b.gate() === false && b.hint() !== null;
       }, 20_000);
       const before = await host.hook(levelState);
-      const hint = await host.hook((g) =>
-        (g.board as { hint(): { pos1: [number, number]; pos2: [number, number] } }).hint(),
-      );
-      const a = await cellPoint(hint.pos1);
-      const b = await cellPoint(hint.pos2);
+      // The first levels guide one swap over a dark mask; otherwise the board's hint.
+      const [from, to] = await host.hook((g) => {
+        const mask = g.find("Canvas/GameRoot/Grid/gridMask") as {
+          active: boolean;
+          getComponent(n: string): unknown;
+        } | null;
+        const guide = mask?.getComponent("GuideView") as {
+          swap: { source: { x: number; y: number }; target: { x: number; y: number } } | null;
+        } | null;
+        if (mask?.active && guide?.swap) {
+          const { source, target } = guide.swap;
+          return [
+            [source.x, source.y],
+            [target.x, target.y],
+          ] as [number, number][];
+        }
+        const hint = (g.board as { hint(): { pos1: [number, number]; pos2: [number, number] } }).hint();
+        return [hint.pos1, hint.pos2];
+      });
+      const a = await cellPoint(from as [number, number]);
+      const b = await cellPoint(to as [number, number]);
       await host.page.mouse.move(a.x, a.y);
       await host.page.mouse.down();
       for (let i = 1; i <= 6; i++)
@@ -196,7 +212,10 @@ describe.skipIf(!findChromium())(
     });
 
     it("pauses and quits back home with the curtain open", async () => {
-      await host.waitFor((g) => (g.board as { gate(): boolean | null }).gate() === false, 20_000);
+      await host.waitFor((g) => {
+        const b = g.board as { notice(): boolean; gate(): boolean | null };
+        return !b.notice() && b.gate() === false;
+      }, 20_000);
       await host.page.waitForTimeout(1100);
       await click("Canvas/GameRoot/Top/btnPause");
       await host.waitFor((g) => {

@@ -120,6 +120,11 @@ export function boardHooks(renderer: CanvasRenderer) {
       const g = board();
       return !!g && g.isBuilt() && g.node.activeInHierarchy;
     },
+    /** A level notice is on screen (it takes the touches while it shows). */
+    notice: () => {
+      const canvas = Global.Canvas;
+      return canvas instanceof Node && canvas.children.some((c) => c.name === "CheckpointModal" && c.active);
+    },
     /** Plays the hinted swap through the board's own touch handling; false when the gate is shut. */
     playHint(): boolean {
       const g = board();
