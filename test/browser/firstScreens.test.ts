@@ -132,7 +132,8 @@ describe.skipIf(!findChromium())("first screens in headless Chromium", { timeout
       // begins once the game's page has loaded its script in the host's frame.
       const { sinceGame } = await firstTap(page, `${base}/`);
       expect(sinceGame).toBeGreaterThan(4000);
-      expect(sinceGame).toBeLessThan(6000);
+      // Well before the 8 s answers, so the cover did not wait for them; the margin is for a busy machine.
+      expect(sinceGame).toBeLessThan(7500);
     } finally {
       await page.close();
     }

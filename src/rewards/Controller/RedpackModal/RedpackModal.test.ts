@@ -15,8 +15,8 @@ import { AdUtil } from "../../../sdk/AD/AdUtil";
 import { gameGlobal } from "../../../sdk/Adapter/SystemInterface";
 import { OVSDK } from "../../../sdk/OVSDK";
 import { type RedpackRig, startRedpackRig } from "../../testing/redpackRig";
+import { markerX } from "./RedpackBoxes";
 import { MODAL_TYPE, type RandomRedpack, readRandomRedpack, WITHDRAW_STYLE } from "./RedpackData";
-import { markerX } from "./RedpackOpenController";
 
 let r: RedpackRig;
 
@@ -174,7 +174,7 @@ describe("opening a level packet", () => {
     r.vt.advance(0.1);
     expect(resources.isLoaded("Redpack/Redpack")).toBe(true);
     expect(panel.getComponent(Sprite)?.spriteFrame?.name).toBe("redpack_panel");
-    expect(getFrame(r.open.random_title)).toBe("redpack_title_1");
+    expect(getFrame(r.open.boxes.random_title)).toBe("redpack_title_1");
   });
 
   it("open pops the box in, and without animation shows it whole at 2000", () => {
@@ -295,13 +295,13 @@ describe("the random box", () => {
   ])("puts the progress marker for %d gold at %d of the bar's width", (gold, share) => {
     rig();
     r.modal.initModal(MODAL_TYPE.REDPACK_OPEN, randomRecord({ goldPoint: gold, goldCash: gold / 10000 }));
-    const width = r.open.progress_bar?.width ?? 0;
+    const width = r.open.boxes.progress_bar?.width ?? 0;
     expect(width).toBeGreaterThan(0);
-    expect(r.open.progress_tip?.x).toBeCloseTo(share * width);
+    expect(r.open.boxes.progress_tip?.x).toBeCloseTo(share * width);
     expect(markerX(gold, 100)).toBeCloseTo(share * 100);
-    expect(getText(r.open.progress_caption)).toBe(`当前${gold / 10000}元`);
-    expect(getText(r.open.progress_limit)).toBe("30元");
-    expect(getText(r.open.random_button_label)).toBe("10倍领取");
+    expect(getText(r.open.boxes.progress_caption)).toBe(`当前${gold / 10000}元`);
+    expect(getText(r.open.boxes.progress_limit)).toBe("30元");
+    expect(getText(r.open.boxes.random_button_label)).toBe("10倍领取");
   });
 
   it.each([
@@ -363,8 +363,8 @@ describe("the opened level and new-user packets", () => {
     r.modal.initModal(MODAL_TYPE.REDPACK, { level: 3, closeCallfunc: closed });
     r.modal.open(true);
     r.modal.showOpenSuccessModal({ goldPoint: { point: 5000 }, exchangeRate: 10000, rewardGoldPoint: 1200 });
-    expect(getText(r.open.level_won)).toBe("1200");
-    expect(getText(r.open.level_balance)).toBe("5000≈0.5");
+    expect(getText(r.open.boxes.level_won)).toBe("1200");
+    expect(getText(r.open.boxes.level_balance)).toBe("5000≈0.5");
     expect(r.overlay.node.getSiblingIndex()).toBeGreaterThan(r.modal.node.getSiblingIndex());
     r.open.btnClickClose();
     expect(r.goldShown()).toBe("3800");
