@@ -3,10 +3,13 @@ import { setCoreSeam } from "../core/CoreSeam";
 import { addDevEntries } from "../core/DevMenu";
 import { resources } from "../engine/loader";
 import { buildRedpackModal, registerRedpackArmatures } from "./Controller/RedpackModal/RedpackModalLayout";
+import { BIG_WHEEL_DEV_ENTRIES } from "./NewBigWheel/bigWheelDev";
+import { buildNewBigWheel } from "./NewBigWheel/NewBigWheelLayout";
 import { REDPACK_DEV_ENTRIES } from "./redpackDev";
 
 export const REWARD_PAGES = {
   RedpackModal: buildRedpackModal,
+  NewBigWheelController: buildNewBigWheel,
 } as const;
 
 /** Every page of the cash rewards registers its layout here, under "Page/<name>". */
@@ -19,4 +22,5 @@ export function registerRewardPages(): void {
 export function installRewardScreens(): void {
   setCoreSeam({ registerRewardPages });
   addDevEntries(REDPACK_DEV_ENTRIES);
+  addDevEntries(BIG_WHEEL_DEV_ENTRIES);
 }

@@ -2,6 +2,7 @@
 // the tables only hold sizes and draw functions, which the engine runs into its atlases at start-up.
 
 import { pieceFrames } from "./animals";
+import { bigWheelFrames } from "./bigWheel";
 import { boardFrames } from "./board";
 import type { FrameArt } from "./draw";
 import { effectArtFrames } from "./effects";
@@ -23,7 +24,15 @@ const inline = inlineFrames();
 /** Atlas path -> frame name -> picture. */
 export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "Props/Props": { ...pieceFrames(), ...boardFrames(), ...propFrames(), ...points, ...inline },
-  "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...redpackFrames(), ...points, ...inline },
+  "UI/UI": {
+    ...uiFrames(),
+    ...iconFrames(),
+    ...mapItemFrames(),
+    ...redpackFrames(),
+    ...bigWheelFrames(),
+    ...points,
+    ...inline,
+  },
   "Effect/Effect": { ...effectFrames(), ...effectArtFrames() },
   ...frameSets(),
   ...fontSets(),
