@@ -244,7 +244,7 @@ export class NewBigWheelChou extends Component {
       return;
     }
     // A re-sent draw answered after the page closed starts no run: the next opening shows the state.
-    if (!this.node.activeInHierarchy) {
+    if (!(this.controller ?? this.node).activeInHierarchy) {
       console.log("抽奖结果到达时抽奖页已关闭", result.id);
       return;
     }

@@ -80,7 +80,7 @@ export function cellLabel(item: LotteryItem): string {
 export function fragmentBarWidth(owned: number, total: number, track: number): number {
   if (!(total > 0) || !(owned > 0)) return 0;
   const width = (owned / total) * track;
-  return width < 20 ? 20 : width;
+  return Math.max(20, width);
 }
 
 type PropValue = string | number | boolean;
