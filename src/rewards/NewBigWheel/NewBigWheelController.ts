@@ -403,6 +403,8 @@ export class NewBigWheelController extends uiPannel implements WheelPage {
   /** The back button, also the back key: refused while the lamp runs. */
   clickClose(): void {
     if (Global.get(WHEEL_RUNNING) === true) return;
+    // Closed already: a second close must not lead on or call back again.
+    if (!uiFunc.isOpen(PAGE_NAME)) return;
     playClick();
     uiFunc.closeUI(PAGE_NAME);
     if (Global.isGoChanner) {
