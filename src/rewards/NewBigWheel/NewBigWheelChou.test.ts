@@ -68,7 +68,9 @@ describe("the lamp run", () => {
     ]);
     expect(result).toMatchObject({ moves: 27, frames: 346, lit: 3 });
     const lamps = chou.lampNode?.children ?? [];
-    expect(lamps.map((l) => getFrame(l))).toEqual(lamps.map((_, i) => (i === 3 ? "wheel_lamp_on" : "wheel_lamp_off")));
+    expect(lamps.map((l) => getFrame(l))).toEqual(
+      lamps.map((_, i) => (i === 3 ? "wheel_lamp_on" : "wheel_lamp_off")),
+    );
   });
 
   it.each([
@@ -111,7 +113,8 @@ describe("the lamp run", () => {
 });
 
 describe("a draw", () => {
-  const drawPaths = () => r.http.paths().filter((p) => /phoneFragments\/(v2\/action|actionPlus|v2\/watch)$/.test(p));
+  const drawPaths = () =>
+    r.http.paths().filter((p) => /phoneFragments\/(v2\/action|actionPlus|v2\/watch)$/.test(p));
 
   it.each([
     ["group A, one free draw left: the king card", true, 1, [], true],
@@ -191,7 +194,11 @@ describe("a draw", () => {
     chou.clickChou({ currentTarget: chou.buttons[0] });
     chou.clickChou({ currentTarget: chou.buttons[0] });
     expect(drawPaths()).toHaveLength(1);
-    r.http.replyTo("phoneFragments/v2/action", { code: 1, message: "今日抽奖次数已用完，请明日再来", data: { id: 2 } });
+    r.http.replyTo("phoneFragments/v2/action", {
+      code: 1,
+      message: "今日抽奖次数已用完，请明日再来",
+      data: { id: 2 },
+    });
     expect(r.events("LuckDraw")).toEqual([{ awad_name: "金币", awad_result: false }]);
     expect(chou.wheelIsRunning).toBe(false);
     chou.clickChou({ currentTarget: chou.buttons[0] });
@@ -211,7 +218,9 @@ describe("the cells and the button", () => {
       { id: 6, type: 1, keyId: 99, rewardValue: 0 },
     ];
     const chou = rig({ itemListV2: items, times: 2, buttonType: 2 });
-    const shown = chou.cells.slice(0, 6).map((c) => [getFrame(c.getChildByName("icon")), getText(c.getChildByName("label"))]);
+    const shown = chou.cells
+      .slice(0, 6)
+      .map((c) => [getFrame(c.getChildByName("icon")), getText(c.getChildByName("label"))]);
     expect(shown).toEqual([
       ["tnt", "谢谢参与"],
       ["glod", "金币"],

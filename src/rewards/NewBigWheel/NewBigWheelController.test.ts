@@ -7,8 +7,8 @@ import { Global } from "../../core/Global";
 import { getFrame, getText } from "../../core/UIManager/PageLayout";
 import { uiFunc } from "../../core/UIManager/uiFunc";
 import { uiPannel } from "../../core/UIManager/uiPannel";
-import { Color } from "../../engine/math";
 import { resources } from "../../engine/loader";
+import { Color } from "../../engine/math";
 import { Node } from "../../engine/Node";
 import { type BigWheelRig, lotteryIndex, startBigWheelRig } from "../testing/bigWheelRig";
 import { PAGE_NAME, TASK_OFFSET } from "./NewBigWheelController";
@@ -99,7 +99,15 @@ describe("the openings of a day", () => {
     rig();
     const page = openOn({ signList: [1, 1, 2, 2, 3, 3, 5, 8], signTimes: 2 });
     expect(page.signCells.map((c) => getText(c.prize))).toEqual(["1", "1", "2", "2", "3", "3", "5"]);
-    expect(page.signCells.map((c) => c.signed?.active)).toEqual([true, true, false, false, false, false, false]);
+    expect(page.signCells.map((c) => c.signed?.active)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(page.signCells.map((c) => getFrame(c.frame).slice(-1)).join("")).toBe("1121111");
     expect(page.signCells[2].dayLabel?.color.equals(new Color(255, 255, 255))).toBe(true);
     expect(page.maiDianSignDay).toBe(3);

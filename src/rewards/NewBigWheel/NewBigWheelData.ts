@@ -12,12 +12,11 @@ export type FragmentLotteryIndex = AnswerOf<"phoneFragments/v2/index">;
 export type LotteryItem = FragmentLotteryIndex["itemListV2"][number];
 export type LotteryDrawResult = AnswerOf<"phoneFragments/v2/action">;
 
-const API = "/zeb-account/api/phoneFragments/";
-export const INDEX_URL = `${API}v2/index`;
-export const CHECK_IN_URL = `${API}checkIn`;
-export const DRAW_URL = `${API}v2/action`;
-export const DRAW_PLUS_URL = `${API}actionPlus`;
-export const DRAW_WATCH_URL = `${API}v2/watch`;
+export const INDEX_URL = "/zeb-account/api/phoneFragments/v2/index";
+export const CHECK_IN_URL = "/zeb-account/api/phoneFragments/checkIn";
+export const DRAW_URL = "/zeb-account/api/phoneFragments/v2/action";
+export const DRAW_PLUS_URL = "/zeb-account/api/phoneFragments/actionPlus";
+export const DRAW_WATCH_URL = "/zeb-account/api/phoneFragments/v2/watch";
 
 /** Engine-wide events: the prize dialog and the king card ask for a draw; the page shows its draw. */
 export const AGAIN_CHOU = "NewBigWheelPrize_againChou";
