@@ -101,6 +101,22 @@ function signInner(today: boolean): FrameArt {
   );
 }
 
+/** A tab on top of the frame: violet to pink when chosen, pale lilac otherwise. */
+function tab(on: boolean): FrameArt {
+  return sliced(
+    art(220, 84, (ctx) => {
+      rrect(ctx, 3, 3, 214, 96, 26);
+      if (on) vfill(ctx, 3, 84, "#c27bff", "#fa59b3", "#b0308a", 4);
+      else vfill(ctx, 3, 84, "#ffffff", "#eadbff", "#b99af5", 4);
+      if (on) gloss(ctx, 70, 18, 50, 8, 0.45, 0);
+    }),
+    30,
+    30,
+    30,
+    10,
+  );
+}
+
 export function bigWheelFrames(): Record<string, FrameArt> {
   return {
     wheel_panel: panel,
@@ -108,6 +124,8 @@ export function bigWheelFrames(): Record<string, FrameArt> {
     wheel_lamp_off: lamp(false),
     wheel_lamp_on: lamp(true),
     wheel_thanks: thanks,
+    wheel_tab_on: tab(true),
+    wheel_tab_off: tab(false),
     wheel_sign_frame_1: signFrame(false),
     wheel_sign_frame_2: signFrame(true),
     wheel_sign_inner_1: signInner(false),

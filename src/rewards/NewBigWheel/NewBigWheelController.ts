@@ -206,6 +206,8 @@ export class NewBigWheelController extends uiPannel implements WheelPage {
     if (!bar) return;
     const width = fragmentBarWidth(owned, total, bar.parent?.width ?? 0);
     bar.stopAllActions();
+    // An empty bar draws nothing: a stretched picture keeps its rounded ends however narrow.
+    bar.active = width > 0;
     tween(bar).to(0.2, { width }).start();
   }
 
@@ -234,8 +236,8 @@ export class NewBigWheelController extends uiPannel implements WheelPage {
     if (this.signNode) this.signNode.active = sign;
     if (this.chouNode) this.chouNode.active = !sign;
     const [on, off] = sign ? [this.signTab, this.chouTab] : [this.chouTab, this.signTab];
-    setFrame(on.node, "tab_on");
-    setFrame(off.node, "tab_off");
+    setFrame(on.node, "wheel_tab_on");
+    setFrame(off.node, "wheel_tab_off");
     if (on.label) on.label.color = colour("#FFFFFF");
     if (off.label) off.label.color = colour(PURPLE);
     if (on.dot) on.dot.active = false;

@@ -92,7 +92,7 @@ function marquee(page: NewBigWheelController, content: Node): void {
 
 function tabs(page: NewBigWheelController, frame: Node): void {
   const make = (name: string, label: string, x: number, onTap: () => void): WheelTab => {
-    const tab = addSprite(frame, name, "tab_off", x, 330, 280, 84);
+    const tab = addSprite(frame, name, "wheel_tab_off", x, 330, 280, 84);
     const l = addLabel(tab, "label", label, text(32, PURPLE), 0, 0);
     const dot = addSprite(tab, "dot", "badge", 126, 30, 30, 30);
     tap(tab, onTap);
@@ -232,7 +232,8 @@ export function buildNewBigWheel(): Node {
   const page = root.addComponent(NewBigWheelController);
   // Taps on the sheet stay on the page.
   root.on(Node.EventType.TOUCH_START, () => {});
-  page.uiMask = addBlock(root, "bg", W, DIM_HEIGHT, "#6a3fd8");
+  // An opaque sheet, not a dim layer: the home page must not show through.
+  addBlock(root, "bg", W, DIM_HEIGHT, "#7a4ee8");
   const view = fill(addNode(root, "view", 0, 0, W, VIEW_H));
   view.addComponent(Mask);
   const content = addNode(view, "content", 0, VIEW_H / 2, W, CONTENT_H);
