@@ -138,6 +138,18 @@ export const MIGRATIONS: Migration[] = [
      )`,
   },
   {
+    // Gold turntable draws: spent when drawn, paid once when claimed.
+    name: "turntable-draws",
+    up: `CREATE TABLE turntable_draws (
+       id INTEGER PRIMARY KEY AUTOINCREMENT,
+       player_id INTEGER NOT NULL,
+       prize_id INTEGER NOT NULL,
+       point INTEGER NOT NULL,
+       claimed INTEGER NOT NULL DEFAULT 0,
+       at INTEGER NOT NULL
+     )`,
+  },
+  {
     name: "phone-fragments-balance",
     up: "ALTER TABLE players ADD COLUMN fragments INTEGER NOT NULL DEFAULT 0",
   },

@@ -4,7 +4,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
 import { devSettings } from "../devSettings";
@@ -13,7 +13,6 @@ import { signOf } from "./envelope";
 import { openDb } from "./state";
 import { closeHarnesses, data, harness } from "./testHarness";
 
-const TSX = resolve("node_modules/.bin/tsx");
 const dirs: string[] = [];
 const running: ChildProcess[] = [];
 
@@ -36,7 +35,8 @@ interface Started {
 }
 
 function start(dbPath: string): Started {
-  const proc = spawn(TSX, ["dev/server/main.ts"], {
+  // One process, with no command-line wrapper between the test and the server's signal handlers.
+  const proc = spawn(process.execPath, ["--import", "tsx", "dev/server/main.ts"], {
     env: { ...process.env, PORT: "0", DEV_DB: dbPath },
     stdio: ["ignore", "pipe", "pipe"],
   });

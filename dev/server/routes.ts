@@ -9,6 +9,7 @@ import { healthRoutes } from "./routes/healthRoutes";
 import { phoneFragmentsRoutes } from "./routes/phoneFragmentsRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
 import { rewardRoutes } from "./routes/rewardRoutes";
+import { turntableRoutes } from "./routes/turntableRoutes";
 
 export const ROUTES: RouteTable = {
   ...gameRoutes,
@@ -16,5 +17,6 @@ export const ROUTES: RouteTable = {
   ...rewardRoutes,
   ...healthRoutes,
   ...cashOutRoutes,
+  ...turntableRoutes,
   ...phoneFragmentsRoutes,
 };

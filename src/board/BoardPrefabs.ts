@@ -1,11 +1,12 @@
 // The prefabs the level screen builds its board from, and the set-up that makes them usable:
-// their armatures registered and the virus overlay handed to start-up.
+// their armatures and the level notice registered and the virus overlay handed to start-up.
 
 import { setCoreSeam } from "../core/CoreSeam";
 import { Global } from "../core/Global";
 import type { Prefab } from "../engine/loader";
 import { registerBoardArmatures } from "./boardArmatures";
 import { CELL_PREFABS, PASS_DOOR_PREFABS, RedpackItemPrefab } from "./CellPrefabs";
+import { registerCheckpointModal } from "./CheckpointModalLayout";
 import { ConveyerPrefab } from "./ConveyerItem";
 import { HANDER_PREFABS } from "./HanderPrefabs";
 import { PongoPrefab } from "./PongoItem";
@@ -34,9 +35,13 @@ export const BOARD_PREFABS: BoardPrefabSet = {
   redpackPrefab: RedpackItemPrefab,
 };
 
-/** Registers the board's armatures and hands the virus overlay to start-up and the shared state. */
+/**
+ * Registers the board's armatures and the level notice's layout, and hands the virus overlay to
+ * start-up and the shared state.
+ */
 export function installBoardViews(): void {
   registerBoardArmatures();
+  registerCheckpointModal();
   setCoreSeam({ virusPrefab: () => VirusPrefab });
   Global.globalVirusPre ??= VirusPrefab;
 }

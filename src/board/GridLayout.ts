@@ -1,5 +1,5 @@
 // Layout of the board node "Grid": three layers of 64 squares, the belt layer, the cell layer,
-// the effect layer, the hint arrow, the tutorial mask, the stop-touch layer and the skip button.
+// the effect layer, the hint arrow, the tutorial mask with its guide, the stop-touch layer and the skip button.
 // Its origin is the board's bottom-left corner; the page places it.
 
 import { addBlock, addLabel, addNode, addSprite, onClick } from "../core/UIManager/PageLayout";
@@ -9,6 +9,7 @@ import { ConstValue } from "../model/ConstValue";
 import { BOARD_PREFABS, type BoardPrefabSet } from "./BoardPrefabs";
 import { buildEffectLayer } from "./EffectLayerLayout";
 import { GridView } from "./GridView";
+import { buildGuide } from "./GuideLayout";
 
 const CELL = ConstValue.CELL_WIDTH;
 const BOARD = ConstValue.GRID_PIXEL_WIDTH;
@@ -79,6 +80,7 @@ export function buildGrid(prefabs: BoardPrefabSet = BOARD_PREFABS, name = "Grid"
   const mask = layer(root, "gridMask");
   mask.zIndex = 1000;
   mask.active = false;
+  buildGuide(mask, box);
   const stop = addBlock(root, "stopTouchNode", BOARD, BOARD, "rgba(0,0,0,0)");
   stop.setAnchorPoint(0, 0);
   stop.on(Node.EventType.TOUCH_START, (e: { stopPropagation(): void }) => e.stopPropagation());

@@ -4,7 +4,6 @@ import { LocalData } from "../core/Data/LocalData";
 import { FrameTimeMgr } from "../core/FrameTimeMgr";
 import { Global } from "../core/Global";
 import { buildGoGameYun, GoGameYun } from "../core/Overlay/GoGameYun";
-import { Component } from "../engine/Component";
 import { director } from "../engine/director";
 import { Vec2 } from "../engine/math";
 import { Node } from "../engine/Node";
@@ -15,6 +14,7 @@ import type { GameModel } from "../model/GameModel";
 import type { FixtureSpec } from "../model/testing/boardFixture";
 import { OVSDK } from "../sdk/OVSDK";
 import { CellView } from "./CellView";
+import { GuideView } from "./GuideView";
 import { type GridRig, gridRig } from "./testing/gridRig";
 
 /** No match anywhere; (1,1)-(2,1) is a swap that makes none, (4,1)-(4,2) one that makes three 1s. */
@@ -423,17 +423,13 @@ describe("the end of a level", () => {
 });
 
 describe("the guide at level start", () => {
-  class GuideStub extends Component {
-    static override className = "GuideView";
-    calls: string[] = [];
-    setDelegate(): void {}
-    showGuides(): void {
-      this.calls.push("swap");
-    }
-    showEleGuides(): void {
-      this.calls.push("element");
-    }
-    nextStep(): void {}
+  /** The board's guide with its two entries recorded instead of run. */
+  function recordedGuide(): string[] {
+    const guide = rig.grid.gridMask!.getComponent(GuideView)!;
+    const calls: string[] = [];
+    vi.spyOn(guide, "showGuides").mockImplementation(() => calls.push("swap"));
+    vi.spyOn(guide, "showEleGuides").mockImplementation(() => calls.push("element"));
+    return calls;
   }
 
   it.each([
@@ -442,19 +438,19 @@ describe("the guide at level start", () => {
     ["level 5", 5, 0, false, []],
     ["a level with a new element", 9, 0, true, ["element"]],
   ])("%s", (_, level, stars, dto, calls) => {
-    const guide = rig.grid.gridMask!.addComponent(GuideStub);
+    const seen = recordedGuide();
     const record = rig.grid.levelModel;
     Object.assign(record, { level, starNum: stars });
     if (dto && record.gameLevel) record.gameLevel.guideDTO = { description: "{2}" };
     rig.grid.showGuides();
-    expect(guide.calls).toEqual(calls);
+    expect(seen).toEqual(calls);
   });
 
   it("asked before the board is built it does nothing", () => {
-    const guide = rig.grid.gridMask!.addComponent(GuideStub);
+    const seen = recordedGuide();
     rig.relay.play(rig.grid.levelModel.gameLevel!, 1);
     rig.grid.levelModel.starNum = 0;
     rig.grid.showGuides();
-    expect(guide.calls).toEqual([]);
+    expect(seen).toEqual([]);
   });
 });

@@ -14,7 +14,7 @@ describe("md5", () => {
       "57edf4a22be3c955ac49da2e2107b67a",
     ],
     // UTF-8 bytes of a Chinese string, not UTF-16 code units
-    ["消消乐", "06555a53b8b6e75a5bd6b78d440cac38"],
+    ["萌兽乐消", "46630c862e1f399c3e4a79c7433ea61c"],
   ])("md5(%j)", (text, hex) => {
     expect(md5(text)).toBe(hex);
   });

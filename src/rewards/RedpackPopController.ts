@@ -1,6 +1,8 @@
 /**
  * The level red-packet icon: a packet with a bar of how many levels lead to the next cash red
- * packet. In a level a tap shows the bubble "再过N关可领取现金红包" for two seconds.
+ * packet. It stands in a level, on the win panel or on the game-over panel: in a level a tap shows
+ * the bubble "再过N关可领取现金红包" for two seconds; on the win panel a tap reopens a packet still
+ * to take, or toasts the levels left.
  */
 
 import { CoreSeam } from "../core/CoreSeam";
@@ -18,6 +20,7 @@ export const POP_PLACE = { GAME: 1, FINISH: 2, GAME_OVER: 3 } as const;
 const PAGE_TITLES: Record<number, string> = { 1: "游戏中", 2: "游戏通关成功弹窗", 3: "游戏结束失败弹窗" };
 const BUBBLE_SECONDS = 2;
 const FADE_SECONDS = 0.2;
+const TOAST_SECONDS = 2;
 
 /** The part of a level-start record the icon reads. */
 export interface RedpackPopRecord {
@@ -29,6 +32,11 @@ export interface RedpackPopRecord {
 function count(v: unknown): number {
   const n = Number(v);
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
+/** A progress the icon can draw: one with a level count at which the next packet is due. */
+function hasProgress(progress: RedEnvelopeLevel | null | undefined): boolean {
+  return count(progress?.nextRedEnvelopeLevel) > 0;
 }
 
 export function levelsLeftText(progress: RedEnvelopeLevel | null | undefined): string {
@@ -49,8 +57,15 @@ export class RedpackPopController extends Component {
   levelModel: RedpackPopRecord | null = null;
   redEnvelopeModel: RedEnvelopeLevel | null = null;
   place = 0;
+  isInGame = false;
+  isInFinish = false;
+  isInGameOver = false;
+  /** The packet of this level was taken. */
+  redpackIsGetSuccess = false;
   /** The bubble is fading in or shown. */
   popIsShow = false;
+  /** The win panel points this at the reopening of the level red packet. */
+  reOpenRedpackModal: () => void = () => {};
 
   onLoad(): void {
     if (this.redpackIcon) onClick(this.redpackIcon, () => this.clickRedpackIcon());
@@ -58,39 +73,60 @@ export class RedpackPopController extends Component {
 
   initPop(place: number, record: RedpackPopRecord | null | undefined): void {
     this.place = place;
+    this.isInGame = place === POP_PLACE.GAME;
+    this.isInFinish = place === POP_PLACE.FINISH;
+    this.isInGameOver = place === POP_PLACE.GAME_OVER;
     this.levelModel = record ?? null;
     const progress = record?.gameLevel?.redEnvelopeLevel ?? null;
-    if (!progress) console.error("关卡没有红包进度，进度按0显示");
     this.redEnvelopeModel = progress;
+    if (!hasProgress(progress)) {
+      console.error("关卡没有红包进度，红包图标不显示", progress);
+      this.node.active = false;
+    }
     this.updateProcess(count(progress?.completedLevel), count(progress?.nextRedEnvelopeLevel));
     this.updatePopLabel(progress);
     if (this.pop) {
       this.pop.stopAllActions();
-      this.pop.opacity = place === POP_PLACE.GAME ? 0 : 255;
-      this.pop.active = place !== POP_PLACE.GAME;
+      this.pop.opacity = this.isInGame ? 0 : 255;
+      this.pop.active = !this.isInGame;
     }
     this.popIsShow = false;
     this.startPulse();
   }
 
+  /** Shows the icon; without a drawable progress it stays hidden. */
   showPop(): void {
-    this.node.active = true;
+    this.node.active = hasProgress(this.redEnvelopeModel);
+  }
+
+  hidePop(): void {
+    this.node.active = false;
   }
 
   updateProcess(completed: number, next: number): void {
+    const done = count(completed);
+    const due = count(next);
     const slot = this.processSlot;
-    const share = next > 0 ? Math.min(1, completed / next) : 0;
+    const share = due > 0 ? Math.min(1, done / due) : 0;
     if (slot && this.processBar) {
       this.processBar.width = share * slot.width;
       this.processBar.x = -slot.width / 2 + this.processBar.width / 2;
     }
-    setText(this.processLabel, ` ${completed}/${next} `);
+    setText(this.processLabel, ` ${done}/${due} `);
   }
 
-  /** In a level the bubble always tells the levels left; elsewhere a packet ready says so. */
+  /**
+   * In a level the bubble always tells the levels left; elsewhere a packet ready says so. The
+   * progress handed in becomes the one a tap reads.
+   */
   updatePopLabel(progress: RedEnvelopeLevel | null | undefined): void {
-    const ready = this.place !== POP_PLACE.GAME && progress?.redEnvelopeAllowGet === true;
+    if (progress) this.redEnvelopeModel = progress;
+    const ready = !this.isInGame && progress?.redEnvelopeAllowGet === true;
     setText(this.popLabel, ready ? "恭喜通关！可以领取红包啦！" : levelsLeftText(progress));
+  }
+
+  updatePopSatus(taken: boolean): void {
+    this.redpackIsGetSuccess = taken === true;
   }
 
   clickRedpackIcon(): void {
@@ -98,7 +134,15 @@ export class RedpackPopController extends Component {
       eventName: SAConst.AppClick,
       props: { app_page_title: PAGE_TITLES[this.place] ?? "游戏中", app_ck_module: "红包icon" },
     });
-    if (this.place === POP_PLACE.GAME) this.showBubble();
+    if (this.isInGame) this.showBubble();
+    else if (this.isInFinish) this.onFinishPanel();
+  }
+
+  /** On the win panel a packet still to take opens again; otherwise the levels left are told. */
+  private onFinishPanel(): void {
+    const progress = this.redEnvelopeModel;
+    if (progress?.redEnvelopeAllowGet === true && !this.redpackIsGetSuccess) this.reOpenRedpackModal();
+    else CoreSeam.toast(levelsLeftText(progress), TOAST_SECONDS);
   }
 
   /** The bubble fades in and, two seconds after the tap, out again; a tap meanwhile changes nothing. */

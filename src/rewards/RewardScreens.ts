@@ -3,12 +3,18 @@ import { setCoreSeam } from "../core/CoreSeam";
 import { addDevEntries } from "../core/DevMenu";
 import { resources } from "../engine/loader";
 import { buildRedpackModal, registerRedpackArmatures } from "./Controller/RedpackModal/RedpackModalLayout";
+import { CASH_TIP_DEV_ENTRIES } from "./cashTipDev";
+import { buildGoldWheel } from "./GoldWheel/GoldWheelLayout";
+import { GOLD_WHEEL_DEV_ENTRIES } from "./GoldWheel/goldWheelDev";
 import { BIG_WHEEL_DEV_ENTRIES } from "./NewBigWheel/bigWheelDev";
 import { buildNewBigWheel } from "./NewBigWheel/NewBigWheelLayout";
+import { buildPageWinTipView } from "./PageWinTipView";
 import { REDPACK_DEV_ENTRIES } from "./redpackDev";
 
 export const REWARD_PAGES = {
   RedpackModal: buildRedpackModal,
+  PageWinTipView: buildPageWinTipView,
+  GoldWheel: buildGoldWheel,
   NewBigWheelController: buildNewBigWheel,
 } as const;
 
@@ -18,9 +24,11 @@ export function registerRewardPages(): void {
   for (const [name, build] of Object.entries(REWARD_PAGES)) resources.registerPrefab(`Page/${name}`, build);
 }
 
-/** The game scene registers these pages each time it is built; the development menu gets the packets. */
+/** The game scene registers these pages each time it is built; the development menu gets the packets, the icon and the tip page. */
 export function installRewardScreens(): void {
   setCoreSeam({ registerRewardPages });
   addDevEntries(REDPACK_DEV_ENTRIES);
+  addDevEntries(CASH_TIP_DEV_ENTRIES);
+  addDevEntries(GOLD_WHEEL_DEV_ENTRIES);
   addDevEntries(BIG_WHEEL_DEV_ENTRIES);
 }

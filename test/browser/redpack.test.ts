@@ -69,16 +69,20 @@ describe.skipIf(!findChromium())("the random red packet in the development host"
   it("flies out of the menu, the close control claims it, and the gold counter ends on the server's balance", async () => {
     await host.hook((g) => (g.dev as { menu(): void }).menu());
     await click("Canvas/DevMenu/toggle");
-    await click("Canvas/DevMenu/panel/pager/next");
-    const entry = await host.game.evaluate(() => {
-      const g = (window as unknown as { __game: GameHooks }).__game;
-      const list = g.find("Canvas/DevMenu/panel/list") as {
-        children: { name: string; getChildByName(n: string): Shown | null }[];
-      };
-      return list.children.find(
-        (c) => c.getChildByName("label")?.getComponent("Label")?.string === "随机红包",
-      )?.name;
-    });
+    // The menu pages: turn them until the entry shows.
+    let entry: string | undefined;
+    for (let page = 0; page < 5 && !entry; page++) {
+      if (page > 0) await click("Canvas/DevMenu/panel/pager/next");
+      entry = await host.game.evaluate(() => {
+        const g = (window as unknown as { __game: GameHooks }).__game;
+        const list = g.find("Canvas/DevMenu/panel/list") as {
+          children: { name: string; isValid: boolean; getChildByName(n: string): Shown | null }[];
+        };
+        return list.children.find(
+          (c) => c.isValid && c.getChildByName("label")?.getComponent("Label")?.string === "随机红包",
+        )?.name;
+      });
+    }
     expect(entry).toBeTruthy();
     await click(`Canvas/DevMenu/panel/list/${entry}`);
     await waitShown(`${PANEL}/closeControl`);

@@ -639,6 +639,25 @@ describe("health supply", () => {
     expect(hp(m)).toBe("12");
   });
 
+  it("the flow layout closes up where the hidden list stood; the list's layout keeps its band", () => {
+    const gap = (m: CommonModalController) => {
+      const time = m.part("frame/content/supply/time") as Node;
+      const button = m.part("frame/buttons/mainButton") as Node;
+      const timeBottom = time.convertToWorldSpaceAR({ x: 0, y: 0 }).y - 20;
+      const buttonTop = button.convertToWorldSpaceAR({ x: 0, y: button.height / 2 }).y;
+      return timeBottom - buttonTop;
+    };
+    const flow = supply({ isClickButton: false });
+    const tap = supply();
+    // The list's band is gone, and nothing overlaps.
+    expect(gap(flow)).toBeGreaterThan(0);
+    expect(gap(flow)).toBeLessThan(gap(tap) / 2);
+    // A second render of the same dialog lands in the same place.
+    const before = flow.part("frame/content")?.y;
+    flow.initModal(flow.kind, flow.data);
+    expect(flow.part("frame/content")?.y).toBe(before);
+  });
+
   it("the flow layout offers the full refill once, with its tag", () => {
     const m = supply({ isClickButton: false });
     expect(m.buttonText).toContain("立即补满生命");

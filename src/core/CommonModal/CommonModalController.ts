@@ -353,7 +353,8 @@ export class CommonModalController extends Component {
     if (n) onClick(n, handler);
   }
 
-  private frameSize(h: number): void {
+  /** Sizes the frame; the ribbon, close control, content and buttons follow its edges. */
+  frameSize(h: number): void {
     const frame = this.part("frame");
     if (!frame) return;
     frame.setPosition(0, 20);

@@ -44,6 +44,13 @@ const INFINITE_HP = 961;
 const URL_BEGIN_BUFF = "/zeb-account/api/watchAdVideo/beginBuff";
 const HEALTH_CAP = 30;
 const SUPPLY = "frame/content/supply";
+/** The flow layout's frame, without the band of the bottle list; its content sits this much lower. */
+const FLOW_FRAME_HEIGHT = 660;
+const FLOW_SHIFT = -80;
+const FLOW_CONTENT_Y = 30 + FLOW_SHIFT;
+/** Where the refill toast stands over the jar, and the rules button, in the list's layout. */
+const GAIN_HEALTH_Y = 250;
+const RULE_Y = 300;
 
 function num(v: unknown): number {
   const n = Number(v);
@@ -91,12 +98,25 @@ export function renderSupply(dialog: CommonModalController, data: CommonModalDat
   show(part(dialog, "list"), byPlayer);
   const tip = part(dialog, "tip");
   if (byPlayer) {
+    const toast = dialog.part("gainHealth");
+    if (toast) toast.y = GAIN_HEALTH_Y;
+    const rule = part(dialog, "rule");
+    if (rule) rule.y = RULE_Y;
     dialog.setButtonText(data.buttonText ?? "");
     show(tip, !!data.suppyTip);
     setText(tip, data.suppyTip ? String(data.suppyTip) : "");
     dialog.showLimitTag(false);
     if (jar) jar.scale = 1;
   } else {
+    // No list in a level start: the frame closes up under the countdown, the jar and its toast with it.
+    dialog.frameSize(FLOW_FRAME_HEIGHT);
+    const content = dialog.part("frame/content");
+    if (content) content.y = FLOW_CONTENT_Y;
+    const toast = dialog.part("gainHealth");
+    if (toast) toast.y = GAIN_HEALTH_Y + FLOW_SHIFT;
+    // Clear of the close control, which the shorter frame brings down beside it.
+    const rule = part(dialog, "rule");
+    if (rule) rule.y = RULE_Y + FLOW_SHIFT;
     show(tip, false);
     const used = data.usedFullHealth === true;
     dialog.setButtonText(used ? (data.buttonText ?? "") : "<img src='health'/>立即补满生命");

@@ -208,6 +208,9 @@ export const HealthOfferSchema = record({
 /** A health claim's answer: the new health when the server sends it. */
 const HealthClaimAnswer = v.nullish(record({ healthPoint: v.optional(HealthPointSchema) }));
 
+/** A prize of the gold turntable: its id picks the sector, `point` is gold. */
+export const TurntablePrizeSchema = record({ id, point: count });
+
 const LevelStarsRequest = v.object({
   level: requestId,
   starNum: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(3)),
@@ -361,6 +364,24 @@ export const API = {
   },
   "redEnvelope/v2/randomRewardAction": {
     request: v.object({ id: requestId, state: v.picklist([1, 2]) }),
+    answer: record({ goldPoint: GoldPointSchema }),
+  },
+  "turntable/index": {
+    request: noFields,
+    answer: record({
+      // Draws left today; 0 or less reads as none left.
+      times: v.pipe(v.number(), v.safeInteger()),
+      state: v.picklist([1, 2, 3]),
+      // In sector order: one bad prize would shift every sector after it, so the list is whole or nothing.
+      rewardList: v.array(TurntablePrizeSchema),
+    }),
+  },
+  "turntable/action": {
+    request: noFields,
+    answer: record({ id, reward: TurntablePrizeSchema }),
+  },
+  "turntable/checkIn": {
+    request: v.object({ id: requestId }),
     answer: record({ goldPoint: GoldPointSchema }),
   },
   "phoneFragments/v2/index": { request: noFields, answer: FragmentLotteryIndexSchema },

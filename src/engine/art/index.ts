@@ -13,6 +13,7 @@ import { inlineFrames, pointFrames, propFrames } from "./props";
 import { redpackFrames } from "./redpacks";
 import { backgrounds, mapItemFrames } from "./scenes";
 import { uiFrames } from "./ui";
+import { wheelFrames } from "./wheels";
 
 export type { FrameArt } from "./draw";
 export type { SoundArt } from "./sound";
@@ -24,15 +25,13 @@ const inline = inlineFrames();
 /** Atlas path -> frame name -> picture. */
 export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "Props/Props": { ...pieceFrames(), ...boardFrames(), ...propFrames(), ...points, ...inline },
-  "UI/UI": {
-    ...uiFrames(),
-    ...iconFrames(),
-    ...mapItemFrames(),
-    ...redpackFrames(),
-    ...bigWheelFrames(),
-    ...points,
-    ...inline,
-  },
+  "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...points, ...inline },
+  // Large pictures of their own, painted when the first red packet shows rather than at start-up.
+  "Redpack/Redpack": redpackFrames(),
+  // Drawn when the turntable first opens.
+  "GoldWheel/GoldWheel": wheelFrames(),
+  // Drawn when the phone-fragment lottery first opens.
+  "BigWheel/BigWheel": bigWheelFrames(),
   "Effect/Effect": { ...effectFrames(), ...effectArtFrames() },
   ...frameSets(),
   ...fontSets(),

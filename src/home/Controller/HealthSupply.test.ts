@@ -427,3 +427,56 @@ describe("the bottle rows", () => {
     expect(starts()).toEqual([[null, { name: "suppy_health" }]]);
   });
 });
+
+describe("the point-shortage dialog", () => {
+  function goldDialogs(): CommonModalController[] {
+    return f.vt.canvas.children
+      .map((n) => n.getComponent(CommonModalController))
+      .filter((c): c is CommonModalController => !!c?.alive && c.kind === 1);
+  }
+
+  it("offers a video for diamonds; its reward is claimed, shown and counted", async () => {
+    f.top.openSuppyModal({ unit: 1 });
+    const [dialog] = goldDialogs();
+    expect(dialog.title).toBe("钻石不足");
+    (dialog as unknown as { mainAction: () => void }).mainAction();
+    f.http.replyTo("watchAdVideo/store", {
+      code: 0,
+      data: { watchAdVideo: { id: 1, pointType: 1, point: 8 } },
+    });
+    expect(f.ads.at(-1)?.position).toBe(627);
+    const ad = f.ads.at(-1) as TopFixture["ads"][number];
+    ad.listener({ position: 627, currentPosition: 627, status: 9 });
+    f.vt.advanceMs(20);
+    expect(f.http.last.body.id).toBe(1);
+    f.overlay.showComp(10, 2, 1);
+    f.http.replyTo("watchAdVideo/store/completed", { code: 0, data: {} });
+    expect(dialog.alive).toBe(false);
+    const [won] = goldDialogs();
+    expect(won.title).toBe("恭喜获得");
+    expect(getText(f.overlay.diamondCompLabel)).toBe("18");
+  });
+
+  it.each([
+    ["the offer refused", "watchAdVideo/store", "今日已领完"],
+    ["the claim refused", "watchAdVideo/store/completed", "请求失败"],
+  ])("with %s toasts and keeps the dialog", async (_name, refusedPath, toast) => {
+    f.top.openSuppyModal({ unit: 2 });
+    const [dialog] = goldDialogs();
+    (dialog as unknown as { mainAction: () => void }).mainAction();
+    if (refusedPath === "watchAdVideo/store") {
+      f.http.replyTo(refusedPath, { code: 1, message: toast });
+    } else {
+      f.http.replyTo("watchAdVideo/store", {
+        code: 0,
+        data: { watchAdVideo: { id: 1, pointType: 2, point: 30 } },
+      });
+      expect(f.ads.at(-1)?.position).toBe(628);
+      f.ads.at(-1)?.listener({ position: 628, currentPosition: 628, status: 9 });
+      f.vt.advanceMs(20);
+      f.http.replyTo(refusedPath, { code: 1 });
+    }
+    expect(f.toasts).toEqual([toast]);
+    expect(dialog.alive).toBe(true);
+  });
+});

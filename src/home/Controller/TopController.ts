@@ -147,7 +147,6 @@ export class TopController extends Component {
     if (!bar || !process) return;
     const share = total > 0 ? Math.max(0, value / total) : 0;
     const width = Math.min(bar.width, share * bar.width);
-    tween(process).stop();
     process.stopAllActions();
     tween(process).to(1.5, { width }).start();
   }

@@ -20,8 +20,8 @@ function plus(item: Node, x: number): Node {
 }
 
 function healthItem(top: Node, c: TopController): Node {
-  const item = pill(top, "health", -232, 220);
-  c.healthTopNode = addSprite(item, "healthTop", HEALTH_TOP_FRAMES[0], -96, 2, 78, 78);
+  const item = pill(top, "health", -222, 220);
+  c.healthTopNode = addSprite(item, "healthTop", HEALTH_TOP_FRAMES[0], -88, 2, 78, 78);
   c.healthCurrentLabel = addLabel(
     c.healthTopNode,
     "healthCurrent",
@@ -31,10 +31,12 @@ function healthItem(top: Node, c: TopController): Node {
     2,
   );
   const line = addSprite(item, "line", "progress_bg", 16, -10, 120, 20);
-  const rate = addNode(line, "rate", -58, 0, 116, 14);
+  // The growing part starts at the bar's left edge; `fillProcess` sets its width.
+  const rate = addNode(line, "rate", -60, 0, 120, 14);
   rate.anchorX = 0;
-  const process = addSprite(rate, "process", "progress_bar", 0, 0, 116, 14);
+  const process = addSprite(rate, "process", "progress_bar", 0, 0, 120, 14);
   process.anchorX = 0;
+  process.width = 0;
   c.healthLabel = addLabel(item, "healthLabel", "0/30", { size: 22, bold: true, outline: "#5a2a8a" }, 16, 14);
   plus(item, 96);
   return item;

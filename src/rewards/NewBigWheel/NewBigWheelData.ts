@@ -30,6 +30,9 @@ export const POINT_ATLAS = "Props/Props";
 
 export const ITEM_TYPE = { PROP: 1, GOLD: 2, FRAGMENTS: 4, PHONE: 5, THANKS: 6 } as const;
 
+/** The lottery's own pictures: its panels, lamps, cells, tabs and the thanks picture. */
+export const BIG_WHEEL_ATLAS = "BigWheel/BigWheel";
+
 /** The three phone pictures: fragments, the phone, and the thanks cell. */
 export const PHONE_PICTURES = ["hw_scrap", "hw", "wheel_thanks"] as const;
 
@@ -44,13 +47,13 @@ export function cellPicture(item: LotteryItem): CellPicture {
     const entry = item.type === ITEM_TYPE.PROP ? propOf(item.keyId) : pointOf(item.keyId);
     if (!entry) {
       console.error("抽奖格子的奖品不认识，显示谢谢参与", item.id);
-      return { frame: PHONE_PICTURES[2] };
+      return { frame: PHONE_PICTURES[2], atlas: BIG_WHEEL_ATLAS };
     }
     return { frame: entry.name, atlas: item.type === ITEM_TYPE.PROP ? PROP_ATLAS : POINT_ATLAS };
   }
   if (item.type === ITEM_TYPE.FRAGMENTS) return { frame: PHONE_PICTURES[0] };
   if (item.type === ITEM_TYPE.PHONE) return { frame: PHONE_PICTURES[1] };
-  return { frame: PHONE_PICTURES[2] };
+  return { frame: PHONE_PICTURES[2], atlas: BIG_WHEEL_ATLAS };
 }
 
 /** The name of a prize, for analytics and the prize dialog; "" for thanks and unknown prizes. */

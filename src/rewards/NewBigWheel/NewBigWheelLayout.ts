@@ -19,6 +19,7 @@ import { ScrollView } from "../../engine/widgets/ScrollView";
 import { Widget } from "../../engine/widgets/Widget";
 import { type ChouPayload, NewBigWheelChou } from "./NewBigWheelChou";
 import { NewBigWheelController, type SignCell, type WheelTab } from "./NewBigWheelController";
+import { BIG_WHEEL_ATLAS } from "./NewBigWheelData";
 
 const W = 720;
 const VIEW_H = 1280;
@@ -92,7 +93,7 @@ function marquee(page: NewBigWheelController, content: Node): void {
 
 function tabs(page: NewBigWheelController, frame: Node): void {
   const make = (name: string, label: string, x: number, onTap: () => void): WheelTab => {
-    const tab = addSprite(frame, name, "wheel_tab_off", x, 330, 280, 84);
+    const tab = addSprite(frame, name, "wheel_tab_off", x, 330, 280, 84, BIG_WHEEL_ATLAS);
     const l = addLabel(tab, "label", label, text(32, PURPLE), 0, 0);
     const dot = addSprite(tab, "dot", "badge", 126, 30, 30, 30);
     tap(tab, onTap);
@@ -104,8 +105,8 @@ function tabs(page: NewBigWheelController, frame: Node): void {
 
 function signCell(strip: Node, d: number, x: number, y: number, w: number): SignCell {
   const cell = addNode(strip, `day${d + 1}`, x, y, w, 180);
-  const frame = addSprite(cell, "frame", "wheel_sign_frame_1", 0, 0, w, 180);
-  const inner = addSprite(cell, "inner", "wheel_sign_inner_1", 0, 8, w - 30, 110);
+  const frame = addSprite(cell, "frame", "wheel_sign_frame_1", 0, 0, w, 180, BIG_WHEEL_ATLAS);
+  const inner = addSprite(cell, "inner", "wheel_sign_inner_1", 0, 8, w - 30, 110, BIG_WHEEL_ATLAS);
   addSprite(inner, "fragment", "hw_scrap", 0, 8, 70, 70);
   const prize = addLabel(
     inner,
@@ -167,11 +168,20 @@ function draw(page: NewBigWheelController, frame: Node): void {
   const lamps = addNode(grid, "lamps", 0, 0, CELL * 3, CELL * 3);
   const cells: Node[] = [];
   RING.forEach(([cx, cy], i) => {
-    const cell = addSprite(grid, `cell${i}`, "wheel_cell", cx * CELL, cy * CELL, CELL - 10, CELL - 10);
+    const cell = addSprite(
+      grid,
+      `cell${i}`,
+      "wheel_cell",
+      cx * CELL,
+      cy * CELL,
+      CELL - 10,
+      CELL - 10,
+      BIG_WHEEL_ATLAS,
+    );
     addSprite(cell, "icon", "", 0, 14, 96, 96);
     addLabel(cell, "label", "", text(22, PURPLE), 0, -58);
     cells.push(cell);
-    addSprite(lamps, `lamp${i}`, "wheel_lamp_off", cx * CELL, cy * CELL, CELL - 4, CELL - 4);
+    addSprite(lamps, `lamp${i}`, "wheel_lamp_off", cx * CELL, cy * CELL, CELL - 4, CELL - 4, BIG_WHEEL_ATLAS);
   });
   lamps.zIndex = 1;
   const centre = addNode(grid, "centre", 0, 0, CELL - 10, CELL - 10);
@@ -200,7 +210,7 @@ function draw(page: NewBigWheelController, frame: Node): void {
 }
 
 function taskBlock(page: NewBigWheelController, content: Node): void {
-  const block = addSprite(content, "taskBlock", "wheel_panel", 0, -1780, 660, 640);
+  const block = addSprite(content, "taskBlock", "wheel_panel", 0, -1780, 660, 640, BIG_WHEEL_ATLAS);
   addLabel(block, "title", "领取抽奖机会", text(36, PURPLE), -150, 280);
   addLabel(block, "note", "每日刷新", text(24, "#b38cf5"), 200, 280);
   const list = addNode(block, "taskList", 0, 240, 600, 0);
@@ -246,7 +256,7 @@ export function buildNewBigWheel(): Node {
   page.uiBox = content;
   header(page, content);
   marquee(page, content);
-  const frame = addSprite(content, "frame", "wheel_panel", 0, -1060, 680, 760);
+  const frame = addSprite(content, "frame", "wheel_panel", 0, -1060, 680, 760, BIG_WHEEL_ATLAS);
   frame.active = false;
   page.frame = frame;
   tabs(page, frame);

@@ -28,7 +28,7 @@ describe("rsaEncrypt", () => {
     ["an empty body", ""],
     ["a short body", '{"phead":{},"timestamp":1}'],
     ["a body of exactly one block", "x".repeat(245)],
-    ["a body over several blocks", `{"name":"${"消消乐".repeat(120)}"}`],
+    ["a body over several blocks", `{"name":"${"萌兽乐消".repeat(90)}"}`],
   ])("%s decrypts back to itself", (_label, text) => {
     const cipher = rsaEncrypt(spki, text);
     expect(Buffer.from(cipher, "base64").length % 256).toBe(0);

@@ -103,13 +103,13 @@ describe("claiming a random packet", () => {
     const record = await drawPacket(used);
     const before = await serverGold();
     show(record);
-    expect(getText(r.open.random_button_label)).toBe("10倍领取");
+    expect(getText(r.open.boxes.random_button_label)).toBe("10倍领取");
     r.open.btnClickNormal();
-    await until(() => getText(r.open.random_button_label) === "继续闯关");
+    await until(() => getText(r.open.boxes.random_button_label) === "继续闯关");
     const after = await serverGold();
     expect(after).toBe(before + record.rewardPoint * 10);
-    expect(getText(r.open.random_won)).toBe(String(record.rewardPoint * 10));
-    expect(getText(r.open.random_balance)).toBe(`${after}≈${Math.floor(after / 100) / 100}`);
+    expect(getText(r.open.boxes.random_won)).toBe(String(record.rewardPoint * 10));
+    expect(getText(r.open.boxes.random_balance)).toBe(`${after}≈${Math.floor(after / 100) / 100}`);
     expect(r.open.cashOutRow?.active).toBe(true);
     expect(used).toEqual([]);
     TempParm.reset();

@@ -3,17 +3,20 @@ import type { ScriptedPresenter } from "../../../../dev/host/HostModel";
 import { Global } from "../../../core/Global";
 import { FLIGHT_SIZE, FLIGHT_Z } from "../../../core/Overlay/RewardFlight";
 import { TempParm } from "../../../core/TempParm";
-import { getText } from "../../../core/UIManager/PageLayout";
+import { getFrame, getText } from "../../../core/UIManager/PageLayout";
 import { uiPannel } from "../../../core/UIManager/uiPannel";
 import { uitls } from "../../../core/uitls";
+import { ATLAS_ART, SOUND_ART, SPRITE_ART } from "../../../engine/art/index";
+import { registerArt } from "../../../engine/artAssets";
 import { resources } from "../../../engine/loader";
 import { Node } from "../../../engine/Node";
+import { Sprite } from "../../../engine/widgets/Sprite";
 import { AdUtil } from "../../../sdk/AD/AdUtil";
 import { gameGlobal } from "../../../sdk/Adapter/SystemInterface";
 import { OVSDK } from "../../../sdk/OVSDK";
 import { type RedpackRig, startRedpackRig } from "../../testing/redpackRig";
+import { markerX } from "./RedpackBoxes";
 import { MODAL_TYPE, type RandomRedpack, readRandomRedpack, WITHDRAW_STYLE } from "./RedpackData";
-import { markerX } from "./RedpackOpenController";
 
 let r: RedpackRig;
 
@@ -132,6 +135,10 @@ describe("opening a level packet", () => {
     expect(close.opacity).toBeLessThan(30);
     r.vt.advance(2);
     expect(close.opacity).toBe(125);
+    r.modal.initModal(MODAL_TYPE.REDPACK, { level: 3, showCloseForce: true });
+    expect([close.active, close.opacity]).toEqual([true, 255]);
+    r.vt.advance(6);
+    expect(close.opacity).toBe(255);
   });
 
   it("the new-user close hands over and stays; the level close tells the caller and shrinks away", () => {
@@ -154,6 +161,20 @@ describe("opening a level packet", () => {
     expect(closed).toHaveBeenCalledTimes(2);
     expect(r.modal.node.active).toBe(false);
     expect(r.events("AppDialogClick").map((p) => p.ck_module)).toEqual(["关闭", "关闭"]);
+  });
+
+  it("leaves its pictures undrawn until the first packet, so start-up paints none of them", () => {
+    registerArt({ ATLAS_ART, SPRITE_ART, SOUND_ART });
+    rig();
+    const panel = r.modal.redpackOpenNode?.getChildByName("bg") as Node;
+    r.vt.advance(0.1);
+    expect(resources.isLoaded("Redpack/Redpack")).toBe(false);
+    expect(panel.getComponent(Sprite)?.spriteFrame).toBeNull();
+    r.modal.initModal(MODAL_TYPE.REDPACK, { level: 3 });
+    r.vt.advance(0.1);
+    expect(resources.isLoaded("Redpack/Redpack")).toBe(true);
+    expect(panel.getComponent(Sprite)?.spriteFrame?.name).toBe("redpack_panel");
+    expect(getFrame(r.open.boxes.random_title)).toBe("redpack_title_1");
   });
 
   it("open pops the box in, and without animation shows it whole at 2000", () => {
@@ -274,13 +295,13 @@ describe("the random box", () => {
   ])("puts the progress marker for %d gold at %d of the bar's width", (gold, share) => {
     rig();
     r.modal.initModal(MODAL_TYPE.REDPACK_OPEN, randomRecord({ goldPoint: gold, goldCash: gold / 10000 }));
-    const width = r.open.progress_bar?.width ?? 0;
+    const width = r.open.boxes.progress_bar?.width ?? 0;
     expect(width).toBeGreaterThan(0);
-    expect(r.open.progress_tip?.x).toBeCloseTo(share * width);
+    expect(r.open.boxes.progress_tip?.x).toBeCloseTo(share * width);
     expect(markerX(gold, 100)).toBeCloseTo(share * 100);
-    expect(getText(r.open.progress_caption)).toBe(`当前${gold / 10000}元`);
-    expect(getText(r.open.progress_limit)).toBe("30元");
-    expect(getText(r.open.random_button_label)).toBe("10倍领取");
+    expect(getText(r.open.boxes.progress_caption)).toBe(`当前${gold / 10000}元`);
+    expect(getText(r.open.boxes.progress_limit)).toBe("30元");
+    expect(getText(r.open.boxes.random_button_label)).toBe("10倍领取");
   });
 
   it.each([
@@ -342,8 +363,8 @@ describe("the opened level and new-user packets", () => {
     r.modal.initModal(MODAL_TYPE.REDPACK, { level: 3, closeCallfunc: closed });
     r.modal.open(true);
     r.modal.showOpenSuccessModal({ goldPoint: { point: 5000 }, exchangeRate: 10000, rewardGoldPoint: 1200 });
-    expect(getText(r.open.level_won)).toBe("1200");
-    expect(getText(r.open.level_balance)).toBe("5000≈0.5");
+    expect(getText(r.open.boxes.level_won)).toBe("1200");
+    expect(getText(r.open.boxes.level_balance)).toBe("5000≈0.5");
     expect(r.overlay.node.getSiblingIndex()).toBeGreaterThan(r.modal.node.getSiblingIndex());
     r.open.btnClickClose();
     expect(r.goldShown()).toBe("3800");

@@ -5,7 +5,7 @@
  * hides its own node.
  */
 
-import { setText } from "../../../core/UIManager/PageLayout";
+import { Picture, setFrame, setText } from "../../../core/UIManager/PageLayout";
 import { canvasNode } from "../../../core/UIManager/uiFunc";
 import { uiPannel } from "../../../core/UIManager/uiPannel";
 import { callFunc, delayTime, fadeTo, moveTo, scaleTo, sequence, spawn } from "../../../engine/actions";
@@ -24,7 +24,7 @@ import {
   readRandomRedpack,
   WITHDRAW_STYLE,
 } from "./RedpackData";
-import type { RedpackOpenController } from "./RedpackOpenController";
+import { REDPACK_ATLAS, type RedpackOpenController } from "./RedpackOpenController";
 import { safely, trackEvent } from "./redpackTrack";
 
 export { MODAL_TYPE } from "./RedpackData";
@@ -79,6 +79,7 @@ export class RedpackModalController extends uiPannel {
   ROpenButton: Node | null = null;
   redpackOpenNode: Node | null = null;
   redpackOpenController: RedpackOpenController | null = null;
+  private painted = false;
 
   /** A random record that could not be read: open and openFromPosiiton leave it alone. */
   private unreadable = false;
@@ -96,6 +97,7 @@ export class RedpackModalController extends uiPannel {
   }
 
   initModal(kind: number, options?: unknown): void {
+    this.paintPictures();
     // A packet still up gives way to the new one; its panel ends with its own outcome.
     this.redpackOpenController?.dialogClosed();
     this.resetNodes();
@@ -119,6 +121,14 @@ export class RedpackModalController extends uiPannel {
     if (kind === MODAL_TYPE.REDPACK) this.prepareClosed(opts);
     else if (kind === MODAL_TYPE.REDPACK_OPEN) this.prepareRandom(this.data as RandomRedpack);
     this.click_open_dot = true;
+  }
+
+  /** Start-up builds the page with its pictures named but not drawn: their atlas paints when first needed. */
+  private paintPictures(): void {
+    if (this.painted) return;
+    this.painted = true;
+    for (const p of this.node.getComponentsInChildren(Picture))
+      if (p.atlas === REDPACK_ATLAS) setFrame(p.node, p.frame);
   }
 
   private resetNodes(): void {
@@ -153,7 +163,8 @@ export class RedpackModalController extends uiPannel {
 
   private prepareClosed(opts: RedpackModalOptions): void {
     if (this.redpackNode) this.redpackNode.active = true;
-    this.showCloseButton();
+    // A close button forced up at once stays at full opacity.
+    if (!opts.showCloseForce) this.showCloseButton();
     if (opts.isFirst) {
       if (this.redpackFirst) this.redpackFirst.active = true;
       setText(this.redpackCountLabel, String(opts.reward ?? ""));
@@ -396,10 +407,5 @@ export class RedpackModalController extends uiPannel {
 
   clickCloseOpenController(): void {
     this.redpackOpenController?.btnClickClose();
-  }
-
-  /** Whether a close is running (the box shrinking or the flight back). */
-  get isClosing(): boolean {
-    return this.closing;
   }
 }

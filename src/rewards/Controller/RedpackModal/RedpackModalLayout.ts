@@ -6,28 +6,49 @@ import {
   addSprite,
   DIM_HEIGHT,
   onClick,
+  Picture,
 } from "../../../core/UIManager/PageLayout";
 import { NormalProgress } from "../../../core/Widgets/NormalProgress";
 import type { Node } from "../../../engine/Node";
 import { ArmatureDisplay, registerArmature } from "../../../engine/widgets/Armature";
 import { Mask } from "../../../engine/widgets/Mask";
 import { Widget } from "../../../engine/widgets/Widget";
+import { RANDOM_TITLES } from "./RedpackBoxes";
 import { RESTING_Z, RedpackModalController } from "./RedpackModalController";
-import { RANDOM_TITLES, REWARD_ICON_FRAME, RedpackOpenController } from "./RedpackOpenController";
+import { REDPACK_ATLAS, REWARD_ICON_FRAME, RedpackOpenController } from "./RedpackOpenController";
 
-/** The level face: an armature stand-in that sways while it waits and bursts when opened. */
+/** The level face: an armature stand-in that bobs while it waits to be opened. */
 export const LEVEL_FACE_ARMATURE = "redpack_level";
 
 export function registerRedpackArmatures(): void {
   registerArmature(LEVEL_FACE_ARMATURE, {
     animations: {
       normal: { duration: 1.6, motion: "bob", playTimes: 0 },
-      open: { duration: 0.4, motion: "vanish", playTimes: 1 },
     },
   });
 }
 
 const BROWN = "#8a4a12";
+
+/**
+ * A picture of the dialog's own atlas, named but not drawn yet: the dialog paints its pictures
+ * when the first packet shows, so start-up does not paint the atlas.
+ */
+function picture(
+  parent: Node,
+  name: string,
+  frame: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): Node {
+  const node = addSprite(parent, name, "", x, y, w, h, REDPACK_ATLAS);
+  const p = node.getComponent(Picture);
+  if (p) p.frame = frame;
+  return node;
+}
+
 const RED = "#d8191f";
 const BAR_WIDTH = 440;
 
@@ -59,13 +80,13 @@ function closedPacket(page: RedpackModalController, box: Node): void {
   arm.armatureName = LEVEL_FACE_ARMATURE;
   arm.pictureName = "redpack_face_level";
   const first = addNode(packet, "redpackFirst", 0, 0, 540, 720);
-  addSprite(first, "face", "redpack_face", 0, 0, 540, 720);
+  picture(first, "face", "redpack_face", 0, 0, 540, 720);
   addLabel(first, "title", "新人专享红包", bold(48, "#fff3c0", "#8a0a10"), 0, 250);
   addLabel(first, "tip", "恭喜获得现金红包", bold(30, "#ffe0a0"), 0, 180);
   const amount = addNode(first, "amount", 0, 80, 400, 120);
   const count = addLabel(amount, "redpackCountLabel", "0", bold(100, "#ffe46b", "#8a0a10"), -20, 0);
   addLabel(amount, "unit", "元", bold(44, "#ffe46b", "#8a0a10"), 120, -16);
-  const open = addSprite(packet, "ROpenButton", "redpack_btn_open", 0, -130, 180, 180);
+  const open = picture(packet, "ROpenButton", "redpack_btn_open", 0, -130, 180, 180);
   addLabel(open, "label", "开", bold(80, RED), 0, 2);
   onClick(open, () => page.clickOpenRedpack());
   page.redpackNode = packet;
@@ -88,32 +109,32 @@ function figures(parent: Node, prefix: string, y: number, unit: string): { won: 
 function levelBox(open: RedpackOpenController, panel: Node): void {
   const box = addNode(panel, "levelBox", 0, 0, 620, 860);
   addLabel(box, "title", "恭喜获得通关红包", bold(40, RED), 0, 340);
-  open.level_icon = addSprite(box, "icon", REWARD_ICON_FRAME, 0, 220, 136, 136);
+  open.boxes.level_icon = picture(box, "icon", REWARD_ICON_FRAME, 0, 220, 136, 136);
   const f = figures(box, "level", 100, "金币");
-  open.level_won = f.won;
-  open.level_balance = f.balance;
+  open.boxes.level_won = f.won;
+  open.boxes.level_balance = f.balance;
   mainButton(box, "继续闯关", -300, () => open.btnClickNormal());
-  open.levelBox = box;
+  open.boxes.levelBox = box;
 }
 
 function firstBox(open: RedpackOpenController, panel: Node): void {
   const box = addNode(panel, "firstBox", 0, 0, 620, 860);
   addLabel(box, "title", "新人红包已到账", bold(40, RED), 0, 370);
-  open.first_icon = addSprite(box, "icon", REWARD_ICON_FRAME, 0, 275, 136, 136);
+  open.boxes.first_icon = picture(box, "icon", REWARD_ICON_FRAME, 0, 275, 136, 136);
   const f = figures(box, "first", 185, "元");
-  open.first_won = f.won;
-  open.first_balance = f.balance;
-  open.first_button_label = mainButton(box, "去提现", -6, () => open.btnClickNormal()).label;
+  open.boxes.first_won = f.won;
+  open.boxes.first_balance = f.balance;
+  open.boxes.first_button_label = mainButton(box, "去提现", -6, () => open.btnClickNormal()).label;
   // The feed ad hangs from the box's top edge, between the button and the cash-out row.
   const feed = addNode(box, "feedBox", 0, -78, 560, 0);
   feed.anchorY = 1;
-  open.feedBox = feed;
-  open.firstBox = box;
+  open.boxes.feedBox = feed;
+  open.boxes.firstBox = box;
 }
 
 function progressBar(open: RedpackOpenController, parent: Node): void {
   const group = addNode(parent, "progress", 0, -110, 560, 140);
-  open.progress_caption = addLabel(group, "caption", "当前0元", bold(26, BROWN), -140, 46);
+  open.boxes.progress_caption = addLabel(group, "caption", "当前0元", bold(26, BROWN), -140, 46);
   const bar = addSprite(group, "bar", "progress_bg", -40, 0, BAR_WIDTH, 40);
   const clip = addNode(bar, "clip", 0, 0, BAR_WIDTH - 8, 30);
   clip.addComponent(Mask);
@@ -121,11 +142,18 @@ function progressBar(open: RedpackOpenController, parent: Node): void {
   addSprite(slide, "fill", "progress_bar", 0, 0, BAR_WIDTH - 8, 30);
   const progress = group.addComponent(NormalProgress);
   progress.progress_mask = slide;
-  open.progress = progress;
-  open.progress_bar = bar;
-  open.progress_limit = addLabel(bar, "limit", "30元", bold(24, "#ffffff", "#a35a00"), BAR_WIDTH / 2 - 36, 0);
-  const tip = addSprite(bar, "tip", "redpack_marker", 0, 44, 72, 60);
-  open.progress_tip = tip;
+  open.boxes.progress = progress;
+  open.boxes.progress_bar = bar;
+  open.boxes.progress_limit = addLabel(
+    bar,
+    "limit",
+    "30元",
+    bold(24, "#ffffff", "#a35a00"),
+    BAR_WIDTH / 2 - 36,
+    0,
+  );
+  const tip = picture(bar, "tip", "redpack_marker", 0, 44, 72, 60);
+  open.boxes.progress_tip = tip;
   const cash = addSprite(group, "cashOut", "btn_orange", 230, 0, 110, 60);
   addLabel(cash, "label", "提现", bold(28, "#ffffff", "#aa520d"), 0, 4);
   onClick(cash, () => open.clickOpenOutCashSpacail());
@@ -133,25 +161,25 @@ function progressBar(open: RedpackOpenController, parent: Node): void {
 
 function randomBox(open: RedpackOpenController, panel: Node): void {
   const box = addNode(panel, "randomBox", 0, 0, 620, 860);
-  open.random_title = addSprite(box, "title", RANDOM_TITLES[1], 0, 380, 460, 120);
-  open.random_icon = addSprite(box, "icon", REWARD_ICON_FRAME, 0, 250, 136, 136);
+  open.boxes.random_title = picture(box, "title", RANDOM_TITLES[1], 0, 380, 460, 120);
+  open.boxes.random_icon = picture(box, "icon", REWARD_ICON_FRAME, 0, 250, 136, 136);
   const f = figures(box, "random", 140, "金币");
-  open.random_won = f.won;
-  open.random_balance = f.balance;
+  open.boxes.random_won = f.won;
+  open.boxes.random_balance = f.balance;
   progressBar(open, box);
   const { button, label } = mainButton(box, "10倍领取", -300, () => open.btnClickNormal());
   label.x = 24;
-  open.random_video_icon = addSprite(button, "video", "video_icon", -110, 6, 52, 52);
-  open.random_button_label = label;
+  open.boxes.random_video_icon = addSprite(button, "video", "video_icon", -110, 6, 52, 52);
+  open.boxes.random_button_label = label;
   // Where the cash-out row comes once the packet is gained.
-  open.random_hint = addLabel(box, "hint", "看完视频可领取多倍金币", bold(26, "#fff3c0"), 0, -400);
-  open.randomBox = box;
+  open.boxes.random_hint = addLabel(box, "hint", "看完视频可领取多倍金币", bold(26, "#fff3c0"), 0, -400);
+  open.boxes.randomBox = box;
 }
 
 function openedPanel(page: RedpackModalController, box: Node): void {
   const panel = addNode(box, "redpackOpenNode", 0, 0, 620, 860);
   const open = panel.addComponent(RedpackOpenController);
-  addSprite(panel, "bg", "redpack_panel", 0, 0, 620, 860);
+  picture(panel, "bg", "redpack_panel", 0, 0, 620, 860);
   levelBox(open, panel);
   firstBox(open, panel);
   randomBox(open, panel);

@@ -13,16 +13,14 @@ import { flyGold } from "../../../core/Overlay/RewardFlight";
 import { goldToYuan, TempNodeController } from "../../../core/Overlay/TempNodeController";
 import type { AnswerOf } from "../../../core/Server/api";
 import { TempParm } from "../../../core/TempParm";
-import { setFrame, setText } from "../../../core/UIManager/PageLayout";
 import { uiFunc } from "../../../core/UIManager/uiFunc";
-import type { NormalProgress } from "../../../core/Widgets/NormalProgress";
 import { Component } from "../../../engine/Component";
 import { Node } from "../../../engine/Node";
 import { timers } from "../../../engine/platform";
-import { ConstValue } from "../../../model/ConstValue";
 import { AdPosition } from "../../../sdk/AD/AdPosition";
 import { AdUtil } from "../../../sdk/AD/AdUtil";
 import { AdviewUtil } from "../../../sdk/AD/AdviewUtil";
+import { LIMIT, LIMIT_YUAN, RedpackBoxes } from "./RedpackBoxes";
 import {
   type OpenedRedpackData,
   type RandomRedpack,
@@ -30,21 +28,18 @@ import {
   WITHDRAW_STYLE,
 } from "./RedpackData";
 import type { RedpackModalController } from "./RedpackModalController";
+import { CASH_OUT_EVENT, openCashOutUntilClosed } from "./redpackCashOut";
 import { safely, trackEvent } from "./redpackTrack";
 
 export { type RandomRedpackData, WITHDRAW_STYLE } from "./RedpackData";
 
 export const RANDOM_CLAIM_URL = "/zeb-account/api/redEnvelope/v2/randomRewardAction";
-/** The picture that flies to the gold counter. */
+/** The atlas of the dialog's pictures, and the picture that flies to the gold counter. */
+export const REDPACK_ATLAS = "Redpack/Redpack";
 export const REWARD_ICON_FRAME = "redpack_gold";
-/** The random box's title before and after the gain. */
-export const RANDOM_TITLES = ["", "redpack_title_1", "redpack_title_2"];
 const FEED_WIDTH = 636;
 const CLOSE_AFTER = 2;
 const CLAIM_TOAST_SECONDS = 1.5;
-const LIMIT = ConstValue.RedpackProgressLimit;
-/** The limit in whole yuan, as the bar and the toast print it. */
-const LIMIT_YUAN = Math.floor(LIMIT / 10000);
 
 const POP_TITLES: Record<number, string> = {
   [WITHDRAW_STYLE.NORMAL]: "通关红包弹窗",
@@ -74,29 +69,8 @@ export class RedpackOpenController extends Component {
   click_double_dot = false;
   reward_icon: Node | null = null;
 
-  levelBox: Node | null = null;
-  level_won: Node | null = null;
-  level_balance: Node | null = null;
-  level_icon: Node | null = null;
-  firstBox: Node | null = null;
-  first_won: Node | null = null;
-  first_balance: Node | null = null;
-  first_icon: Node | null = null;
-  first_button_label: Node | null = null;
-  feedBox: Node | null = null;
-  randomBox: Node | null = null;
-  random_title: Node | null = null;
-  random_won: Node | null = null;
-  random_balance: Node | null = null;
-  random_button_label: Node | null = null;
-  random_video_icon: Node | null = null;
-  random_hint: Node | null = null;
-  random_icon: Node | null = null;
-  progress: NormalProgress | null = null;
-  progress_bar: Node | null = null;
-  progress_caption: Node | null = null;
-  progress_limit: Node | null = null;
-  progress_tip: Node | null = null;
+  /** The three boxes and what they show. */
+  readonly boxes = new RedpackBoxes();
   cashOutRow: Node | null = null;
   closeControl: Node | null = null;
 
@@ -133,11 +107,12 @@ export class RedpackOpenController extends Component {
     this.context = context;
     this.withdraw_type = style;
     this.data = record;
-    for (const box of [this.levelBox, this.firstBox, this.randomBox]) if (box) box.active = false;
+    const boxes = this.boxes;
+    this.reward_icon = boxes.show(style);
     topOverlay()?.showNode();
     if (this.cashOutRow) this.cashOutRow.active = true;
-    if (this.feedBox) this.feedBox.height = 0;
-    if (this.random_hint) this.random_hint.active = false;
+    if (boxes.feedBox) boxes.feedBox.height = 0;
+    if (boxes.random_hint) boxes.random_hint.active = false;
     if (this.closeControl) this.closeControl.active = true;
     if (style === WITHDRAW_STYLE.NORMAL) this.showLevel(record);
     else if (style === WITHDRAW_STYLE.RANDOM) this.showRandom(record as RandomRedpack);
@@ -148,18 +123,12 @@ export class RedpackOpenController extends Component {
 
   private showLevel(record: OpenedRedpackData): void {
     this.rewardPoint = record.rewardPoint;
-    if (this.levelBox) this.levelBox.active = true;
-    setText(this.level_won, record.rewardPoint);
-    setText(this.level_balance, `${record.goldPoint}≈${record.goldCash}`);
-    this.reward_icon = this.level_icon;
+    this.boxes.fillLevel(record);
   }
 
   private showRandom(record: RandomRedpack): void {
     this.isGain = false;
     this.rewardPoint = record.rewardPoint;
-    if (this.randomBox) this.randomBox.active = true;
-    setText(this.progress_limit, `${LIMIT_YUAN}元`);
-    this.reward_icon = this.random_icon;
     this.updateRandomUI(false);
     this.scheduleOnce(() => {
       if (this.closeControl) this.closeControl.active = true;
@@ -169,27 +138,15 @@ export class RedpackOpenController extends Component {
 
   private showFirst(record: OpenedRedpackData): void {
     this.rewardPoint = record.rewardPoint;
-    if (this.firstBox) this.firstBox.active = true;
-    setText(this.first_won, record.reward);
-    setText(this.first_balance, record.rewardPoint);
-    setText(this.first_button_label, Global.isATest() ? "开心收下" : "去提现");
-    this.reward_icon = this.first_icon;
-    if (this.feedBox) AdviewUtil.loadAd(AdPosition.FirstRedpackFeed, FEED_WIDTH, this.feedBox);
+    this.boxes.fillFirst(record, Global.isATest());
+    const feed = this.boxes.feedBox;
+    if (feed) AdviewUtil.loadAd(AdPosition.FirstRedpackFeed, FEED_WIDTH, feed);
   }
 
   updateRandomUI(gained: boolean): void {
-    const record = this.random;
     if (this.cashOutRow) this.cashOutRow.active = gained;
-    if (this.random_hint) this.random_hint.active = !gained;
     if (this.closeControl) this.closeControl.active = false;
-    if (this.random_video_icon) this.random_video_icon.active = !gained;
-    setText(this.random_balance, `${record.goldPoint}≈${record.goldCash}`);
-    setText(this.random_won, this.rewardPoint);
-    setText(this.random_button_label, gained ? "继续闯关" : `${record.factor}倍领取`);
-    setFrame(this.random_title, RANDOM_TITLES[gained ? 2 : 1]);
-    setText(this.progress_caption, `当前${record.goldCash}元`);
-    this.progress?.updateProgress(record.goldPoint, LIMIT);
-    if (this.progress_tip) this.progress_tip.x = markerX(record.goldPoint, this.progress_bar?.width ?? 0);
+    this.boxes.fillRandom(this.random, this.rewardPoint, gained);
   }
 
   /** The main button. */
@@ -237,41 +194,15 @@ export class RedpackOpenController extends Component {
       uiFunc.openUI("PageCashOut");
       // A random packet already claimed is used up: the board drops it.
       this.closePannel(style === WITHDRAW_STYLE.RANDOM ? this.isGain : false);
-    } else this.handOverToCashOut(closeCall);
-    const from: Record<number, [string, number, string]> = {
-      [WITHDRAW_STYLE.FIRST]: ["点击提现", 4, "新人奖励红包"],
-      [WITHDRAW_STYLE.NORMAL]: ["点击去提现", 13, "闯关红包"],
-      [WITHDRAW_STYLE.RANDOM]: ["点击去提现", 13, "游戏中随机红包"],
-    };
-    const [state, order, source] = from[style] ?? from[WITHDRAW_STYLE.NORMAL];
-    this.trackRedBag(state, order, source);
-  }
-
-  private handOverToCashOut(closeCall?: () => void): void {
-    const dialog = this.context?.node;
-    let handed = false;
-    const back = () => {
-      if (handed) return;
-      handed = true;
-      if (closeCall) safely("提现页关闭回调出错", closeCall);
-    };
-    uiFunc.openUI(
-      "PageCashOut",
-      (node) => {
-        const page = node.getComponent("PageCashOut") as { setCloseCall?: (fn: () => void) => void } | null;
-        if (typeof page?.setCloseCall !== "function") {
-          console.error("提现页没有关闭回调，红包直接关闭");
-          back();
-          return;
-        }
+    } else
+      openCashOutUntilClosed(() => {
         // The dialog sits above every page: it steps aside while the cash-out page is up.
+        const dialog = this.context?.node;
         if (dialog) dialog.active = false;
         topOverlay()?.hideNode();
-        page.setCloseCall(back);
-      },
-      false,
-      () => back(),
-    );
+      }, closeCall);
+    const [state, order, source] = CASH_OUT_EVENT[style] ?? CASH_OUT_EVENT[WITHDRAW_STYLE.NORMAL];
+    this.trackRedBag(state, order, source);
   }
 
   /** The progress bar's "提现" button. */
@@ -429,6 +360,7 @@ export class RedpackOpenController extends Component {
     flyGold({
       from: this.reward_icon ?? this.node,
       frame: REWARD_ICON_FRAME,
+      atlas: REDPACK_ATLAS,
       gold: record.goldPoint,
       reward: this.rewardPoint,
       bend: { x: 150, y: 150 },
@@ -449,11 +381,6 @@ export class RedpackOpenController extends Component {
       red_bag_from: from,
     });
   }
-}
-
-/** Where the bar's tip marker stands for a balance: never past the bar's right end. */
-export function markerX(gold: number, width: number): number {
-  return Math.min(gold / LIMIT - 0.5, 0.5) * width;
 }
 
 /** What every claim answer brings, also one that comes after its panel has gone. */
