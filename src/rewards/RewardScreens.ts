@@ -7,10 +7,16 @@ import { buildPageCashOut } from "./CashOut/PageCashOutLayout";
 import { buildRedpackModal, registerRedpackArmatures } from "./Controller/RedpackModal/RedpackModalLayout";
 import { CASH_OUT_DEV_ENTRIES } from "./cashOutDev";
 import { CASH_TIP_DEV_ENTRIES } from "./cashTipDev";
+import { buildGoldWheel } from "./GoldWheel/GoldWheelLayout";
+import { GOLD_WHEEL_DEV_ENTRIES } from "./GoldWheel/goldWheelDev";
+import { BIG_WHEEL_DEV_ENTRIES } from "./NewBigWheel/bigWheelDev";
+import { buildNewBigWheel } from "./NewBigWheel/NewBigWheelLayout";
+import { buildPageRedPacketGame } from "./PageRedPacketGame";
 import { buildPageWinTipView } from "./PageWinTipView";
 import { registerSaveMoneyPrefab } from "./PiggyBank/btnSaveMoney";
 import { buildPageGetSaveGold } from "./PiggyBank/PageGetSaveGold";
 import { buildPageSaveMoney } from "./PiggyBank/PageSaveMoney";
+import { RAIN_DEV_ENTRIES } from "./rainDev";
 import { REDPACK_DEV_ENTRIES } from "./redpackDev";
 
 export const REWARD_PAGES = {
@@ -20,6 +26,9 @@ export const REWARD_PAGES = {
   CashOutRecord: buildCashOutRecord,
   PageGetSaveGold: buildPageGetSaveGold,
   PageSaveMoney: buildPageSaveMoney,
+  GoldWheel: buildGoldWheel,
+  NewBigWheelController: buildNewBigWheel,
+  PageRedPacketGame: buildPageRedPacketGame,
 } as const;
 
 /** Every page of the cash rewards registers its layout here, under "Page/<name>". */
@@ -35,4 +44,7 @@ export function installRewardScreens(): void {
   addDevEntries(REDPACK_DEV_ENTRIES);
   addDevEntries(CASH_TIP_DEV_ENTRIES);
   addDevEntries(CASH_OUT_DEV_ENTRIES);
+  addDevEntries(GOLD_WHEEL_DEV_ENTRIES);
+  addDevEntries(BIG_WHEEL_DEV_ENTRIES);
+  addDevEntries(RAIN_DEV_ENTRIES);
 }
