@@ -192,7 +192,9 @@ export function buildPropNodes(root: Node, grid: GridView, top: Node | null): Le
   const bar = root.getChildByName("propBar") ?? addNode(root, "propBar", 0, -540, 600, 140);
   bar.setContentSize(600, 140);
   bar.zIndex = 11;
-  const table = addNode(bar, "propTable", 0, 0, 600, 140);
+  // A little smaller and left of centre, clear of the withdrawal corner at the right.
+  const table = addNode(bar, "propTable", -46, 0, 600, 140);
+  table.scale = 0.86;
   for (const name of PROP_BUTTONS) nodes.buttons[name] = propButton(table, name, grid);
   nodes.propTable = table;
   const title = addSprite(bar, "guideTitle", "", 0, 130, 240, 96, PROPS_ATLAS);
@@ -211,7 +213,8 @@ export function buildPropNodes(root: Node, grid: GridView, top: Node | null): Le
   if (bg) bg.zIndex = -2;
   grid.stopTouchNode = dim;
 
-  const packet = addSprite(root, "redpack_btn", "hongbao", 300, 430, 84, 100);
+  // Under the board's bottom-left corner.
+  const packet = addSprite(root, "redpack_btn", "hongbao", -300, -398, 72, 86);
   packet.zIndex = 12;
   onClick(packet, () => grid.showRedpackToast({ target: packet }));
   packet.active = false;

@@ -130,7 +130,10 @@ function packetLeft(g: GridView, tapped: boolean, position: { x: number; y: numb
   if (waiting?.isValid) EffectController.removeEffect(EffectNameList.RedpackEffect, waiting);
   g.redpack_icon = null;
   if (tapped) {
+    // The flight counts as the dialog: steps ending meanwhile wait for its closing.
+    g.showRedpackToastFuc = true;
     EffectMgr.playRedpackEffect2(at, null, () => {
+      g.showRedpackToastFuc = false;
       pulseButton(g.propNodes.redpack_btn);
       showRedpackToast(g);
     });

@@ -159,9 +159,9 @@ export function clickUseTool(g: GridView): void {
     if (frame) frame.active = false;
     return;
   }
-  if (!g.isCanClickTool || g.chooseProp !== 0) return;
-  if (g.propNodes.toolUseTip) g.propNodes.toolUseTip.zIndex = 1;
   const kind = s.curToolImgIndex;
+  if (!g.isCanClickTool || g.chooseProp !== 0 || !g.propNodes.toolUseTip?.active || !KIND_PROP[kind]) return;
+  g.propNodes.toolUseTip.zIndex = 1;
   OVSDK.track({
     eventName: "tool_recommend",
     props: {
