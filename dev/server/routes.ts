@@ -6,8 +6,11 @@ import type { RouteTable } from "./api";
 import { cashOutRoutes } from "./routes/cashOutRoutes";
 import { gameRoutes } from "./routes/gameRoutes";
 import { healthRoutes } from "./routes/healthRoutes";
+import { phoneFragmentsRoutes } from "./routes/phoneFragmentsRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
+import { rainRoutes } from "./routes/rainRoutes";
 import { rewardRoutes } from "./routes/rewardRoutes";
+import { turntableRoutes } from "./routes/turntableRoutes";
 
 export const ROUTES: RouteTable = {
   ...gameRoutes,
@@ -15,4 +18,7 @@ export const ROUTES: RouteTable = {
   ...rewardRoutes,
   ...healthRoutes,
   ...cashOutRoutes,
+  ...turntableRoutes,
+  ...phoneFragmentsRoutes,
+  ...rainRoutes,
 };
