@@ -151,7 +151,7 @@ describe("the prop bar", () => {
       ],
       { 6: 2, 8: 2 },
     );
-    model().cells[3][3].setStatus("line");
+    model().cells[3][3]!.setStatus("line");
     click("btnTnt");
     tap(3, 3);
     expect(g().chooseProp).toBe(1);
@@ -160,7 +160,7 @@ describe("the prop bar", () => {
     expect(g().chooseProp).toBe(1);
     tap(6, 6);
     expect(g().chooseProp).toBe(0);
-    expect(model().cells[6][6].status).toBe("wrap");
+    expect(model().cells[6][6]!.status).toBe("wrap");
     expect(sentBodies("props/use")).toEqual([6]);
     click("btnHammer");
     tap(3, 3);
@@ -344,8 +344,7 @@ describe("the prop recommendation", () => {
 
   it("five steps at exactly 4 with at most 30% of the goal open; the bomb with over 10 obstacles at 12 of 20", async () => {
     await play([], {}, { id: 9 });
-    const open = vi.fn(() => 4);
-    rig.relay.goals.getCollectsNum = open;
+    const open = vi.spyOn(rig.relay.goals, "getCollectsNum").mockReturnValue(4);
     g().sell.appearBrid = true;
     g().updateStepsLable(5);
     open.mockReturnValue(3);
@@ -386,7 +385,7 @@ describe("the prop recommendation", () => {
     // The colour bomb waits for its cell.
     expect(g().chooseProp).toBe(2);
     tap(6, 6);
-    expect(model().cells[6][6].status).toBe("bird");
+    expect(model().cells[6][6]!.status).toBe("bird");
     expect(sentBodies("props/useTemp")).toEqual([7]);
     expect(LocalData.query(DataItem.toolUseTip)).toBe(used + 1);
   });
