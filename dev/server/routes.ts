@@ -5,6 +5,7 @@
 import type { RouteTable } from "./api";
 import { cashOutRoutes } from "./routes/cashOutRoutes";
 import { gameRoutes } from "./routes/gameRoutes";
+import { giftBoxRoutes } from "./routes/giftBoxRoutes";
 import { healthRoutes } from "./routes/healthRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
 import { rewardRoutes } from "./routes/rewardRoutes";
@@ -15,4 +16,5 @@ export const ROUTES: RouteTable = {
   ...rewardRoutes,
   ...healthRoutes,
   ...cashOutRoutes,
+  ...giftBoxRoutes,
 };
