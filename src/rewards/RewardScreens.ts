@@ -2,14 +2,23 @@
 import { setCoreSeam } from "../core/CoreSeam";
 import { addDevEntries } from "../core/DevMenu";
 import { resources } from "../engine/loader";
+import { buildPageBalloonPrize } from "./Balloon/PageBalloonPrize";
 import { buildRedpackModal, registerRedpackArmatures } from "./Controller/RedpackModal/RedpackModalLayout";
 import { CASH_TIP_DEV_ENTRIES } from "./cashTipDev";
+import { buildGoldBox } from "./GoldBox/GoldBoxLayout";
+import { buildGoldBoxTimeTip } from "./GoldBox/GoldBoxTimeTip";
+import { buildPageGoldGuideTip } from "./GoldBox/PageGoldGuideTip";
+import { GOLD_BOX_DEV_ENTRIES } from "./goldBoxDev";
 import { buildPageWinTipView } from "./PageWinTipView";
 import { REDPACK_DEV_ENTRIES } from "./redpackDev";
 
 export const REWARD_PAGES = {
   RedpackModal: buildRedpackModal,
   PageWinTipView: buildPageWinTipView,
+  GoldBox: buildGoldBox,
+  GoldBoxTimeTip: buildGoldBoxTimeTip,
+  PageGoldGuideTip: buildPageGoldGuideTip,
+  PageBalloonPrize: buildPageBalloonPrize,
 } as const;
 
 /** Every page of the cash rewards registers its layout here, under "Page/<name>". */
@@ -23,4 +32,5 @@ export function installRewardScreens(): void {
   setCoreSeam({ registerRewardPages });
   addDevEntries(REDPACK_DEV_ENTRIES);
   addDevEntries(CASH_TIP_DEV_ENTRIES);
+  addDevEntries(GOLD_BOX_DEV_ENTRIES);
 }
