@@ -130,7 +130,10 @@ export function buildGameCenterRoot(): Node {
   page.topRightNode = column(root, "topRightNode", "right");
   page.floatItem = new Prefab(buildFloatItem);
   // The cash rewards' own pieces of the page: the gift-box icon and the balloon's flight.
-  corner(buildBtnGoldBox(root, 0, 0), "right", 150, 20);
+  const giftBox = buildBtnGoldBox(root, 0, 0).addComponent(Widget);
+  giftBox.isAlignRight = giftBox.isAlignBottom = true;
+  giftBox.right = 16;
+  giftBox.bottom = 290;
   buildBalloonRoot(root);
   return root;
 }

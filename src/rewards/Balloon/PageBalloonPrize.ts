@@ -58,6 +58,7 @@ export class PageBalloonPrize extends uiPannel {
   video_icon: Node | null = null;
   lable_prizeNum: Node | null = null;
   lable_nextBallonTime: Node | null = null;
+  nextTimeBar: Node | null = null;
   img_glodNode: Node | null = null;
   img_glod: Node | null = null;
   feed_node: Node | null = null;
@@ -121,7 +122,7 @@ export class PageBalloonPrize extends uiPannel {
     Global.balloonEnterCount = record.times;
     if (record.times === 1) {
       this.stopCountdown();
-      setText(this.lable_nextBallonTime, "");
+      this.showNextTime("");
     } else this.openNextBallonTime();
     trackBalloon(2);
     if (record.type === KIND_INSERT) {
@@ -143,13 +144,18 @@ export class PageBalloonPrize extends uiPannel {
   openNextBallonTime(): void {
     this.stopCountdown();
     this.countdown = Math.max(0, Global.balloonEnterTime - Global.balloonRecordTime);
-    setText(this.lable_nextBallonTime, nextBalloonText(this.countdown));
+    this.showNextTime(nextBalloonText(this.countdown));
     if (this.countdown <= 0) return;
     this.countdownTimer = timers.setInterval(() => {
       this.countdown -= 1;
-      setText(this.lable_nextBallonTime, nextBalloonText(this.countdown));
+      this.showNextTime(nextBalloonText(this.countdown));
       if (this.countdown <= 0) this.stopCountdown();
     }, 1000);
+  }
+
+  private showNextTime(text: string): void {
+    setText(this.lable_nextBallonTime, text);
+    if (this.nextTimeBar) this.nextTimeBar.active = text !== "";
   }
 
   private stopCountdown(): void {
@@ -251,7 +257,7 @@ export class PageBalloonPrize extends uiPannel {
     topOverlay()?.hideNode();
     this.stopCountdown();
     setText(this.lable_prizeNum, "");
-    setText(this.lable_nextBallonTime, "");
+    this.showNextTime("");
     AdviewUtil.hideAd(AdPosition.goldBallonFeed);
   }
 
@@ -296,14 +302,16 @@ export function buildPageBalloonPrize(): Node {
     0,
     -10,
   );
-  page.lable_nextBallonTime = addLabel(
-    box,
-    "lable_nextBallonTime",
-    "",
-    { size: 28, rich: true, color: "#8a4a12" },
-    0,
-    -80,
-  );
+  // The countdown's figure is a light yellow: it stands on a dark bar, shown while there is a text.
+  const bar = addSprite(box, "nextBallonBar", "toast_bg", 0, -80, 440, 48);
+  bar.opacity = 200;
+  page.nextTimeBar = bar;
+  page.lable_nextBallonTime = addLabel(bar, "lable_nextBallonTime", "", {
+    size: 26,
+    rich: true,
+    color: "#ffffff",
+  });
+  bar.active = false;
   page.btn_getPrize = addNode(box, "btn_getPrize", 0, -180, 340, 120);
   const button = addSprite(page.btn_getPrize, "btn_clickGetPrize", "btn_yellow2", 0, 0, 320, 112);
   page.btn_clickGetPrize = button;

@@ -195,9 +195,9 @@ export class BtnGoldBox extends Component {
 export function buildBtnGoldBox(parent: Node, x: number, y: number): Node {
   const node = addNode(parent, "btnGoldBox", x, y, 130, 160);
   addSprite(node, "icon", "icon_giftbox", 0, 18, 104, 104);
-  const caption = addSprite(node, "caption", "toast_bg", 0, 82, 200, 34);
+  const caption = addSprite(node, "caption", "toast_bg", 0, 84, 144, 30);
   caption.opacity = 220;
-  addLabel(caption, "text", CAPTION, { size: 20, color: "#fff6c8" });
+  addLabel(caption, "text", CAPTION, { size: 16, color: "#fff6c8" });
   const icon = node.addComponent(BtnGoldBox);
   icon.label = addLabel(
     node,
