@@ -52,6 +52,8 @@ export function startGoldBoxRig(settings: Partial<HostSettings> = {}, http?: Htt
     page: <T>(name: string) => uiFunc.findUI(name)?.getComponent(name) as T,
     done() {
       director.off("updateGoldLable", onGold);
+      // The pages and the icon go while the rig's seams still stand: their last steps may send.
+      for (const child of [...h.vt.canvas.children]) child.active = false;
       Global.Canvas = null;
       Global.TempNode = null;
       Global.GameRoot = null;
