@@ -11,6 +11,7 @@ import {
   getJsonParameter,
   getParameterByName,
   isLoadableAddress,
+  quotedCallScript,
   type WebGameName,
   WebGamePage,
 } from "./WebGamePage";
@@ -181,5 +182,13 @@ describe("messages, reloads and advertisement events", () => {
     ClientEvent.dispatch("evaluateAdJS", { position: 1038, status: 6 });
     expect(backend.scripts).toHaveLength(1);
     expect(adEventScript({ a: "\u2029" })).toBe('sdkAdListener({"a":"\\u2029"})');
+  });
+
+  it("calls a page function with its data as one quoted, encoded text the data cannot break out of", () => {
+    const data = { str: '提现"); alert(1); ("', time: 2.5 };
+    const script = quotedCallScript("setToast", data) as string;
+    expect(script).toMatch(/^setToast\("[^"\\]*"\)$/);
+    expect(JSON.parse(decodeURIComponent(script.slice(10, -2)))).toEqual(data);
+    expect(quotedCallScript("alert(1);x", {})).toBeNull();
   });
 });

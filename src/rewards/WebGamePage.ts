@@ -116,6 +116,19 @@ export function scriptJson(value: unknown): string {
     .replace(/\u2029/g, "\\u2029");
 }
 
+/**
+ * A call of one of a page's functions with data, as the web cash-out page takes it: the data's
+ * JSON, URI-encoded, as one quoted text (the encoding leaves no quote or backslash to break out
+ * of it). Null for a name that is no plain function name.
+ */
+export function quotedCallScript(name: string, data: unknown): string | null {
+  if (!/^[A-Za-z_$][\w$]*$/.test(name)) {
+    console.error("网页函数名不对，不调用", name);
+    return null;
+  }
+  return `${name}("${encodeURIComponent(JSON.stringify(data ?? {}))}")`;
+}
+
 /** One advertisement event as the page hears it. */
 export function adEventScript(event: unknown): string {
   return `sdkAdListener(${scriptJson(event ?? {})})`;
@@ -207,6 +220,12 @@ export abstract class WebGamePage extends uiPannel {
   evaluateAdJS(event: unknown): void {
     if (!this.started) return;
     this.evaluate(adEventScript(event));
+  }
+
+  /** Calls a function of the page with data in the quoted, encoded form. */
+  useEvaluateJS(name: string, data: unknown): void {
+    const script = quotedCallScript(name, data);
+    if (script) this.evaluate(script);
   }
 
   protected evaluate(script: string): void {
