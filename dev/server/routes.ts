@@ -5,6 +5,7 @@
 import type { RouteTable } from "./api";
 import { cashOutRoutes } from "./routes/cashOutRoutes";
 import { gameRoutes } from "./routes/gameRoutes";
+import { giftBoxRoutes } from "./routes/giftBoxRoutes";
 import { healthRoutes } from "./routes/healthRoutes";
 import { phoneFragmentsRoutes } from "./routes/phoneFragmentsRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
@@ -20,6 +21,7 @@ export const ROUTES: RouteTable = {
   ...healthRoutes,
   ...cashOutRoutes,
   ...withdrawRoutes,
+  ...giftBoxRoutes,
   ...turntableRoutes,
   ...phoneFragmentsRoutes,
   ...rainRoutes,

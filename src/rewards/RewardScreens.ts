@@ -2,13 +2,18 @@
 import { setCoreSeam } from "../core/CoreSeam";
 import { addDevEntries } from "../core/DevMenu";
 import { resources } from "../engine/loader";
+import { buildPageBalloonPrize } from "./Balloon/PageBalloonPrize";
 import { buildCashOutRecord } from "./CashOut/CashOutRecord";
 import { buildPageCashOut } from "./CashOut/PageCashOutLayout";
 import { buildRedpackModal, registerRedpackArmatures } from "./Controller/RedpackModal/RedpackModalLayout";
 import { CASH_OUT_DEV_ENTRIES } from "./cashOutDev";
 import { CASH_TIP_DEV_ENTRIES } from "./cashTipDev";
+import { buildGoldBox } from "./GoldBox/GoldBoxLayout";
+import { buildGoldBoxTimeTip } from "./GoldBox/GoldBoxTimeTip";
+import { buildPageGoldGuideTip } from "./GoldBox/PageGoldGuideTip";
 import { buildGoldWheel } from "./GoldWheel/GoldWheelLayout";
 import { GOLD_WHEEL_DEV_ENTRIES } from "./GoldWheel/goldWheelDev";
+import { GOLD_BOX_DEV_ENTRIES } from "./goldBoxDev";
 import { BIG_WHEEL_DEV_ENTRIES } from "./NewBigWheel/bigWheelDev";
 import { buildNewBigWheel } from "./NewBigWheel/NewBigWheelLayout";
 import { buildPageRedPacketGame } from "./PageRedPacketGame";
@@ -26,6 +31,10 @@ export const REWARD_PAGES = {
   CashOutRecord: buildCashOutRecord,
   PageGetSaveGold: buildPageGetSaveGold,
   PageSaveMoney: buildPageSaveMoney,
+  GoldBox: buildGoldBox,
+  GoldBoxTimeTip: buildGoldBoxTimeTip,
+  PageGoldGuideTip: buildPageGoldGuideTip,
+  PageBalloonPrize: buildPageBalloonPrize,
   GoldWheel: buildGoldWheel,
   NewBigWheelController: buildNewBigWheel,
   PageRedPacketGame: buildPageRedPacketGame,
@@ -44,6 +53,7 @@ export function installRewardScreens(): void {
   addDevEntries(REDPACK_DEV_ENTRIES);
   addDevEntries(CASH_TIP_DEV_ENTRIES);
   addDevEntries(CASH_OUT_DEV_ENTRIES);
+  addDevEntries(GOLD_BOX_DEV_ENTRIES);
   addDevEntries(GOLD_WHEEL_DEV_ENTRIES);
   addDevEntries(BIG_WHEEL_DEV_ENTRIES);
   addDevEntries(RAIN_DEV_ENTRIES);
