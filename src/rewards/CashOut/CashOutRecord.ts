@@ -60,6 +60,11 @@ export class CashOutRecord extends uiPannel {
     this.scroll?.scrollToTop();
   }
 
+  override show(): void {
+    super.show();
+    if (this.uiMask) this.uiMask.opacity = 255;
+  }
+
   clickClose(): void {
     this.quit();
   }

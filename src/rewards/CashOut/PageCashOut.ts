@@ -87,6 +87,12 @@ export class PageCashOut extends uiPannel {
   private busy = false;
   private videoTicket = 0;
 
+  /** A full page: nothing of the screen below shows through. */
+  override show(): void {
+    super.show();
+    if (this.uiMask) this.uiMask.opacity = 255;
+  }
+
   onEnable(): void {
     this.updateData();
   }
