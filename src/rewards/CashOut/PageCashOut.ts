@@ -22,6 +22,7 @@ import { SAConst } from "../../sdk/SAConst";
 import { safely } from "../Controller/RedpackModal/redpackTrack";
 import { PageWinTipView } from "../PageWinTipView";
 import { conditionBar, conditionText } from "./cashOutText";
+import { coverScreen } from "./fullPage";
 import { type CashOutTier, showTierLook, TIER_LOOK, type TierView } from "./tierView";
 
 export const CASH_OUT_URL = {
@@ -90,7 +91,7 @@ export class PageCashOut extends uiPannel {
   /** A full page: nothing of the screen below shows through. */
   override show(): void {
     super.show();
-    if (this.uiMask) this.uiMask.opacity = 255;
+    coverScreen(this);
   }
 
   onEnable(): void {

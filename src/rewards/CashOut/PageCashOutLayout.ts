@@ -1,6 +1,7 @@
 /** The cash-out page's node tree: the red section, the gold section, the condition and the buttons. */
-import { addBlock, addLabel, addNode, addSprite, DIM_HEIGHT, onClick } from "../../core/UIManager/PageLayout";
+import { addLabel, addNode, addSprite, onClick } from "../../core/UIManager/PageLayout";
 import type { Node } from "../../engine/Node";
+import { fullPageFrame } from "./fullPage";
 import { CASH_OUT_Z, PageCashOut, TIER_KIND } from "./PageCashOut";
 import { TIER_COLORS, TIER_FRAMES, type TierView } from "./tierView";
 
@@ -72,19 +73,7 @@ export function buildPageCashOut(): Node {
   const root = addNode(null, "PageCashOut", 0, 0, 720, 1280);
   root.zIndex = CASH_OUT_Z;
   const page = root.addComponent(PageCashOut);
-  page.uiMask = addBlock(root, "mask", 720, DIM_HEIGHT, "#fff4dc");
-  page.uiMask.on("touchstart", () => {});
-  const box = addNode(root, "box", 0, 0, 720, 1280);
-  page.uiBox = box;
-  addLabel(
-    box,
-    "title",
-    "提 现",
-    { size: 48, bold: true, color: "#ffffff", outline: "#a9560b", outlineWidth: 4 },
-    0,
-    570,
-  );
-  onClick(addSprite(box, "btnClose", "btn_back", -300, 570, 80, 80), () => page.clickClose());
+  const box = fullPageFrame(root, page, "提 现");
 
   const red = section(box, "redSection", 300, 400, "红包余额", "做订单赚红包，赚多少提多少");
   page.redMoneyLabel = addLabel(red, "money", "0元", { size: 40, bold: true, color: "#DE0400" }, -40, 160);
