@@ -37,6 +37,11 @@ const CALLS: [string, Record<string, unknown>][] = [
   ["turntable/index", {}],
   ["turntable/action", {}],
   ["turntable/checkIn", { id: 1 }],
+  ["phoneFragments/v2/index", {}],
+  ["phoneFragments/checkIn", {}],
+  ["phoneFragments/v2/action", {}],
+  ["phoneFragments/actionPlus", {}],
+  ["phoneFragments/v2/watch", {}],
 ];
 
 let h: Harness;

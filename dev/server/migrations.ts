@@ -149,6 +149,35 @@ export const MIGRATIONS: Migration[] = [
        at INTEGER NOT NULL
      )`,
   },
+  {
+    name: "phone-fragments-balance",
+    up: "ALTER TABLE players ADD COLUMN fragments INTEGER NOT NULL DEFAULT 0",
+  },
+  {
+    // The period whose fragments the balance holds: a later period starts from none.
+    name: "phone-fragments-period",
+    up: "ALTER TABLE players ADD COLUMN fragments_period INTEGER NOT NULL DEFAULT 0",
+  },
+  {
+    name: "phone-fragment-signs",
+    up: `CREATE TABLE fragment_signs (
+       player_id INTEGER NOT NULL,
+       day INTEGER NOT NULL,
+       fragments INTEGER NOT NULL,
+       PRIMARY KEY (player_id, day)
+     )`,
+  },
+  {
+    name: "phone-fragment-draws",
+    up: `CREATE TABLE fragment_draws (
+       id INTEGER PRIMARY KEY,
+       player_id INTEGER NOT NULL,
+       item_id INTEGER NOT NULL,
+       reward_value INTEGER NOT NULL,
+       doubled INTEGER NOT NULL DEFAULT 0,
+       at INTEGER NOT NULL
+     )`,
+  },
 ];
 
 /** Steps that ran before steps had names; a file of then counts them in user_version. */

@@ -10,6 +10,7 @@ import { ConstValue } from "../model/ConstValue";
 import { GameController, type LevelBoard } from "./GameController";
 import { buildTopBar } from "./GCTopLayout";
 import { GridView } from "./GridView";
+import { attachGuideTarget } from "./GuideLayout";
 import { buildRedpackBoomContent, type RedpackBoomItem } from "./RedpackBoomItem";
 
 const BOARD = ConstValue.GRID_PIXEL_WIDTH;
@@ -96,6 +97,10 @@ export function buildGameRoot(parts: GameRootParts): Node {
   // The controller drives the board through this: the layout's board must offer all of it.
   const driven: LevelBoard | null = board;
   void driven;
+
+  // The board's tutorial mask dims the whole page, the top bar and the bombs with it.
+  grid.zIndex = 16;
+  attachGuideTarget(grid, top.getChildByPath("middle/goalNode/goal0/icon"));
 
   const bombs: RedpackBoomItem[] = buildRedpackBoomContent(root, BOMB_SPOTS);
   const content = root.getChildByName("redpackBoomContent") as Node;

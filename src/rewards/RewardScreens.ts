@@ -6,6 +6,8 @@ import { buildRedpackModal, registerRedpackArmatures } from "./Controller/Redpac
 import { CASH_TIP_DEV_ENTRIES } from "./cashTipDev";
 import { buildGoldWheel } from "./GoldWheel/GoldWheelLayout";
 import { GOLD_WHEEL_DEV_ENTRIES } from "./GoldWheel/goldWheelDev";
+import { BIG_WHEEL_DEV_ENTRIES } from "./NewBigWheel/bigWheelDev";
+import { buildNewBigWheel } from "./NewBigWheel/NewBigWheelLayout";
 import { buildPageWinTipView } from "./PageWinTipView";
 import { REDPACK_DEV_ENTRIES } from "./redpackDev";
 
@@ -13,6 +15,7 @@ export const REWARD_PAGES = {
   RedpackModal: buildRedpackModal,
   PageWinTipView: buildPageWinTipView,
   GoldWheel: buildGoldWheel,
+  NewBigWheelController: buildNewBigWheel,
 } as const;
 
 /** Every page of the cash rewards registers its layout here, under "Page/<name>". */
@@ -27,4 +30,5 @@ export function installRewardScreens(): void {
   addDevEntries(REDPACK_DEV_ENTRIES);
   addDevEntries(CASH_TIP_DEV_ENTRIES);
   addDevEntries(GOLD_WHEEL_DEV_ENTRIES);
+  addDevEntries(BIG_WHEEL_DEV_ENTRIES);
 }

@@ -216,6 +216,12 @@ describe.skipIf(!findChromium())(
         const b = g.board as { notice(): boolean; gate(): boolean | null };
         return !b.notice() && b.gate() === false;
       }, 20_000);
+      // The first level's guide is still up after its swap: the skip area closes it.
+      const skip = await host.pointOf("Canvas/GameRoot/Grid/gridMask/touchNode");
+      if (skip) await host.page.mouse.click(skip.x, skip.y);
+      await host.waitFor(
+        (g) => !(g.find("Canvas/GameRoot/Grid/gridMask") as { activeInHierarchy: boolean }).activeInHierarchy,
+      );
       await host.page.waitForTimeout(1100);
       await click("Canvas/GameRoot/Top/btnPause");
       await host.waitFor((g) => {

@@ -218,6 +218,40 @@ const LevelStarsRequest = v.object({
 
 const PropsIdRequest = v.object({ propsId: requestId });
 
+/** A cell of the phone-fragment lottery: `type` 1 prop, 2 gold, 4 fragments, 5 phone, 6 thanks. */
+export const LotteryItemSchema = record({
+  id,
+  type: count,
+  keyId: v.optional(count),
+  rewardValue: v.optional(count),
+});
+
+/** The phone-fragment activity: the sign-in strip, the lottery cells and draws, the task rows. */
+export const FragmentLotteryIndexSchema = record({
+  signList: v.array(count),
+  signTimes: count,
+  todayChecked: v.boolean(),
+  currentPhoneFragments: count,
+  phoneFragmentsExchangeTotal: v.pipe(count, v.minValue(1)),
+  prevPeriodList: v.optional(v.array(v.string())),
+  beginDate: v.optional(v.string()),
+  endDate: v.optional(v.string()),
+  itemListV2: partialList(LotteryItemSchema),
+  times: count,
+  buttonType: v.picklist([1, 2, 3, 4]),
+  taskList: v.optional(partialList(record({ id }))),
+  watchCount: v.optional(count),
+  watchCountLimit: v.optional(count),
+});
+
+/** A lottery draw: the drawn item, and for a gold prize its doubling. */
+export const LotteryDrawSchema = record({
+  id,
+  rewardValue: v.optional(count),
+  doubleValue: v.optional(count),
+  doubleId: v.optional(id),
+});
+
 // ---------------------------------------------------------------- the paths
 
 /** A path's declaration: the caller's request fields and the answer's `data`. */
@@ -350,6 +384,11 @@ export const API = {
     request: v.object({ id: requestId }),
     answer: record({ goldPoint: GoldPointSchema }),
   },
+  "phoneFragments/v2/index": { request: noFields, answer: FragmentLotteryIndexSchema },
+  "phoneFragments/checkIn": { request: noFields, answer: record({ rewardPhoneFragments: count }) },
+  "phoneFragments/v2/action": { request: noFields, answer: LotteryDrawSchema },
+  "phoneFragments/actionPlus": { request: noFields, answer: LotteryDrawSchema },
+  "phoneFragments/v2/watch": { request: noFields, answer: LotteryDrawSchema },
   "checkpointTask/index": {
     request: noFields,
     answer: record({

@@ -2,6 +2,7 @@
 // the tables only hold sizes and draw functions, which the engine runs into its atlases at start-up.
 
 import { pieceFrames } from "./animals";
+import { bigWheelFrames } from "./bigWheel";
 import { boardFrames } from "./board";
 import type { FrameArt } from "./draw";
 import { effectArtFrames } from "./effects";
@@ -29,6 +30,8 @@ export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "Redpack/Redpack": redpackFrames(),
   // Drawn when the turntable first opens.
   "GoldWheel/GoldWheel": wheelFrames(),
+  // Drawn when the phone-fragment lottery first opens.
+  "BigWheel/BigWheel": bigWheelFrames(),
   "Effect/Effect": { ...effectFrames(), ...effectArtFrames() },
   ...frameSets(),
   ...fontSets(),
