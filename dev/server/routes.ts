@@ -5,9 +5,11 @@
 import type { RouteTable } from "./api";
 import { cashOutRoutes } from "./routes/cashOutRoutes";
 import { gameRoutes } from "./routes/gameRoutes";
+import { giftBoxRoutes } from "./routes/giftBoxRoutes";
 import { healthRoutes } from "./routes/healthRoutes";
 import { phoneFragmentsRoutes } from "./routes/phoneFragmentsRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
+import { rainRoutes } from "./routes/rainRoutes";
 import { rewardRoutes } from "./routes/rewardRoutes";
 import { turntableRoutes } from "./routes/turntableRoutes";
 
@@ -17,6 +19,8 @@ export const ROUTES: RouteTable = {
   ...rewardRoutes,
   ...healthRoutes,
   ...cashOutRoutes,
+  ...giftBoxRoutes,
   ...turntableRoutes,
   ...phoneFragmentsRoutes,
+  ...rainRoutes,
 };

@@ -442,22 +442,11 @@ export class GameController extends uiPannel implements ModelController, GridCon
     GameStepEndView.justOver.call(this, this.stepAdder(addSteps), record, score, stepsLeft, stepsUsed);
   }
 
-  /**
-   * The board's step-adding operation, called on the board whether it came bound or not; a board
-   * without one gets the steps on its count.
-   */
+  /** The board's step-adding operation; a board without one adds nothing. */
   private stepAdder(given: unknown): StepAdder {
-    const board = this.board() as (LevelBoard & { addSteps?: unknown; steps?: number }) | null;
-    const op = typeof given === "function" ? given : board?.addSteps;
-    if (typeof op === "function") return (count, fromBag) => op.call(board, count, fromBag);
-    return (count) => {
-      if (!board) return;
-      board.steps = num(board.steps) + count;
-      (board as { updateStepsLable?: (n: number, toast: boolean) => void }).updateStepsLable?.(
-        board.steps,
-        false,
-      );
-    };
+    if (typeof given === "function") return given as StepAdder;
+    console.error("棋盘没有加步数的操作", typeof given);
+    return () => {};
   }
 
   /** Opens the one win panel of the run with the data; nothing without its layout. */

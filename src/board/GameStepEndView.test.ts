@@ -173,7 +173,7 @@ describe("steps for a video", () => {
 
 describe("the retry dialog", () => {
   async function noMoveLeft(): Promise<CommonModalController> {
-    rig.gc.justOver(0, levelRecord(20), 4000, 5, 15);
+    rig.gc.justOver(adder, levelRecord(20), 4000, 5, 15);
     expect(rig.events("game_clearance")).toEqual([expect.objectContaining({ get_star_num: 0 })]);
     return retryShown();
   }

@@ -17,6 +17,7 @@ import { AdPosition } from "../sdk/AD/AdPosition";
 import { AdUtil } from "../sdk/AD/AdUtil";
 import type { GameController, LevelStartRecord } from "./GameController";
 import type { GameOverController, RetryRecord } from "./GameOverController";
+import type { AddStepsFn } from "./GridView";
 import { counterOverlay, num, secondsPlayed, track } from "./levelEnds";
 
 const URL_PROPS_USE = "/zeb-account/api/props/use";
@@ -25,7 +26,7 @@ const STEP_PROPS = [5, 4];
 const RETRY_START_MS = 500;
 
 /** Adds steps to the board; steps from a video leave the prop bar's offer as it is (`fromBag` false). */
-export type StepAdder = (count: number, fromBag?: boolean) => void;
+export type StepAdder = AddStepsFn;
 
 /** Stars reported for a lost level (analytics only): strict comparisons, 0 possible. */
 export function lostStars(score: number, threeStarScore: number): number {

@@ -2,20 +2,32 @@
 import { setCoreSeam } from "../core/CoreSeam";
 import { addDevEntries } from "../core/DevMenu";
 import { resources } from "../engine/loader";
+import { buildPageBalloonPrize } from "./Balloon/PageBalloonPrize";
 import { buildRedpackModal, registerRedpackArmatures } from "./Controller/RedpackModal/RedpackModalLayout";
 import { CASH_TIP_DEV_ENTRIES } from "./cashTipDev";
+import { buildGoldBox } from "./GoldBox/GoldBoxLayout";
+import { buildGoldBoxTimeTip } from "./GoldBox/GoldBoxTimeTip";
+import { buildPageGoldGuideTip } from "./GoldBox/PageGoldGuideTip";
 import { buildGoldWheel } from "./GoldWheel/GoldWheelLayout";
 import { GOLD_WHEEL_DEV_ENTRIES } from "./GoldWheel/goldWheelDev";
+import { GOLD_BOX_DEV_ENTRIES } from "./goldBoxDev";
 import { BIG_WHEEL_DEV_ENTRIES } from "./NewBigWheel/bigWheelDev";
 import { buildNewBigWheel } from "./NewBigWheel/NewBigWheelLayout";
+import { buildPageRedPacketGame } from "./PageRedPacketGame";
 import { buildPageWinTipView } from "./PageWinTipView";
+import { RAIN_DEV_ENTRIES } from "./rainDev";
 import { REDPACK_DEV_ENTRIES } from "./redpackDev";
 
 export const REWARD_PAGES = {
   RedpackModal: buildRedpackModal,
   PageWinTipView: buildPageWinTipView,
+  GoldBox: buildGoldBox,
+  GoldBoxTimeTip: buildGoldBoxTimeTip,
+  PageGoldGuideTip: buildPageGoldGuideTip,
+  PageBalloonPrize: buildPageBalloonPrize,
   GoldWheel: buildGoldWheel,
   NewBigWheelController: buildNewBigWheel,
+  PageRedPacketGame: buildPageRedPacketGame,
 } as const;
 
 /** Every page of the cash rewards registers its layout here, under "Page/<name>". */
@@ -29,6 +41,8 @@ export function installRewardScreens(): void {
   setCoreSeam({ registerRewardPages });
   addDevEntries(REDPACK_DEV_ENTRIES);
   addDevEntries(CASH_TIP_DEV_ENTRIES);
+  addDevEntries(GOLD_BOX_DEV_ENTRIES);
   addDevEntries(GOLD_WHEEL_DEV_ENTRIES);
   addDevEntries(BIG_WHEEL_DEV_ENTRIES);
+  addDevEntries(RAIN_DEV_ENTRIES);
 }
