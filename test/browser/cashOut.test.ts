@@ -120,6 +120,8 @@ describe.skipIf(!findChromium())("the cash-out page in the development host", { 
   });
 
   it("withdraws the first red tier after the host's video, once the host's WeChat is bound", async () => {
+    // Unlimited health: the levels and packets below cost none.
+    expect((await serverPost("watchAdVideo/beginBuff")).code).toBe(0);
     for (const level of [1, 2, 3]) {
       await serverPost("game/begin");
       await serverPost("game/completed", { level, starNum: 3 });
