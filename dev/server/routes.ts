@@ -6,6 +6,7 @@ import type { RouteTable } from "./api";
 import { cashOutRoutes } from "./routes/cashOutRoutes";
 import { gameRoutes } from "./routes/gameRoutes";
 import { healthRoutes } from "./routes/healthRoutes";
+import { levelRedpackRoutes } from "./routes/levelRedpackRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
 import { rewardRoutes } from "./routes/rewardRoutes";
 
@@ -13,6 +14,7 @@ export const ROUTES: RouteTable = {
   ...gameRoutes,
   ...propsRoutes,
   ...rewardRoutes,
+  ...levelRedpackRoutes,
   ...healthRoutes,
   ...cashOutRoutes,
 };
