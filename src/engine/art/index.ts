@@ -8,6 +8,7 @@ import { effectArtFrames } from "./effects";
 import { fontSets } from "./fonts";
 import { effectFrames, frameSets } from "./frames";
 import { iconFrames } from "./icons";
+import { mapPartFrames } from "./mapParts";
 import { inlineFrames, pointFrames, propFrames } from "./props";
 import { redpackFrames } from "./redpacks";
 import { backgrounds, mapItemFrames } from "./scenes";
@@ -23,7 +24,7 @@ const inline = inlineFrames();
 /** Atlas path -> frame name -> picture. */
 export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "Props/Props": { ...pieceFrames(), ...boardFrames(), ...propFrames(), ...points, ...inline },
-  "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...points, ...inline },
+  "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...mapPartFrames(), ...points, ...inline },
   // Large pictures of their own, painted when the first red packet shows rather than at start-up.
   "Redpack/Redpack": redpackFrames(),
   "Effect/Effect": { ...effectFrames(), ...effectArtFrames() },

@@ -7,6 +7,7 @@ import { Layout, LayoutType, ResizeMode, VerticalDirection } from "../../engine/
 import { Widget } from "../../engine/widgets/Widget";
 import { LevelRootController } from "../LevelRootController";
 import { GameCenterController } from "./GameCenterController";
+import { buildLevelMap } from "./NewLevelRootLayout";
 import { TopController } from "./TopController";
 import { buildTopBar } from "./TopLayout";
 
@@ -115,6 +116,7 @@ export function buildGameCenterRoot(): Node {
   const page = root.addComponent(GameCenterController);
   edges(addSprite(root, "bg", "Images/bg_home", 0, 0, 720, 1280, ""));
   page.newLevelRoot = edges(addNode(root, "NewLevelRoot", 0, 0, 720, 1280));
+  buildLevelMap(page.newLevelRoot);
   title(root);
   const levelRoot = edges(addNode(root, "LevelRoot", 0, 0, 720, 1280));
   levelRoot.addComponent(LevelRootController);
