@@ -11,6 +11,7 @@ import { addSprite, setText } from "../../core/UIManager/PageLayout";
 import { callFunc, fadeOut, moveTo, sequence } from "../../engine/actions";
 import { Component } from "../../engine/Component";
 import { director } from "../../engine/director";
+import { systemEvent } from "../../engine/EventTarget";
 import { instantiate, type Prefab } from "../../engine/loader";
 import { Node } from "../../engine/Node";
 import { timers } from "../../engine/platform";
@@ -114,11 +115,12 @@ export class NewLevelRootController extends Component {
       thumb.on(Node.EventType.TOUCH_CANCEL, this.sliderEnd, this);
     }
     this.scrollView?.node.on(ScrollEvent.SCROLLING, (sv: ScrollView) => this.moveContent(sv));
-    director.on("goStartLevel", () => this.goStartLevel());
-    director.on("clickOpen", () => this.clickOpen());
+    director.on("goStartLevel", this.goStartLevel, this);
+    director.on("clickOpen", this.clickOpen, this);
   }
 
   onDestroy(): void {
+    systemEvent.targetOff(this);
     if (this.placementTimer !== null) timers.clearTimeout(this.placementTimer);
     this.cancelSliderHide();
   }

@@ -15,6 +15,7 @@ import { uiPannel } from "../../core/UIManager/uiPannel";
 import { uitls } from "../../core/uitls";
 import { callFunc, delayTime, fadeOut, fadeTo, moveBy, scaleTo, sequence, spawn } from "../../engine/actions";
 import { director } from "../../engine/director";
+import { systemEvent } from "../../engine/EventTarget";
 import type { Node } from "../../engine/Node";
 import { Toggle } from "../../engine/widgets/Button";
 import { SAConst } from "../../sdk/SAConst";
@@ -91,13 +92,18 @@ export class GanNodeController extends uiPannel {
   RedpackModalController: RedpackDialog | null = null;
 
   onLoad(): void {
-    director.on("clickQiPaoTip", (entry: CheckpointEntry) => this.clickQiPaoTip(entry));
-    director.on("clickLock", (record: LockRecord) => this.clickLock(record));
-    director.on("clickGoNewMap", () => this.clickGoNewMap());
-    director.on("openToolExplain", (dialog: Dialog) => this.openToolExplain(dialog));
+    director.on("clickQiPaoTip", this.clickQiPaoTip, this);
+    director.on("clickLock", this.clickLock, this);
+    director.on("clickGoNewMap", this.clickGoNewMap, this);
+    director.on("openToolExplain", this.openToolExplain, this);
     this.hiddenModel();
     if (this.uiBox) this.uiBox.active = false;
     if (this.uiMask) this.uiMask.active = false;
+  }
+
+  override onDestroy(): void {
+    super.onDestroy();
+    systemEvent.targetOff(this);
   }
 
   // ---------------------------------------------------------------- page
