@@ -198,6 +198,7 @@ export class NewLevelRootController extends Component {
           addSprite(this.bgContentNode, `page${part.page}`, picture, 0, part.y, 720, 1280, "");
       } else if (part.kind === "level") {
         const node = instantiate(this.levelPre);
+        node.name = `level${part.entry.level}`;
         part.entry.posX = part.x;
         part.entry.posY = part.y;
         this.locationObj.set(part.entry.level, part.y);
@@ -224,6 +225,7 @@ export class NewLevelRootController extends Component {
   private placeLink(index: number, y: number, cloudY: number): void {
     if (this.linkNode && this.bgContentNode) {
       const node = instantiate(this.linkNode);
+      node.name = `link${index}`;
       node.y = y;
       this.bgContentNode.addChild(node);
       const link = node.getComponent(LinkItem);

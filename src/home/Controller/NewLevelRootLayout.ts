@@ -51,8 +51,9 @@ export function buildLevelNode(): Node {
     addSprite(slot, "select", "level_star_on", 0, 0, 36, 36).active = false;
   });
   addSprite(node, "jianTou", "arrow_down", 0, 123, 50, 58).active = false;
-  const bubble = addSprite(node, "qiPao", "level_bubble", 34, 96, 86, 97);
-  addSprite(bubble, "icon", "", 0, 8, 58, 58);
+  // At the node's side: the road's next and previous nodes lie 128 above and below.
+  const bubble = addSprite(node, "qiPao", "level_bubble", 70, 30, 66, 74);
+  addSprite(bubble, "icon", "", 0, 6, 44, 44);
   bubble.active = false;
   node.addComponent(LevelItemController);
   button(node, node, "LevelItemController", "clickItem");

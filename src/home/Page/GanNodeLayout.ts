@@ -97,6 +97,7 @@ function toolExplain(box: Node, c: GanNodeController): void {
   addLabel(p, "sub", "选择道具说明", { size: 28, color: BROWN }, 0, 240);
   const group = addNode(p, "toolToggleGroup", 0, 140, 420, 120);
   group.addComponent(ToggleContainer);
+  c.toolToggleGroup = group;
   TOOL_EXPLAIN.forEach((_, i) => {
     const slot = addSprite(group, `toggle${i + 1}`, "item_bg", -140 + i * 140, 0, 112, 112);
     addSprite(slot, "icon", c.toolSprArray[i] ?? "", 0, 0, 84, 84, "Props/Props");
