@@ -3,7 +3,7 @@
 // board's pieces, covers and obstacles, "?effects" the gallery of the level's effects, "?board"
 // the board alone playing a level on the real model without a server.
 
-import { installBoardViews } from "./board/BoardPrefabs";
+import { installBoardScreens } from "./board/BoardScreens";
 import { boardHooks, buildBoardScene, loadBoardAssets } from "./board/dev/boardRoute";
 import { buildEffectsScene, EffectsGallery, loadGalleryAssets } from "./board/EffectsGallery";
 import { buildGalleryScene, PieceGallery } from "./board/PieceGallery";
@@ -90,7 +90,7 @@ else if (params.has("board")) startBoard();
 else if (params.has("gallery")) startGallery();
 else if (params.has("effects")) startEffects();
 else {
-  installBoardViews();
+  installBoardScreens();
   installHomeScreens();
   installRewardScreens();
   const engine = startGame(canvas);

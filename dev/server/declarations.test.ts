@@ -39,6 +39,17 @@ const CALLS: [string, Record<string, unknown>][] = [
   ["watchAdVideo/hpPopUp", {}],
   ["watchAdVideo/hpPopUp/completed", { id: 1 }],
   ["watchAdVideo/fillUp", { id: 1 }],
+  ["turntable/index", {}],
+  ["turntable/action", {}],
+  ["turntable/checkIn", { id: 1 }],
+  ["phoneFragments/v2/index", {}],
+  ["phoneFragments/checkIn", {}],
+  ["phoneFragments/v2/action", {}],
+  ["phoneFragments/actionPlus", {}],
+  ["phoneFragments/v2/watch", {}],
+  ["red/packet/rain/index", {}],
+  ["red/packet/rain/reward", {}],
+  ["red/packet/rain/index", {}],
 ];
 
 let h: Harness;

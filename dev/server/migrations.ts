@@ -138,6 +138,51 @@ export const MIGRATIONS: Migration[] = [
      )`,
   },
   {
+    // Gold turntable draws: spent when drawn, paid once when claimed.
+    name: "turntable-draws",
+    up: `CREATE TABLE turntable_draws (
+       id INTEGER PRIMARY KEY AUTOINCREMENT,
+       player_id INTEGER NOT NULL,
+       prize_id INTEGER NOT NULL,
+       point INTEGER NOT NULL,
+       claimed INTEGER NOT NULL DEFAULT 0,
+       at INTEGER NOT NULL
+     )`,
+  },
+  {
+    name: "phone-fragments-balance",
+    up: "ALTER TABLE players ADD COLUMN fragments INTEGER NOT NULL DEFAULT 0",
+  },
+  {
+    // The period whose fragments the balance holds: a later period starts from none.
+    name: "phone-fragments-period",
+    up: "ALTER TABLE players ADD COLUMN fragments_period INTEGER NOT NULL DEFAULT 0",
+  },
+  {
+    name: "phone-fragment-signs",
+    up: `CREATE TABLE fragment_signs (
+       player_id INTEGER NOT NULL,
+       day INTEGER NOT NULL,
+       fragments INTEGER NOT NULL,
+       PRIMARY KEY (player_id, day)
+     )`,
+  },
+  {
+    name: "phone-fragment-draws",
+    up: `CREATE TABLE fragment_draws (
+       id INTEGER PRIMARY KEY,
+       player_id INTEGER NOT NULL,
+       item_id INTEGER NOT NULL,
+       reward_value INTEGER NOT NULL,
+       doubled INTEGER NOT NULL DEFAULT 0,
+       at INTEGER NOT NULL
+     )`,
+  },
+  {
+    // When the player last took a red-packet rain's reward: the next rain counts down from it.
+    name: "red-packet-rain-reward-time",
+    up: "ALTER TABLE players ADD COLUMN rain_reward_at INTEGER NOT NULL DEFAULT 0",
+  },
     // The level red packets of the world map taken, one row per player and packet level.
     name: "level-redpack-claims",
     up: `CREATE TABLE level_redpack_claims (

@@ -3,7 +3,8 @@
  *
  * - Balances are whole numbers on the player's row: gold (`gold`, sent as `goldPoint.point`),
  *   piggy-bank gold (`piggy`, filled by "watchVideo" up to its cap and by "piggyBank/receive"),
- *   diamonds and health. No yuan, wallet or red-packet balance is stored anywhere.
+ *   diamonds, health and phone fragments (`fragments`, of the current seven-day period of the
+ *   phone-fragment activity; a new period starts from none). No yuan, wallet or red-packet balance is stored anywhere.
  * - Yuan are gold at `EXCHANGE_RATE` gold a yuan, sent as `exchangeRate`. Every red-packet money
  *   figure is the gold balance in yuan (`exchangeAmount`, cut to whole fen); the piggy-bank
  *   figure is the piggy balance alike.

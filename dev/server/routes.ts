@@ -7,8 +7,11 @@ import { cashOutRoutes } from "./routes/cashOutRoutes";
 import { gameRoutes } from "./routes/gameRoutes";
 import { healthRoutes } from "./routes/healthRoutes";
 import { levelRedpackRoutes } from "./routes/levelRedpackRoutes";
+import { phoneFragmentsRoutes } from "./routes/phoneFragmentsRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
+import { rainRoutes } from "./routes/rainRoutes";
 import { rewardRoutes } from "./routes/rewardRoutes";
+import { turntableRoutes } from "./routes/turntableRoutes";
 
 export const ROUTES: RouteTable = {
   ...gameRoutes,
@@ -17,4 +20,7 @@ export const ROUTES: RouteTable = {
   ...levelRedpackRoutes,
   ...healthRoutes,
   ...cashOutRoutes,
+  ...turntableRoutes,
+  ...phoneFragmentsRoutes,
+  ...rainRoutes,
 };

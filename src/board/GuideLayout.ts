@@ -13,7 +13,7 @@ import { RichText } from "../engine/widgets/RichText";
 import { Sprite, SpriteType } from "../engine/widgets/Sprite";
 import { SpriteAtlas } from "../engine/widgets/SpriteFrame";
 import { ConstValue } from "../model/ConstValue";
-import { GuideView } from "./GuideView";
+import { GOAL_WINDOW_SHIFT_X, GuideView } from "./GuideView";
 
 const BOARD = ConstValue.GRID_PIXEL_WIDTH;
 const PROPS_ATLAS = "Props/Props";
@@ -88,4 +88,15 @@ export function buildGuide(mask: Node, cellParent: Node | null): GuideView {
   guide.touchNode = skip;
   guide.cellParent = cellParent;
   return guide;
+}
+
+/**
+ * Points the board's guide at the top bar's goal picture. The guide's second window of level 1
+ * sits a little right of its target, so the target is a mark as far left of the picture's centre.
+ */
+export function attachGuideTarget(grid: Node, goalPicture: Node | null): void {
+  const guide = grid.getChildByName("gridMask")?.getComponent(GuideView);
+  const parent = goalPicture?.parent;
+  if (!guide || !goalPicture || !parent) return;
+  guide.animalTarget = addNode(parent, "animalTarget", goalPicture.x - GOAL_WINDOW_SHIFT_X, goalPicture.y);
 }

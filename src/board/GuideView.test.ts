@@ -10,6 +10,7 @@ import { RichText } from "../engine/widgets/RichText";
 import { ConstValue } from "../model/ConstValue";
 import type { GameLevel, GuideRecord } from "../model/gameLevel";
 import type { Pos } from "../model/ModelSeams";
+import { attachGuideTarget } from "./GuideLayout";
 import { GuideView } from "./GuideView";
 import { guideDescription } from "./guideData";
 import { type GridRig, gridRig } from "./testing/gridRig";
@@ -70,11 +71,14 @@ describe("the swap guide", () => {
     expect(touch).not.toHaveBeenCalled();
   });
 
-  it("a drag from the source to the target plays the swap and shows the second step over the goal picture", () => {
-    const goal = new Node("goal");
-    rig.vt.canvas.addChild(goal);
-    goal.setPosition(-100, 500);
-    guide.animalTarget = goal;
+  it("a drag from the source to the target plays the swap and shows the second step's window on the goal picture", () => {
+    const slot = new Node("goal0");
+    rig.vt.canvas.addChild(slot);
+    slot.setPosition(-100, 500);
+    const picture = new Node("icon");
+    slot.addChild(picture);
+    picture.setPosition(0, 14);
+    attachGuideTarget(rig.root, picture);
     startGuided(level1);
     const steps = rig.grid.steps;
     rig.vt.swipe(rig.at(3, 6), rig.at(3, 5));
@@ -86,9 +90,8 @@ describe("the swap guide", () => {
     expect(guide.tempNode!.children).toEqual([]);
     const win = guide.maskMove!;
     const at = win.convertToWorldSpaceAR(new Vec2(0, 0));
-    expect([at.x, at.y, win.width, win.height]).toEqual(
-      [goal.x + 30 + 360, goal.y + 640, 70, 70].map(Math.round),
-    );
+    const goal = picture.convertToWorldSpaceAR(new Vec2(0, 0));
+    expect([at.x, at.y, win.width, win.height]).toEqual([goal.x, goal.y, 70, 70]);
     rig.vt.advance(2);
     rig.vt.tapAt(rig.at(7, 2));
     expect(shown()).toBe(false);

@@ -32,7 +32,7 @@ export const GUIDE_ORDER = { MASK: 1000, LIT: 1001, SOURCE: 2000 } as const;
 const WINDOW_OFF_X = 1280;
 /** Level 1's second window over the top bar's goal picture, and its shift to the right. */
 const GOAL_WINDOW = 70;
-const GOAL_WINDOW_SHIFT_X = 30;
+export const GOAL_WINDOW_SHIFT_X = 30;
 const HAND_GLIDE_S = 1;
 const HAND_BACK_S = 0.2;
 

@@ -77,7 +77,9 @@ describe("the signed body", () => {
     stamps.push(nextStamp());
     clock.setNow(T0 + 10);
     stamps.push(nextStamp());
-    expect(stamps).toEqual([T0, T0 + 1, T0 + 2, T0 + 10]);
+    clock.setNow(T0 + 20.6);
+    stamps.push(nextStamp());
+    expect(stamps).toEqual([T0, T0 + 1, T0 + 2, T0 + 10, T0 + 20]);
     Ajax.post({ url: "/x" });
     Ajax.post({ url: "/x" });
     const [a, b] = http.sent.slice(-2).map((s) => s.body as { sign: string; timestamp: number });

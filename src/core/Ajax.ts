@@ -76,7 +76,9 @@ let lastStamp = 0;
  * millisecond (or after the clock went back) never share a stamp, and so never a sign.
  */
 export function nextStamp(): number {
-  const now = timers.now();
+  // Whole milliseconds: the server takes the stamp as an integer, and a clock that steps inside
+  // frames can read a fraction.
+  const now = Math.floor(timers.now());
   lastStamp = now > lastStamp ? now : lastStamp + 1;
   return lastStamp;
 }

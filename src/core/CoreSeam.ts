@@ -95,6 +95,8 @@ export const CoreSeam = {
   registerScreens: (): void => {},
   /** The cash rewards register their pages; the game scene calls it before its stand-ins. */
   registerRewardPages: (): void => {},
+  /** The level screen registers its pages; the game scene calls it before its stand-ins. */
+  registerBoardPages: (): void => {},
   openUI: (_name: string): void => {},
   /** The cloud curtain between home and level closes. */
   playCloudStart: (): void => {},

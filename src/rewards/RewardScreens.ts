@@ -4,12 +4,21 @@ import { addDevEntries } from "../core/DevMenu";
 import { resources } from "../engine/loader";
 import { buildRedpackModal, registerRedpackArmatures } from "./Controller/RedpackModal/RedpackModalLayout";
 import { CASH_TIP_DEV_ENTRIES } from "./cashTipDev";
+import { buildGoldWheel } from "./GoldWheel/GoldWheelLayout";
+import { GOLD_WHEEL_DEV_ENTRIES } from "./GoldWheel/goldWheelDev";
+import { BIG_WHEEL_DEV_ENTRIES } from "./NewBigWheel/bigWheelDev";
+import { buildNewBigWheel } from "./NewBigWheel/NewBigWheelLayout";
+import { buildPageRedPacketGame } from "./PageRedPacketGame";
 import { buildPageWinTipView } from "./PageWinTipView";
+import { RAIN_DEV_ENTRIES } from "./rainDev";
 import { REDPACK_DEV_ENTRIES } from "./redpackDev";
 
 export const REWARD_PAGES = {
   RedpackModal: buildRedpackModal,
   PageWinTipView: buildPageWinTipView,
+  GoldWheel: buildGoldWheel,
+  NewBigWheelController: buildNewBigWheel,
+  PageRedPacketGame: buildPageRedPacketGame,
 } as const;
 
 /** Every page of the cash rewards registers its layout here, under "Page/<name>". */
@@ -23,4 +32,7 @@ export function installRewardScreens(): void {
   setCoreSeam({ registerRewardPages });
   addDevEntries(REDPACK_DEV_ENTRIES);
   addDevEntries(CASH_TIP_DEV_ENTRIES);
+  addDevEntries(GOLD_WHEEL_DEV_ENTRIES);
+  addDevEntries(BIG_WHEEL_DEV_ENTRIES);
+  addDevEntries(RAIN_DEV_ENTRIES);
 }

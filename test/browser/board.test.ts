@@ -16,6 +16,7 @@ interface BoardHooks {
   score(): number | null;
   gate(): boolean | null;
   built(): boolean;
+  notice(): boolean;
 }
 
 let dist = "";
@@ -32,7 +33,7 @@ const board = <T>(fn: (b: BoardHooks) => T) =>
 async function hintedSwap(): Promise<[Point, Point]> {
   await page.waitForFunction(() => {
     const b = (window as unknown as { __game: { board: BoardHooks } }).__game.board;
-    return b.built() && b.gate() === false && b.hint() !== null;
+    return b.built() && !b.notice() && b.gate() === false && b.hint() !== null;
   });
   const hint = await board((b) => b.hint());
   const a = await page.evaluate(

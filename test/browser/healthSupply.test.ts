@@ -130,21 +130,15 @@ describe.skipIf(!findChromium())("the health supply in the development host", { 
         ?.connectSuccess;
     });
     await host.waitFor((g) => !(g.find("Canvas/PageAdLoading") as { active?: boolean } | null)?.active);
-    // The level page is still a stand-in: a level controller that notes the levels it is asked to start.
+    // The level controller notes the levels it is asked to start instead of playing them, so the
+    // home page stays for the next steps.
     await host.hook((g) => {
-      const root = g.find("Canvas/GameRoot") as {
-        getComponent(n: string): object;
-        addComponent(c: unknown): unknown;
+      const root = g.find("Canvas/GameRoot") as { getComponent(n: string): unknown };
+      const level = root.getComponent("GameController") as { startGame(record: { level: number }): void };
+      level.startGame = (record) => {
+        const w = window as unknown as { __started?: number[] };
+        w.__started = [...(w.__started ?? []), record.level];
       };
-      const Base = root.getComponent("uiPannel").constructor as new () => object;
-      class GameController extends Base {
-        static className = "GameController";
-        startGame(record: { level: number }) {
-          const w = window as unknown as { __started?: number[] };
-          w.__started = [...(w.__started ?? []), record.level];
-        }
-      }
-      root.addComponent(GameController);
     });
   }, 120_000);
 

@@ -1,10 +1,13 @@
-// The "?board" development route: the board alone on a bare scene, playing level records on the
-// real model with no server, and the page hooks that tests and the bench read (they work on the
-// live level page too, through the shared state's board).
+// The "?board" development route: the whole level page playing level records on the real model
+// with no server, and the page hooks that tests and the bench read (they work on the live level
+// page too, through the shared state's board).
 
+import { TaskGiftMgr } from "../../activities/Manager/TaskGiftMgr";
 import { AudioUtils } from "../../core/AudioUtils";
-import { Global } from "../../core/Global";
-import { addLabel, addSprite } from "../../core/UIManager/PageLayout";
+import { installCoreScreens } from "../../core/CoreScreens";
+import { checkPropList, Global } from "../../core/Global";
+import { PropPositionConst } from "../../core/PropPositionConst";
+import { TempParm } from "../../core/TempParm";
 import { createCanvasScene, type Scene } from "../../engine/director";
 import { resources } from "../../engine/loader";
 import { Vec2 } from "../../engine/math";
@@ -13,16 +16,13 @@ import { timers } from "../../engine/platform";
 import type { CanvasRenderer } from "../../engine/web/renderer";
 import { GameModel, type SwapTip } from "../../model/GameModel";
 import type { GameLevel } from "../../model/gameLevel";
+import { seededRandom } from "../../model/testing/random";
 import { installBoardViews } from "../BoardPrefabs";
-import { buildGrid } from "../GridLayout";
+import { gameRootParts } from "../BoardScreens";
+import { GameController } from "../GameController";
+import { buildGameRoot } from "../GameRootLayout";
 import { GridView } from "../GridView";
-import { BoardRelay } from "./BoardRelay";
 import { fullBoardLevel } from "./fullBoardLevel";
-
-const BOARD = 656;
-/** Where the board's bottom-left corner sits in the Canvas (the Canvas origin is its centre). */
-const BOARD_X = -BOARD / 2;
-const BOARD_Y = -BOARD / 2 - 40;
 
 export const BOARD_ROUTE_ASSETS = ["Props/Props", "Effect/Effect", "UI/UI", "Images/bg_game"];
 
@@ -30,30 +30,49 @@ export function loadBoardAssets(): Promise<unknown> {
   return Promise.all(BOARD_ROUTE_ASSETS.map((p) => resources.loadAsync(p)));
 }
 
-function relay(): BoardRelay | null {
-  const canvas = Global.Canvas;
-  return canvas instanceof Node ? canvas.getComponent(BoardRelay) : null;
+function controller(): GameController | null {
+  const page = Global.GameRoot;
+  return page instanceof Node && page.isValid ? page.getComponent(GameController) : null;
 }
 
-/** The bare scene: background, the board with its effect layer, the sounds and the relay. */
+/** Starts the level on a fresh model with seeded random numbers, as the home screen's start would. */
+function playLevel(level: GameLevel, seed = 1): void {
+  const gc = controller();
+  if (!gc) return;
+  gc.modelServices = { random: seededRandom(seed) };
+  // A development restart may come while the last start still guards.
+  TempParm.setQuickDelay("hasBeginGame");
+  gc.startGame({ level: Number(level.id) || 1, gameLevel: level, collects: level.collects, starNum: 1 });
+}
+
+/** Sample prop offers and a bag, so the prop bar shows without a server. */
+function seedPropBar(): void {
+  const offer = (id: number, propId: number, level: number) => ({
+    id,
+    position: PropPositionConst.gameing,
+    propIssueDetailList: [{ propsId: propId, issueNum: 1, level }],
+  });
+  const offers = [offer(1, 8, 1), offer(2, 6, 1), offer(3, 5, 1), offer(4, 16, 40)];
+  Global.set("posPropsList", checkPropList(offers));
+  // The offers refresh the store's positions with each read; here there is none to ask.
+  Global.set("positionProps", { undefined: [] });
+  Global.set("bagPropsData", {
+    json: { 8: { propId: 8, propNum: 3 }, 6: { propId: 6, propNum: 2 } },
+    list: [
+      { propId: 8, propNum: 3 },
+      { propId: 6, propNum: 2 },
+    ],
+  });
+  Global.set("serviceCurrentLevelId", 10);
+}
+
+/** The level page on a bare scene with the sounds and the shared dialog (the pause button's). */
 export function buildBoardScene(): Scene {
   installBoardViews();
+  installCoreScreens();
   const scene = createCanvasScene("board");
   const canvas = scene.getChildByName("Canvas") as Node;
   Global.Canvas = canvas;
-  addSprite(canvas, "bg", "Images/bg_game", 0, 0, 720, 1560, "");
-  addLabel(
-    canvas,
-    "title",
-    "棋盘调试",
-    { size: 40, bold: true, color: "#ffffff", outline: "#6b2fa0" },
-    0,
-    520,
-  );
-  const grid = buildGrid();
-  grid.setPosition(BOARD_X, BOARD_Y);
-  canvas.addChild(grid);
-  const ring = addSprite(canvas, "circleBoradBar", "star", -250, 420, 90, 90, "Effect/Effect");
   const audioNode = new Node("AudioUtils");
   const player = new Node("player");
   player.setPosition(360, 760);
@@ -62,11 +81,15 @@ export function buildBoardScene(): Scene {
   audio.player = player;
   Global.audioUtils = audio;
   scene.addChild(audioNode);
-  const r = canvas.addComponent(BoardRelay);
-  r.grid = grid.getComponent(GridView);
-  r.scoreRing = ring;
-  // The board builds once its pictures are there and the scene runs.
-  r.scheduleOnce(() => r.play(fullBoardLevel(), 1), 0);
+  // No server here: the start finds a game index without maps and calls the level tasks empty.
+  Global.set("gameIndex", { gameMap: { mapList: [] } });
+  TaskGiftMgr.getCurrentGift = (callback) => callback();
+  seedPropBar();
+  const page = buildGameRoot(gameRootParts());
+  canvas.addChild(page);
+  Global.GameRoot = page;
+  // The level starts once the scene runs.
+  timers.setTimeout(() => playLevel(fullBoardLevel(), 1), 0);
   return scene;
 }
 
@@ -94,7 +117,7 @@ function toScreen(renderer: CanvasRenderer, x: number, y: number): { x: number; 
 export function boardHooks(renderer: CanvasRenderer) {
   return {
     /** Plays a level record on a fresh model with seeded random numbers. */
-    play: (level: GameLevel, seed = 1) => relay()?.play(level, seed),
+    play: (level: GameLevel, seed = 1) => playLevel(level, seed),
     /** The full development board. */
     fullBoardLevel,
     /** A cell's centre in window CSS pixels. */
@@ -115,8 +138,16 @@ export function boardHooks(renderer: CanvasRenderer) {
     score: () => board()?.currentScore ?? null,
     /** True while the touch gate is shut. */
     gate: () => board()?.isInPlayAni ?? null,
-    built: () => board()?.isBuilt() ?? false,
-    ended: () => relay()?.ended ?? null,
+    /** The board is built and on screen (the level page shows 500 ms after the build). */
+    built: () => {
+      const g = board();
+      return !!g && g.isBuilt() && g.node.activeInHierarchy;
+    },
+    /** A level notice is on screen (it takes the touches while it shows). */
+    notice: () => {
+      const canvas = Global.Canvas;
+      return canvas instanceof Node && canvas.children.some((c) => c.name === "CheckpointModal" && c.active);
+    },
     /** Plays the hinted swap through the board's own touch handling; false when the gate is shut. */
     playHint(): boolean {
       const g = board();

@@ -208,12 +208,49 @@ export const HealthOfferSchema = record({
 /** A health claim's answer: the new health when the server sends it. */
 const HealthClaimAnswer = v.nullish(record({ healthPoint: v.optional(HealthPointSchema) }));
 
+/** A prize of the gold turntable: its id picks the sector, `point` is gold. */
+export const TurntablePrizeSchema = record({ id, point: count });
+
 const LevelStarsRequest = v.object({
   level: requestId,
   starNum: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(3)),
 });
 
 const PropsIdRequest = v.object({ propsId: requestId });
+
+/** A cell of the phone-fragment lottery: `type` 1 prop, 2 gold, 4 fragments, 5 phone, 6 thanks. */
+export const LotteryItemSchema = record({
+  id,
+  type: count,
+  keyId: v.optional(count),
+  rewardValue: v.optional(count),
+});
+
+/** The phone-fragment activity: the sign-in strip, the lottery cells and draws, the task rows. */
+export const FragmentLotteryIndexSchema = record({
+  signList: v.array(count),
+  signTimes: count,
+  todayChecked: v.boolean(),
+  currentPhoneFragments: count,
+  phoneFragmentsExchangeTotal: v.pipe(count, v.minValue(1)),
+  prevPeriodList: v.optional(v.array(v.string())),
+  beginDate: v.optional(v.string()),
+  endDate: v.optional(v.string()),
+  itemListV2: partialList(LotteryItemSchema),
+  times: count,
+  buttonType: v.picklist([1, 2, 3, 4]),
+  taskList: v.optional(partialList(record({ id }))),
+  watchCount: v.optional(count),
+  watchCountLimit: v.optional(count),
+});
+
+/** A lottery draw: the drawn item, and for a gold prize its doubling. */
+export const LotteryDrawSchema = record({
+  id,
+  rewardValue: v.optional(count),
+  doubleValue: v.optional(count),
+  doubleId: v.optional(id),
+});
 
 // ---------------------------------------------------------------- the paths
 
@@ -337,12 +374,42 @@ export const API = {
       rewardGoldPoint: count,
     }),
   },
+  "turntable/index": {
+    request: noFields,
+    answer: record({
+      // Draws left today; 0 or less reads as none left.
+      times: v.pipe(v.number(), v.safeInteger()),
+      state: v.picklist([1, 2, 3]),
+      // In sector order: one bad prize would shift every sector after it, so the list is whole or nothing.
+      rewardList: v.array(TurntablePrizeSchema),
+    }),
+  },
+  "turntable/action": {
+    request: noFields,
+    answer: record({ id, reward: TurntablePrizeSchema }),
+  },
+  "turntable/checkIn": {
+    request: v.object({ id: requestId }),
+    answer: record({ goldPoint: GoldPointSchema }),
+  },
+  "phoneFragments/v2/index": { request: noFields, answer: FragmentLotteryIndexSchema },
+  "phoneFragments/checkIn": { request: noFields, answer: record({ rewardPhoneFragments: count }) },
+  "phoneFragments/v2/action": { request: noFields, answer: LotteryDrawSchema },
+  "phoneFragments/actionPlus": { request: noFields, answer: LotteryDrawSchema },
+  "phoneFragments/v2/watch": { request: noFields, answer: LotteryDrawSchema },
   "checkpointTask/index": {
     request: noFields,
     answer: record({
       list: partialList(LevelTaskSchema),
     }),
   },
+
+  // The red-packet rain: the icon's record, and the gold of the lucky packet after its video.
+  "red/packet/rain/index": {
+    request: noFields,
+    answer: record({ countdownSeconds: count, availableChances: count }),
+  },
+  "red/packet/rain/reward": { request: noFields, answer: record({ rewardPoint: count, point: count }) },
 } as const satisfies Record<string, PathDeclaration>;
 
 export type ApiPath = keyof typeof API;

@@ -29,6 +29,7 @@ export function buildGameScene(): Scene {
   installCoreScreens();
   CoreSeam.registerScreens();
   CoreSeam.registerRewardPages();
+  CoreSeam.registerBoardPages();
   registerResidentPlaceholders();
   const scene = createCanvasScene("game");
   const canvas = scene.getChildByName("Canvas") as Node;

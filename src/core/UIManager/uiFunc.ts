@@ -25,6 +25,8 @@ export const KEEP_OPEN_PAGES = [
   "PageSignReward",
   "PageTaskReward",
   "PageLevelTaskReward",
+  // A drawn prize waits in its view to be claimed; the draw is already spent on the server.
+  "GoldWheel",
 ];
 
 /** Pages the back key closes through their own close, which runs their follow-ups. */

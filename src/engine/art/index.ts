@@ -2,6 +2,7 @@
 // the tables only hold sizes and draw functions, which the engine runs into its atlases at start-up.
 
 import { pieceFrames } from "./animals";
+import { bigWheelFrames } from "./bigWheel";
 import { boardFrames } from "./board";
 import type { FrameArt } from "./draw";
 import { effectArtFrames } from "./effects";
@@ -13,6 +14,7 @@ import { inlineFrames, pointFrames, propFrames } from "./props";
 import { redpackFrames } from "./redpacks";
 import { backgrounds, mapItemFrames } from "./scenes";
 import { uiFrames } from "./ui";
+import { wheelFrames } from "./wheels";
 
 export type { FrameArt } from "./draw";
 export type { SoundArt } from "./sound";
@@ -27,6 +29,10 @@ export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...mapPartFrames(), ...points, ...inline },
   // Large pictures of their own, painted when the first red packet shows rather than at start-up.
   "Redpack/Redpack": redpackFrames(),
+  // Drawn when the turntable first opens.
+  "GoldWheel/GoldWheel": wheelFrames(),
+  // Drawn when the phone-fragment lottery first opens.
+  "BigWheel/BigWheel": bigWheelFrames(),
   "Effect/Effect": { ...effectFrames(), ...effectArtFrames() },
   ...frameSets(),
   ...fontSets(),

@@ -1,0 +1,101 @@
+// The phone-fragment lottery against the development server, on the virtual clock.
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createServer } from "../../../dev/server/server";
+import { Ajax } from "../../core/Ajax";
+import { setCoreSeam } from "../../core/CoreSeam";
+import type { AnswerOf } from "../../core/Server/api";
+import { lossyClient } from "../../core/testing/LossyClient";
+import { type BigWheelRig, startBigWheelRig } from "../testing/bigWheelRig";
+import type { NewBigWheelController } from "./NewBigWheelController";
+
+let app: FastifyInstance;
+let r: BigWheelRig;
+let lose: string[];
+let dialogs: Array<() => void>;
+let serverLog: string[];
+const answered = (path: string) => serverLog.filter((l) => l.includes(`/phoneFragments/${path} `)).length;
+
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  lose = [];
+  dialogs = [];
+  serverLog = [];
+  let clock: () => number = () => 0;
+  // Draws land on the first cell: one fragment.
+  app = await createServer({
+    dbPath: ":memory:",
+    now: () => clock(),
+    random: () => 0.1,
+    log: (line) => serverLog.push(line),
+  });
+  r = startBigWheelRig({}, lossyClient(app, lose));
+  clock = () => r.vt.clock.now();
+  setCoreSeam({ openNoNetworkDialog: (reload) => dialogs.push(reload) });
+});
+
+afterEach(async () => {
+  r.done();
+  vi.restoreAllMocks();
+  await app.close();
+});
+
+async function until(done: () => boolean): Promise<void> {
+  await vi.waitFor(
+    () => {
+      r.vt.advance(0.05);
+      if (!done()) throw new Error("not yet");
+    },
+    { timeout: 5000, interval: 5 },
+  );
+}
+
+async function lotteryIndex(): Promise<AnswerOf<"phoneFragments/v2/index">> {
+  r.vt.advance(0.01);
+  const answer = await Ajax.postPromise<AnswerOf<"phoneFragments/v2/index">>({
+    url: "/zeb-account/api/phoneFragments/v2/index",
+    data: {},
+  });
+  return answer.data as AnswerOf<"phoneFragments/v2/index">;
+}
+
+async function openPage(): Promise<NewBigWheelController> {
+  const page = r.open();
+  await until(() => page.data.signList !== undefined);
+  return page;
+}
+
+describe("the phone-fragment lottery on the development server", () => {
+  it("pays one sign-in a day: the second is refused", async () => {
+    const page = await openPage();
+    page.clickSign();
+    await until(() => answered("checkIn") === 1 && page.data.todayChecked === true);
+    r.vt.advance(0.01);
+    const again = await Ajax.postPromise({ url: "/zeb-account/api/phoneFragments/checkIn", data: {} });
+    expect(again.code).not.toBe(0);
+    const index = await lotteryIndex();
+    expect(index).toMatchObject({ signTimes: 1, todayChecked: true, currentPhoneFragments: 1 });
+    expect(page.disableSignButton?.active).toBe(true);
+  });
+
+  it("a draw whose answer is lost, re-sent from the no-network dialog, uses one draw, pays one prize and runs to its cell", async () => {
+    const page = await openPage();
+    page.clickChouTab();
+    const chou = page.chou;
+    if (!chou) throw new Error("no draw");
+    lose.push("phoneFragments/v2/action");
+    chou.clickChou({ currentTarget: chou.buttons[0] });
+    await until(() => dialogs.length > 0);
+    expect(chou.wheelIsRunning).toBe(false);
+    r.vt.advance(30);
+    dialogs[0]();
+    await until(() => chou.wheelIsRunning);
+    r.vt.advance(7);
+    expect(chou.wheelIsRunning).toBe(false);
+    expect(chou.getPrizeIndex).toBe(0);
+    expect(answered("v2/action")).toBe(2);
+    const index = await lotteryIndex();
+    expect(index).toMatchObject({ times: 1, buttonType: 1, currentPhoneFragments: 1 });
+  });
+});

@@ -1,0 +1,91 @@
+/**
+ * The phone-fragment lottery page on the virtual clock with the development host's Android fake:
+ * the page registered as the game registers it, opened through the page manager, and the server
+ * client on a fake transport (or any other, such as the lossy client).
+ */
+import type { HostSettings } from "../../../dev/host/HostModel";
+import { LocalData } from "../../core/Data/LocalData";
+import { Global } from "../../core/Global";
+import { TempParm } from "../../core/TempParm";
+import { uiFunc } from "../../core/UIManager/uiFunc";
+import type { HttpClient } from "../../engine/http";
+import { resources } from "../../engine/loader";
+import { setPlatform } from "../../engine/platform";
+import { MemoryStorage } from "../../engine/storage";
+import { type AdHarness, startAdHarness } from "../../sdk/AD/testing/AdHostHarness";
+import type { NewBigWheelChou } from "../NewBigWheel/NewBigWheelChou";
+import { type NewBigWheelController, PAGE_NAME } from "../NewBigWheel/NewBigWheelController";
+import type { FragmentLotteryIndex } from "../NewBigWheel/NewBigWheelData";
+import { buildNewBigWheel } from "../NewBigWheel/NewBigWheelLayout";
+
+export interface BigWheelRig extends AdHarness {
+  /** Opens the page through the page manager; its component once it is there. */
+  open(): NewBigWheelController;
+  page(): NewBigWheelController;
+  chou(): NewBigWheelChou;
+  /** Events the host received, with their properties. */
+  events(name: string): Record<string, unknown>[];
+  /** Requests sent to a path ending so. */
+  posts(path: string): number;
+  done(): void;
+}
+
+/** An index record as the server sends it, with the eight cells of the development server. */
+export function lotteryIndex(over: Partial<FragmentLotteryIndex> = {}): FragmentLotteryIndex {
+  return {
+    signList: [1, 1, 2, 2, 3, 3, 5],
+    signTimes: 0,
+    todayChecked: false,
+    currentPhoneFragments: 10,
+    phoneFragmentsExchangeTotal: 50,
+    prevPeriodList: [],
+    beginDate: "2026-12-28",
+    endDate: "2027-01-03",
+    itemListV2: [
+      { id: 1, type: 4, keyId: 0, rewardValue: 1 },
+      { id: 2, type: 2, keyId: 2, rewardValue: 0 },
+      { id: 3, type: 6, keyId: 0, rewardValue: 0 },
+      { id: 4, type: 4, keyId: 0, rewardValue: 2 },
+      { id: 5, type: 5, keyId: 0, rewardValue: 0 },
+      { id: 6, type: 1, keyId: 6, rewardValue: 0 },
+      { id: 7, type: 4, keyId: 0, rewardValue: 3 },
+      { id: 8, type: 6, keyId: 0, rewardValue: 0 },
+    ],
+    times: 2,
+    buttonType: 1,
+    taskList: [],
+    watchCount: 0,
+    watchCountLimit: 10,
+    ...over,
+  };
+}
+
+export function startBigWheelRig(settings: Partial<HostSettings> = {}, http?: HttpClient): BigWheelRig {
+  const h = startAdHarness(settings);
+  setPlatform({ storage: new MemoryStorage(), ...(http ? { http } : {}) });
+  uiFunc.reset();
+  TempParm.reset();
+  LocalData.init();
+  Global.Canvas = h.vt.canvas;
+  resources.registerPrefab(`Page/${PAGE_NAME}`, buildNewBigWheel);
+  const page = () => uiFunc.findUI(PAGE_NAME)?.getComponent(PAGE_NAME) as NewBigWheelController;
+  return {
+    ...h,
+    open() {
+      uiFunc.openUI(PAGE_NAME);
+      h.vt.advance(0.02);
+      return page();
+    },
+    page,
+    chou: () => page().chou as NewBigWheelChou,
+    events: (name) => h.model.tracked.filter((t) => t.eventName === name).map((t) => t.props),
+    posts: (path) => h.http.sent.filter((s) => s.req.url.endsWith(path)).length,
+    done() {
+      Global.Canvas = null;
+      TempParm.reset();
+      uiFunc.reset();
+      resources.unregister(`Page/${PAGE_NAME}`);
+      h.dispose();
+    },
+  };
+}
