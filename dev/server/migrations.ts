@@ -183,6 +183,7 @@ export const MIGRATIONS: Migration[] = [
     name: "red-packet-rain-reward-time",
     up: "ALTER TABLE players ADD COLUMN rain_reward_at INTEGER NOT NULL DEFAULT 0",
   },
+  {
     // The level red packets of the world map taken, one row per player and packet level.
     name: "level-redpack-claims",
     up: `CREATE TABLE level_redpack_claims (
