@@ -39,6 +39,11 @@ const CALLS: [string, Record<string, unknown>][] = [
   ["watchAdVideo/hpPopUp", {}],
   ["watchAdVideo/hpPopUp/completed", { id: 1 }],
   ["watchAdVideo/fillUp", { id: 1 }],
+  ["giftBox/index", {}],
+  ["giftBox/open", {}],
+  ["giftBox/checkInPlus", {}],
+  ["balloon/get", {}],
+  ["balloon/gain", { balloonId: 1 }],
   ["turntable/index", {}],
   ["turntable/action", {}],
   ["turntable/checkIn", { id: 1 }],
@@ -67,6 +72,12 @@ beforeAll(async () => {
   await h.post("props/receive", { configId: OFFERS.find((o) => o.propIssueDetailList[0].propsId === 2)!.id });
   const used = await h.post("props/usePreBeginGame");
   if (used.code === 0) answered.set("props/usePreBeginGame", [used.data]);
+  // The next box, after its half hour.
+  h.clock.t += 31 * 60_000;
+  expect((await h.post("giftBox/open")).code).toBe(0);
+  const plain = await h.post("giftBox/checkIn");
+  expect(plain.code).toBe(0);
+  answered.set("giftBox/checkIn", [plain.data]);
   // Last, since unlimited health makes a level start free.
   const buff = await h.post("watchAdVideo/beginBuff");
   if (buff.code === 0) answered.set("watchAdVideo/beginBuff", [buff.data]);

@@ -184,6 +184,29 @@ export const MIGRATIONS: Migration[] = [
     up: "ALTER TABLE players ADD COLUMN rain_reward_at INTEGER NOT NULL DEFAULT 0",
   },
   {
+    // The timed gift box: when the next one is ready, and the opened box's gold until it is claimed.
+    name: "gift-boxes",
+    up: `CREATE TABLE gift_boxes (
+       player_id INTEGER PRIMARY KEY,
+       ready_at INTEGER NOT NULL,
+       point INTEGER,
+       factor INTEGER
+     )`,
+  },
+  {
+    // The balloons handed out on the home page, and whether each was claimed.
+    name: "balloons",
+    up: `CREATE TABLE balloons (
+       id INTEGER PRIMARY KEY AUTOINCREMENT,
+       player_id INTEGER NOT NULL,
+       day INTEGER NOT NULL,
+       point INTEGER NOT NULL,
+       type INTEGER NOT NULL,
+       claimed INTEGER NOT NULL DEFAULT 0
+     );
+     CREATE INDEX balloons_by_player ON balloons (player_id, day)`,
+  },
+  {
     // The level red packets of the world map taken, one row per player and packet level.
     name: "level-redpack-claims",
     up: `CREATE TABLE level_redpack_claims (

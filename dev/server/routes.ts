@@ -5,6 +5,7 @@
 import type { RouteTable } from "./api";
 import { cashOutRoutes } from "./routes/cashOutRoutes";
 import { gameRoutes } from "./routes/gameRoutes";
+import { giftBoxRoutes } from "./routes/giftBoxRoutes";
 import { healthRoutes } from "./routes/healthRoutes";
 import { levelRedpackRoutes } from "./routes/levelRedpackRoutes";
 import { phoneFragmentsRoutes } from "./routes/phoneFragmentsRoutes";
@@ -20,6 +21,7 @@ export const ROUTES: RouteTable = {
   ...levelRedpackRoutes,
   ...healthRoutes,
   ...cashOutRoutes,
+  ...giftBoxRoutes,
   ...turntableRoutes,
   ...phoneFragmentsRoutes,
   ...rainRoutes,

@@ -2,10 +2,15 @@
 import { setCoreSeam } from "../core/CoreSeam";
 import { addDevEntries } from "../core/DevMenu";
 import { resources } from "../engine/loader";
+import { buildPageBalloonPrize } from "./Balloon/PageBalloonPrize";
 import { buildRedpackModal, registerRedpackArmatures } from "./Controller/RedpackModal/RedpackModalLayout";
 import { CASH_TIP_DEV_ENTRIES } from "./cashTipDev";
+import { buildGoldBox } from "./GoldBox/GoldBoxLayout";
+import { buildGoldBoxTimeTip } from "./GoldBox/GoldBoxTimeTip";
+import { buildPageGoldGuideTip } from "./GoldBox/PageGoldGuideTip";
 import { buildGoldWheel } from "./GoldWheel/GoldWheelLayout";
 import { GOLD_WHEEL_DEV_ENTRIES } from "./GoldWheel/goldWheelDev";
+import { GOLD_BOX_DEV_ENTRIES } from "./goldBoxDev";
 import { BIG_WHEEL_DEV_ENTRIES } from "./NewBigWheel/bigWheelDev";
 import { buildNewBigWheel } from "./NewBigWheel/NewBigWheelLayout";
 import { buildPageRedPacketGame } from "./PageRedPacketGame";
@@ -16,6 +21,10 @@ import { REDPACK_DEV_ENTRIES } from "./redpackDev";
 export const REWARD_PAGES = {
   RedpackModal: buildRedpackModal,
   PageWinTipView: buildPageWinTipView,
+  GoldBox: buildGoldBox,
+  GoldBoxTimeTip: buildGoldBoxTimeTip,
+  PageGoldGuideTip: buildPageGoldGuideTip,
+  PageBalloonPrize: buildPageBalloonPrize,
   GoldWheel: buildGoldWheel,
   NewBigWheelController: buildNewBigWheel,
   PageRedPacketGame: buildPageRedPacketGame,
@@ -32,6 +41,7 @@ export function installRewardScreens(): void {
   setCoreSeam({ registerRewardPages });
   addDevEntries(REDPACK_DEV_ENTRIES);
   addDevEntries(CASH_TIP_DEV_ENTRIES);
+  addDevEntries(GOLD_BOX_DEV_ENTRIES);
   addDevEntries(GOLD_WHEEL_DEV_ENTRIES);
   addDevEntries(BIG_WHEEL_DEV_ENTRIES);
   addDevEntries(RAIN_DEV_ENTRIES);

@@ -208,6 +208,11 @@ export const HealthOfferSchema = record({
 /** A health claim's answer: the new health when the server sends it. */
 const HealthClaimAnswer = v.nullish(record({ healthPoint: v.optional(HealthPointSchema) }));
 
+/** The gift box's countdown: 0 or less means a box is ready. */
+export const GiftBoxStateSchema = record({
+  countdownSeconds: v.pipe(v.number(), v.safeInteger()),
+  intervalMinutes: count,
+});
 /** A prize of the gold turntable: its id picks the sector, `point` is gold. */
 export const TurntablePrizeSchema = record({ id, point: count });
 
@@ -373,6 +378,24 @@ export const API = {
       exchangeRate: v.pipe(count, v.minValue(1)),
       rewardGoldPoint: count,
     }),
+  },
+  "giftBox/index": {
+    request: noFields,
+    answer: record({ giftBoxState: GiftBoxStateSchema }),
+  },
+  "giftBox/open": {
+    request: noFields,
+    answer: record({ giftBoxContent: record({ point: count, factor: count }) }),
+  },
+  "giftBox/checkIn": { request: noFields, answer: record({ goldPoint: GoldPointSchema }) },
+  "giftBox/checkInPlus": { request: noFields, answer: record({ goldPoint: GoldPointSchema }) },
+  "balloon/get": {
+    request: noFields,
+    answer: record({ id, point: count, times: count, type: count }),
+  },
+  "balloon/gain": {
+    request: v.object({ balloonId: requestId }),
+    answer: record({ goldPoint: GoldPointSchema }),
   },
   "turntable/index": {
     request: noFields,
