@@ -3,7 +3,7 @@ import { resetCoreSeam, setCoreSeam, type TrackEvent } from "../../core/CoreSeam
 import { Global } from "../../core/Global";
 import type { GameIndex } from "../../core/GlobalTypes";
 import { TempParm } from "../../core/TempParm";
-import { addNode, remoteFrames } from "../../core/UIManager/PageLayout";
+import { addNode, getFrame, remoteFrames } from "../../core/UIManager/PageLayout";
 import { setRemoteImageLoader } from "../../core/uitls";
 import { director } from "../../engine/director";
 import type { Node } from "../../engine/Node";
@@ -175,6 +175,10 @@ describe("the level map's nodes", () => {
       expect(child.opacity, `at ${y}`).toBe(y > h + 100 || y < -h - 100 ? 0 : 255);
     }
     expect(m.c.levelContentNode?.children.some((n) => n.opacity === 0)).toBe(true);
+    // Page pictures are drawn once they first come within the margin, and only then.
+    const pages = (m.c.bgContentNode?.children ?? []).filter((n) => n.name.startsWith("page"));
+    expect(pages.filter((p) => p.opacity === 255).every((p) => getFrame(p) !== "")).toBe(true);
+    expect(getFrame(pages[0])).toBe("");
   });
 
   it("a refresh fills the same nodes and scrolls only on a newly passed level", () => {

@@ -7,7 +7,7 @@
 
 import { Global } from "../../core/Global";
 import type { GameIndex, HealthPoint } from "../../core/GlobalTypes";
-import { addSprite, setText } from "../../core/UIManager/PageLayout";
+import { addSprite, setFrame, setText } from "../../core/UIManager/PageLayout";
 import { callFunc, fadeOut, moveTo, sequence } from "../../engine/actions";
 import { Component } from "../../engine/Component";
 import { director } from "../../engine/director";
@@ -95,6 +95,8 @@ export class NewLevelRootController extends Component {
   contentHeight = 0;
   aimPosArray: Point[] = [];
   private readonly beginFlow = new MapBeginFlow(() => this.gameMap);
+  /** Page backgrounds not drawn yet, with their pictures. */
+  private readonly unpainted = new Map<Node, string>();
   private placementTimer: number | null = null;
 
   get originData(): levelModel | null {
@@ -123,6 +125,13 @@ export class NewLevelRootController extends Component {
     systemEvent.targetOff(this);
     if (this.placementTimer !== null) timers.clearTimeout(this.placementTimer);
     this.cancelSliderHide();
+  }
+
+  update(): void {
+    // A locating move passes pages the scroll events never saw.
+    const content = this.content;
+    if (this.unpainted.size > 0 && content && content.getNumberOfRunningActions() > 0)
+      this.paintNear(content.y);
   }
 
   // ---------------------------------------------------------------- data
@@ -194,8 +203,11 @@ export class NewLevelRootController extends Component {
     for (const part of placeMap(this.inviteAllData, this.aimPosArray, map.mapList)) {
       if (part.kind === "page") {
         const picture = this.mapSprArray[part.mapIndex] ?? this.mapSprArray[0];
-        if (this.bgContentNode)
-          addSprite(this.bgContentNode, `page${part.page}`, picture, 0, part.y, 720, 1280, "");
+        if (this.bgContentNode) {
+          // Painted once it first comes near the screen: a page picture is costly to draw.
+          const page = addSprite(this.bgContentNode, `page${part.page}`, "", 0, part.y, 720, 1280, "");
+          this.unpainted.set(page, picture);
+        }
       } else if (part.kind === "level") {
         const node = instantiate(this.levelPre);
         node.name = `level${part.entry.level}`;
@@ -213,11 +225,12 @@ export class NewLevelRootController extends Component {
       item.node.zIndex = 1000 - i;
     });
     this.checkIsLock();
+    const firstY = firstPlacementY(map.locationId ?? 1, this.locationY, this.notch);
+    this.paintNear(firstY);
     this.placementTimer = timers.setTimeout(() => {
       this.placementTimer = null;
       if (this.bg) this.bg.active = false;
-      if (this.content && this.gameMap)
-        this.content.y = firstPlacementY(this.gameMap.locationId ?? 1, this.locationY, this.notch);
+      if (this.content) this.content.y = firstY;
       this.goLocationLevel(0.1);
     }, FIRST_PLACEMENT_MS);
   }
@@ -350,9 +363,21 @@ export class NewLevelRootController extends Component {
     this.cull();
   }
 
+  /** Draws the page backgrounds that stand within the culling margin with the content at y. */
+  private paintNear(contentY: number): void {
+    const h = this.node.height;
+    const base = contentY + (this.bgContentNode?.y ?? 0);
+    for (const [page, picture] of this.unpainted) {
+      if (culled(base + page.y, h)) continue;
+      setFrame(page, picture, "");
+      this.unpainted.delete(page);
+    }
+  }
+
   private cull(): void {
     const content = this.content;
     if (!content) return;
+    this.paintNear(content.y);
     const h = this.node.height;
     for (const layer of [this.bgContentNode, this.levelContentNode]) {
       if (!layer) continue;
@@ -374,6 +399,7 @@ export class NewLevelRootController extends Component {
     const content = this.content;
     if (!content) return;
     this.scrollView?.stopAutoScroll();
+    this.paintNear(y);
     for (const child of this.bgContentNode?.children ?? []) child.opacity = 255;
     content.stopAllActions();
     content.runAction(

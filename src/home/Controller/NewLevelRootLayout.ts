@@ -1,5 +1,5 @@
 /** The level map's node tree on the home page's map node, and its three prefabs: level node, link and cloud. */
-import { addLabel, addNode, addSprite } from "../../core/UIManager/PageLayout";
+import { addBlock, addLabel, addNode, addSprite } from "../../core/UIManager/PageLayout";
 import { Prefab } from "../../engine/loader";
 import type { Node } from "../../engine/Node";
 import { Animation } from "../../engine/widgets/Animation";
@@ -10,7 +10,7 @@ import { LinkItem } from "../Item/LinkItem";
 import { YunItem } from "../Item/YunItem";
 import { LevelItemController } from "./LevelItemController";
 import { LEVELS_PER_PAGE, PAGE_HEIGHT, SLIDER_RANGE } from "./LevelMapData";
-import { MAP_PICTURES, NewLevelRootController } from "./NewLevelRootController";
+import { NewLevelRootController } from "./NewLevelRootController";
 
 const ROAD_SWING = 190;
 
@@ -149,7 +149,8 @@ export function buildLevelMap(root: Node): NewLevelRootController {
   c.levelPre = new Prefab(buildLevelNode);
   c.linkNode = new Prefab(buildLinkNode);
   c.yunPrefab = new Prefab(buildCloudNode);
-  c.bg = stretch(addSprite(root, "bg", MAP_PICTURES[0], 0, 0, 720, 1280, ""));
+  // A plain cover in the first map's green: drawing a map picture would hold up start-up.
+  c.bg = stretch(addBlock(root, "bg", 720, 1280, "#7fd052"));
   const locate = addSprite(root, "btn_location", "btn_location", 0, -420, 96, 96);
   const lw = locate.addComponent(Widget);
   lw.isAlignRight = lw.isAlignBottom = true;
