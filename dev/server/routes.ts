@@ -13,6 +13,7 @@ import { propsRoutes } from "./routes/propsRoutes";
 import { rainRoutes } from "./routes/rainRoutes";
 import { rewardRoutes } from "./routes/rewardRoutes";
 import { turntableRoutes } from "./routes/turntableRoutes";
+import { withdrawRoutes } from "./routes/withdrawRoutes";
 
 export const ROUTES: RouteTable = {
   ...gameRoutes,
@@ -21,6 +22,7 @@ export const ROUTES: RouteTable = {
   ...levelRedpackRoutes,
   ...healthRoutes,
   ...cashOutRoutes,
+  ...withdrawRoutes,
   ...giftBoxRoutes,
   ...turntableRoutes,
   ...phoneFragmentsRoutes,
