@@ -47,7 +47,10 @@ export function sampleWheelIndex(over: Partial<WheelIndex> = {}): WheelIndex {
   };
 }
 
-export function startLotteryWheelRig(settings: Partial<HostSettings> = {}, http?: HttpClient): LotteryWheelRig {
+export function startLotteryWheelRig(
+  settings: Partial<HostSettings> = {},
+  http?: HttpClient,
+): LotteryWheelRig {
   const h = startAdHarness(settings);
   if (http) setPlatform({ http });
   uiFunc.reset();
