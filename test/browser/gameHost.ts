@@ -19,6 +19,8 @@ export interface GameHostOptions {
   query?: string;
   /** CSS pixels of the phone frame (the host page's is 360 x 737). */
   phone?: { width: number; height: number };
+  /** Runs with the server's address before the page loads (a player's state set up by requests). */
+  beforeLoad?: (url: string) => Promise<void>;
 }
 
 export interface GameHost {
@@ -84,6 +86,7 @@ export async function openGameHost(opts: GameHostOptions = {}): Promise<GameHost
     if (m.type() === "error") errors.push(m.text());
   });
   page.on("pageerror", (e) => errors.push(String(e)));
+  await opts.beforeLoad?.(url);
   await page.goto(`${url}/${opts.query ?? ""}`);
   if (opts.phone) {
     const { width, height } = opts.phone;
