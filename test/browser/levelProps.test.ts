@@ -5,46 +5,35 @@
  * dialog's claim raises the server's gold.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { devSettings } from "../../dev/devSettings";
-import { defaultHostSettings, hostPhead } from "../../dev/host/HostModel";
-import { signOf } from "../../src/core/Ajax";
-import type { Phead } from "../../src/core/CoreSeam";
-import { type GameHooks, type GameHost, openGameHost, removeBuilds } from "./gameHost";
+import {
+  type GameHooks,
+  type GameHost,
+  openGameHost,
+  removeBuilds,
+  type SignedPost,
+  signedPost,
+} from "./gameHost";
 import { findChromium } from "./harness";
 
 let host: GameHost;
-let stamp = Date.now();
 
 interface Point {
   x: number;
   y: number;
 }
 
-/** A request of the development player, signed as the game signs it. */
-async function post(url: string, path: string, fields: Record<string, unknown> = {}) {
-  const phead = hostPhead(defaultHostSettings()) as unknown as Phead;
-  const timestamp = ++stamp;
-  const res = await fetch(`${url}/zeb-account/api/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({
-      ...fields,
-      phead,
-      sign: signOf(phead, timestamp, devSettings.signKey),
-      timestamp,
-    }),
-  });
-  return (await res.json()) as { code: number; data?: Record<string, unknown> };
-}
+/** Requests of the development player after the page opened. */
+let serverPost: SignedPost;
 
 async function hammers(): Promise<number> {
-  const list = (await post(host.url, "props/myBag")).data?.propsList as { propId: number; propNum: number }[];
+  const data = (await serverPost("props/myBag")).data as { propsList: { propId: number; propNum: number }[] };
+  const list = data.propsList;
   return list.find((p) => p.propId === 8)?.propNum ?? 0;
 }
 
 async function gold(): Promise<number> {
-  const reply = await post(host.url, "point/gold");
-  return Number((reply.data?.goldPoint as { point?: number } | undefined)?.point);
+  const data = (await serverPost("point/gold")).data as { goldPoint?: { point?: number } } | undefined;
+  return Number(data?.goldPoint?.point);
 }
 
 async function click(path: string): Promise<void> {
@@ -119,15 +108,16 @@ describe.skipIf(!findChromium())(
     beforeAll(async () => {
       host = await openGameHost({
         phone: { width: 390, height: 844 },
-        beforeLoad: async (url) => {
-          expect((await post(url, "props/receive", { configId: 9901 })).code).toBe(0);
+        prepare: async (post) => {
+          expect((await post("props/receive", { configId: 9901 })).code).toBe(0);
           // Levels 1 to 4 passed: level 5's goals outlast a few moves, and it guides no swap.
           for (let level = 1; level <= 4; level++) {
-            expect((await post(url, "game/begin")).code).toBe(0);
-            expect((await post(url, "game/completed", { level, starNum: 1 })).code).toBe(0);
+            expect((await post("game/begin")).code).toBe(0);
+            expect((await post("game/completed", { level, starNum: 1 })).code).toBe(0);
           }
         },
       });
+      serverPost = signedPost(host.url);
       await host.waitFor((g) => {
         const node = g.find("Canvas/GameCenterRoot") as { getComponent(n: string): unknown } | null;
         return (node?.getComponent("GameCenterController") as { connectSuccess?: boolean } | null)
