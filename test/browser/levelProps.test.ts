@@ -194,7 +194,8 @@ describe.skipIf(!findChromium())(
     });
 
     it("after a few moves a packet rides a piece; a tap opens the dialog and its claim raises the server's gold", async () => {
-      for (let i = 0; i < 8 && !(await host.hook(boardState)).packet; i++) {
+      // Moves until the board asks the server for a packet (the first after 4 or 5 real moves).
+      for (let i = 0; i < 8 && host.posts("redEnvelope/v2/randomReward") === 0; i++) {
         await idle();
         const hint = await host.hook((g) =>
           (g.board as { hint(): { pos1: [number, number]; pos2: [number, number] } }).hint(),
@@ -204,17 +205,28 @@ describe.skipIf(!findChromium())(
         await expect
           .poll(async () => (await host.hook(boardState)).costSteps, { timeout: 20_000 })
           .toBeGreaterThan(before);
-        await idle();
-        await host.page.waitForTimeout(300);
       }
       const spent = (await host.hook(boardState)).costSteps;
       expect(spent).toBeGreaterThanOrEqual(4);
       expect(spent).toBeLessThanOrEqual(5);
+      // The packet lands on a piece while the move still plays: the cascade may crush it, and then
+      // it opens by itself at the move's end; else it waits for a tap.
+      const dialogOpen = (g: GameHooks) =>
+        !!(g.find("Canvas/RedpackModal") as { activeInHierarchy?: boolean } | null)?.activeInHierarchy;
+      await host.waitFor(
+        new Function(
+          "g",
+          `const open = (${dialogOpen.toString()})(g); const s = (${boardState.toString()})(g); return open || (s.packet && s.idle);`,
+        ) as (g: GameHooks) => boolean,
+        20_000,
+      );
       const cell = (await host.hook(boardState)).packet;
-      expect(cell).not.toBe(null);
+      if (!(await host.hook(dialogOpen))) {
+        expect(cell).not.toBe(null);
+        const p = await cellPoint(cell as [number, number]);
+        await host.page.mouse.click(p.x, p.y);
+      }
       const goldBefore = await gold();
-      const p = await cellPoint(cell as [number, number]);
-      await host.page.mouse.click(p.x, p.y);
       await click("Canvas/RedpackModal/box/redpackOpenNode/closeControl");
       await expect.poll(() => host.posts("redEnvelope/v2/randomRewardAction"), { timeout: 10_000 }).toBe(1);
       expect(await gold()).toBeGreaterThan(goldBefore);
