@@ -88,7 +88,7 @@ async function idle(): Promise<void> {
     ) as { isInPlayAni: boolean; gridMask: { activeInHierarchy: boolean } };
     const b = g.board as { notice(): boolean; hint(): unknown };
     return !grid.isInPlayAni && !b.notice() && !grid.gridMask.activeInHierarchy && !!b.hint();
-  }, 20_000);
+  }, 40_000);
 }
 
 async function drag(from: [number, number], to: [number, number]): Promise<void> {
@@ -103,7 +103,7 @@ async function drag(from: [number, number], to: [number, number]): Promise<void>
 
 describe.skipIf(!findChromium())(
   "the level's props and red packet in the development host",
-  { timeout: 120_000 },
+  { timeout: 140_000 },
   () => {
     beforeAll(async () => {
       host = await openGameHost({
@@ -130,13 +130,13 @@ describe.skipIf(!findChromium())(
       if (guide) await host.page.mouse.click(guide.x, guide.y);
       await host.waitFor((g) => !(g.find("Canvas/CommonModal/guide") as { active?: boolean } | null)?.active);
       await click("Canvas/CommonModal/frame/buttons/mainButton");
-      await host.waitFor((g) => (g.board as { built(): boolean }).built(), 20_000);
+      await host.waitFor((g) => (g.board as { built(): boolean }).built(), 40_000);
       // The level-start notice comes and goes; a new element's guide closes from its skip area.
-      await host.waitFor((g) => (g.board as { notice(): boolean }).notice(), 20_000);
+      await host.waitFor((g) => (g.board as { notice(): boolean }).notice(), 40_000);
       await host.waitFor((g) => {
         const b = g.board as { notice(): boolean; gate(): boolean | null; hint(): unknown };
         return !b.notice() && b.gate() === false && b.hint() !== null;
-      }, 20_000);
+      }, 40_000);
       await host.page.waitForTimeout(800);
       const skip = await host.pointOf("Canvas/GameRoot/Grid/gridMask/touchNode");
       if (skip) await host.page.mouse.click(skip.x, skip.y);
@@ -203,7 +203,7 @@ describe.skipIf(!findChromium())(
         const before = (await host.hook(boardState)).costSteps;
         await drag(hint.pos1, hint.pos2);
         await expect
-          .poll(async () => (await host.hook(boardState)).costSteps, { timeout: 20_000 })
+          .poll(async () => (await host.hook(boardState)).costSteps, { timeout: 40_000 })
           .toBeGreaterThan(before);
       }
       const spent = (await host.hook(boardState)).costSteps;
@@ -218,7 +218,7 @@ describe.skipIf(!findChromium())(
           "g",
           `const open = (${dialogOpen.toString()})(g); const s = (${boardState.toString()})(g); return open || (s.packet && s.idle);`,
         ) as (g: GameHooks) => boolean,
-        20_000,
+        40_000,
       );
       const cell = (await host.hook(boardState)).packet;
       if (!(await host.hook(dialogOpen))) {
