@@ -7,6 +7,7 @@ import { cashOutRoutes } from "./routes/cashOutRoutes";
 import { gameRoutes } from "./routes/gameRoutes";
 import { giftBoxRoutes } from "./routes/giftBoxRoutes";
 import { healthRoutes } from "./routes/healthRoutes";
+import { mergeRoutes } from "./routes/mergeRoutes";
 import { phoneFragmentsRoutes } from "./routes/phoneFragmentsRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
 import { rainRoutes } from "./routes/rainRoutes";
@@ -23,4 +24,5 @@ export const ROUTES: RouteTable = {
   ...turntableRoutes,
   ...phoneFragmentsRoutes,
   ...rainRoutes,
+  ...mergeRoutes,
 };
