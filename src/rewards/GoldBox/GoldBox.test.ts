@@ -229,7 +229,13 @@ describe("the gift box", () => {
     expect(posts("giftBox/checkIn")).toBe(1);
     expect(getText(page.resultAmount)).toBe("+30");
     expect(r.goldShown()).toBe("1000");
-    r.vt.advance(0.5 + 0.3 + 0.5 + 0.2 + 0.05);
+    r.vt.advance(0.45);
+    expect(r.vt.canvas.getChildByName("rewardFlight")).toBeNull();
+    r.vt.advance(0.1);
+    const picture = r.vt.canvas.getChildByName("rewardFlight") as Node;
+    expect([picture.x, picture.y, picture.zIndex]).toEqual([0, 0, 2001]);
+    expect(page.resultView?.opacity).toBeLessThan(255);
+    r.vt.advance(0.3 + 0.5 + 0.2);
     expect(r.goldShown()).toBe("1030");
     expect(r.goldLables).toEqual([1030]);
     expect(opened()).toBe(true);
