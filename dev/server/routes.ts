@@ -9,6 +9,7 @@ import { giftBoxRoutes } from "./routes/giftBoxRoutes";
 import { healthRoutes } from "./routes/healthRoutes";
 import { levelRedpackRoutes } from "./routes/levelRedpackRoutes";
 import { lotteryRoutes } from "./routes/lotteryRoutes";
+import { mergeRoutes } from "./routes/mergeRoutes";
 import { phoneFragmentsRoutes } from "./routes/phoneFragmentsRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
 import { rainRoutes } from "./routes/rainRoutes";
@@ -29,4 +30,5 @@ export const ROUTES: RouteTable = {
   ...phoneFragmentsRoutes,
   ...rainRoutes,
   ...lotteryRoutes,
+  ...mergeRoutes,
 };

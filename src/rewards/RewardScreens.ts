@@ -16,8 +16,11 @@ import { buildPageGoldGuideTip } from "./GoldBox/PageGoldGuideTip";
 import { buildGoldWheel } from "./GoldWheel/GoldWheelLayout";
 import { GOLD_WHEEL_DEV_ENTRIES } from "./GoldWheel/goldWheelDev";
 import { GOLD_BOX_DEV_ENTRIES } from "./goldBoxDev";
+import { MERGE_DEV_ENTRIES } from "./mergeDev";
+import { buildMergeGuideDialog } from "./mergeGuideDialog";
 import { BIG_WHEEL_DEV_ENTRIES } from "./NewBigWheel/bigWheelDev";
 import { buildNewBigWheel } from "./NewBigWheel/NewBigWheelLayout";
+import { buildPageMiniGame } from "./PageMiniGame";
 import { buildPageRedPacketGame } from "./PageRedPacketGame";
 import { buildPageWinTipView } from "./PageWinTipView";
 import { registerSaveMoneyPrefab } from "./PiggyBank/btnSaveMoney";
@@ -41,6 +44,8 @@ export const REWARD_PAGES = {
   NewBigWheelController: buildNewBigWheel,
   PageRedPacketGame: buildPageRedPacketGame,
   BigWheel: buildBigWheel,
+  PageMiniGame: buildPageMiniGame,
+  mergeGuideDialog: buildMergeGuideDialog,
 } as const;
 
 /** Every page of the cash rewards registers its layout here, under "Page/<name>". */
@@ -61,4 +66,5 @@ export function installRewardScreens(): void {
   addDevEntries(BIG_WHEEL_DEV_ENTRIES);
   addDevEntries(RAIN_DEV_ENTRIES);
   addDevEntries(LOTTERY_WHEEL_DEV_ENTRIES);
+  addDevEntries(MERGE_DEV_ENTRIES);
 }
