@@ -308,6 +308,7 @@ export const uitls = {
     const hideTemp = temp && operation(temp, "TempNodeController", "hideNode");
     if (hideTemp && !KEEP_OPEN_PAGES.some((name) => uiFunc.isOpen(name))) safely("隐藏顶部栏出错", hideTemp);
     closeBy("BigWheelRuleModal", "BigWheelRuleModal", "onClose");
+    closeBy("MapLevelModal", "LevelModalController", "close");
     const rain = activeChild("PageRedPacketGame");
     if (rain) {
       rain.active = false;

@@ -9,6 +9,7 @@ import { effectArtFrames } from "./effects";
 import { fontSets } from "./fonts";
 import { effectFrames, frameSets } from "./frames";
 import { iconFrames } from "./icons";
+import { islandFrames } from "./islands";
 import { inlineFrames, pointFrames, propFrames } from "./props";
 import { redpackFrames } from "./redpacks";
 import { backgrounds, mapItemFrames } from "./scenes";
@@ -32,6 +33,8 @@ export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "GoldWheel/GoldWheel": wheelFrames(),
   // Drawn when the phone-fragment lottery first opens.
   "BigWheel/BigWheel": bigWheelFrames(),
+  // Drawn when the first island card shows.
+  "Island/Island": islandFrames(),
   "Effect/Effect": { ...effectFrames(), ...effectArtFrames() },
   ...frameSets(),
   ...fontSets(),
