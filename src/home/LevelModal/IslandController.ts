@@ -103,21 +103,28 @@ export class IslandController extends Component {
     const open = this.releaseBg;
     if (!open) return;
     open.stopAllActions();
-    open.opacity = 0;
-    open.runAction(
+    // The open picture is hidden, and a hidden node's actions wait: the card keeps the time.
+    this.node.runAction(
       sequence(
         delayTime(RELEASE_DELAY),
         callFunc(() => {
+          open.opacity = 0;
           open.active = true;
-        }),
-        fadeIn(FADE_IN),
-        callFunc(() => {
-          if (this.bg) this.bg.active = false;
-          onDone?.();
-          this.showName(true);
+          open.runAction(
+            sequence(
+              fadeIn(FADE_IN),
+              callFunc(() => this.released(onDone)),
+            ),
+          );
         }),
       ),
     );
+  }
+
+  private released(onDone?: () => void): void {
+    if (this.bg) this.bg.active = false;
+    onDone?.();
+    this.showName(true);
   }
 
   /** Name over the progress, or the name alone and larger. */

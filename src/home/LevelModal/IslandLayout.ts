@@ -8,16 +8,19 @@ import { IslandView } from "./IslandView";
 export const ISLAND_ATLAS = "Island/Island";
 const BROWN = "#7D3A09";
 
-/** The padlock springs its shackle, swells and fades: the shackle flies up and swings aside. */
+/**
+ * The padlock springs its shackle, swells and fades: the shackle flies up and swings aside. It is
+ * gone before the closed picture it sits on hides.
+ */
 function lockReleaseClip(): AnimationClip {
-  return new AnimationClip(LOCK_RELEASE, 0.5, [
+  return new AnimationClip(LOCK_RELEASE, 0.4, [
     {
       path: "shackle",
       prop: "y",
       keys: [
         { time: 0, value: 24 },
         { time: 0.12, value: 40 },
-        { time: 0.5, value: 46 },
+        { time: 0.4, value: 46 },
       ],
     },
     {
@@ -33,15 +36,15 @@ function lockReleaseClip(): AnimationClip {
       keys: [
         { time: 0, value: 1 },
         { time: 0.12, value: 1.18 },
-        { time: 0.5, value: 1.35 },
+        { time: 0.4, value: 1.35 },
       ],
     },
     {
       prop: "opacity",
       keys: [
         { time: 0, value: 255 },
-        { time: 0.28, value: 255 },
-        { time: 0.5, value: 0 },
+        { time: 0.24, value: 255 },
+        { time: 0.4, value: 0 },
       ],
     },
   ]);

@@ -56,6 +56,8 @@ export const LEVEL_PREFAB = "Prefabs/levelModal/level";
 export const CHOOSER_WIDTH = 540;
 export const LEVELS_PER_ROW = 4;
 const LEVEL_SPACING = CHOOSER_WIDTH / LEVELS_PER_ROW;
+/** Height of a chooser of fewer rows than it shows at most, over the rows' own. */
+const FRAME_ROOM = 304;
 /** Rows shown before the chooser scrolls. */
 const ROWS_SHOWN = 4;
 /** Under the shared dialog, so that the begin panel opens over the chooser. */
@@ -179,10 +181,7 @@ export class LevelModalController extends BeginFlow {
     const rowHeight = this.levelRowHeight;
     const info = this.modalInfo[MODAL_TYPE.LEVEL];
     const viewHeight = rows < ROWS_SHOWN ? rowHeight * rows : info.viewport.height;
-    this.resize(
-      rows < ROWS_SHOWN ? viewHeight + info.height - info.viewport.height : info.height,
-      viewHeight,
-    );
+    this.resize(rows < ROWS_SHOWN ? viewHeight + FRAME_ROOM : info.height, viewHeight);
     const content = this.levelContent;
     this.clearLevels();
     if (!content) return;
