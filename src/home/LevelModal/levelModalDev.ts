@@ -23,6 +23,8 @@ function worldMap(): gameMap | null {
     OVSDK.toast("还没有世界地图");
     return null;
   }
+  // As the level map reads it: nothing passed yet while the first map has no passed level.
+  if (levelNum(map.mapList[0]?.completedNum) === 0) map.currentLevelId = 0;
   return map;
 }
 
