@@ -116,17 +116,18 @@ function fogPuff(ctx: Ctx, x: number, y: number, r: number): void {
   ball(ctx, x, y, r, "#f4f8ff", null);
 }
 
-/** The same island greyed and half hidden under fog, for an island still closed. */
+/** The same island greyed under a thin veil, fog drifting round its foot, for an island still closed. */
 function closedIsland(open: FrameArt, seed: number): FrameArt {
   const grey = greyed(open);
   return art(W, H, (ctx) => {
     grey.draw(ctx);
+    ctx.globalAlpha = 0.25;
+    oval(ctx, W / 2, 130, 150, 100);
+    solid(ctx, "#eef2fa");
+    ctx.globalAlpha = 0.9;
     const rnd = seeded(seed);
-    for (let i = 0; i < 9; i++) fogPuff(ctx, 30 + (i / 8) * (W - 60), 176 + rnd() * 30, 30 + rnd() * 18);
-    for (let i = 0; i < 4; i++) fogPuff(ctx, 50 + rnd() * (W - 100), 60 + rnd() * 40, 22 + rnd() * 12);
-    ctx.globalAlpha = 0.35;
-    oval(ctx, W / 2, 120, 150, 90);
-    solid(ctx, "#dfe6f2");
+    for (let i = 0; i < 7; i++) fogPuff(ctx, 40 + (i / 6) * (W - 80), 200 + rnd() * 14, 18 + rnd() * 10);
+    for (const x of [36, W - 36]) fogPuff(ctx, x, 120 + rnd() * 30, 18 + rnd() * 8);
     ctx.globalAlpha = 1;
   });
 }

@@ -58,6 +58,8 @@ export const LEVELS_PER_ROW = 4;
 const LEVEL_SPACING = CHOOSER_WIDTH / LEVELS_PER_ROW;
 /** Height of a chooser of fewer rows than it shows at most, over the rows' own. */
 const FRAME_ROOM = 304;
+/** A level sits a little above its row's middle: its stars hang below the button. */
+const LEVEL_Y = 12;
 /** Rows shown before the chooser scrolls. */
 const ROWS_SHOWN = 4;
 /** Under the shared dialog, so that the begin panel opens over the chooser. */
@@ -210,7 +212,7 @@ export class LevelModalController extends BeginFlow {
       const item = node.getComponent("LevelItemController") as LevelItemController | null;
       const selectable = hasStars(entry) || i === 0 || hasStars(list[i - 1]);
       item?.initLevelModel(entry, this.gameMap, selectable ? (e) => this.clickLevelItem(e) : undefined);
-      node.setPosition(((i % LEVELS_PER_ROW) - (LEVELS_PER_ROW - 1) / 2) * LEVEL_SPACING, 0);
+      node.setPosition(((i % LEVELS_PER_ROW) - (LEVELS_PER_ROW - 1) / 2) * LEVEL_SPACING, LEVEL_Y);
       this.levelItemList.push(node);
     });
   }

@@ -72,7 +72,7 @@ export function buildLevelRow(): Node {
 /** One level of the chooser: the level node's look, a little smaller than on the map. */
 export function buildModalLevel(): Node {
   const node = addNode(null, "level", 0, 0, 120, 120);
-  node.scale = 0.9;
+  node.scale = 0.88;
   const glow = addSprite(node, "newMapLevelClip", "", 0, -8, 180, 180);
   glow.addComponent(Animation);
   glow.active = false;

@@ -85,6 +85,7 @@ function islandCards(): void {
   onClick(mask, () => root.destroy());
   map.mapList.slice(0, 3).forEach((_, i) => {
     const card: Node = buildIslandCard();
+    card.name = `card${i}`;
     card.setPosition(0, 380 - i * 360);
     root.addChild(card);
     const c = card.getComponent(IslandController);
