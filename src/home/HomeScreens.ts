@@ -12,11 +12,14 @@ import {
   buildModalLevel,
   MAP_LEVEL_MODAL_PREFAB,
 } from "./LevelModal/MapLevelModalLayout";
+import { buildGanNodePage } from "./Page/GanNodeLayout";
+import { MAP_OVERLAY_DEV_ENTRIES } from "./Page/mapOverlayDev";
 import { buildPageHealthRule } from "./PageHealthRule";
 
 export const HOME_PAGES = {
   GameCenterRoot: buildGameCenterRoot,
   PageHealthRule: buildPageHealthRule,
+  GanNodeController: buildGanNodePage,
 } as const;
 
 export function registerHomePages(): void {
@@ -28,7 +31,8 @@ export function registerHomePages(): void {
   addDevEntries(LEVEL_MODAL_DEV_ENTRIES);
 }
 
-/** The game scene registers these pages each time it is built. */
+/** The game scene registers these pages each time it is built; the development menu gets the map overlays. */
 export function installHomeScreens(): void {
   setCoreSeam({ registerScreens: registerHomePages });
+  addDevEntries(MAP_OVERLAY_DEV_ENTRIES);
 }

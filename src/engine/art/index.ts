@@ -8,8 +8,10 @@ import type { FrameArt } from "./draw";
 import { effectArtFrames } from "./effects";
 import { fontSets } from "./fonts";
 import { effectFrames, frameSets } from "./frames";
+import { giftBoxFrames } from "./giftBox";
 import { iconFrames } from "./icons";
 import { islandFrames } from "./islands";
+import { mapPartFrames } from "./mapParts";
 import { inlineFrames, pointFrames, propFrames } from "./props";
 import { redpackFrames } from "./redpacks";
 import { backgrounds, mapItemFrames } from "./scenes";
@@ -26,9 +28,11 @@ const inline = inlineFrames();
 /** Atlas path -> frame name -> picture. */
 export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "Props/Props": { ...pieceFrames(), ...boardFrames(), ...propFrames(), ...points, ...inline },
-  "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...points, ...inline },
+  "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...mapPartFrames(), ...points, ...inline },
   // Large pictures of their own, painted when the first red packet shows rather than at start-up.
   "Redpack/Redpack": redpackFrames(),
+  // The gift box and the balloon prize.
+  "GoldBox/GoldBox": giftBoxFrames(),
   // Drawn when the turntable first opens.
   "GoldWheel/GoldWheel": wheelFrames(),
   // Drawn when the phone-fragment lottery first opens.

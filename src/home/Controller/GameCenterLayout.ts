@@ -5,8 +5,11 @@ import type { Node } from "../../engine/Node";
 import { Animation, AnimationClip, WrapMode } from "../../engine/widgets/Animation";
 import { Layout, LayoutType, ResizeMode, VerticalDirection } from "../../engine/widgets/Layout";
 import { Widget } from "../../engine/widgets/Widget";
+import { buildBalloonRoot } from "../../rewards/Balloon/BalloonRoot";
+import { buildBtnGoldBox } from "../../rewards/GoldBox/BtnGoldBox";
 import { LevelRootController } from "../LevelRootController";
 import { GameCenterController } from "./GameCenterController";
+import { buildLevelMap } from "./NewLevelRootLayout";
 import { TopController } from "./TopController";
 import { buildTopBar } from "./TopLayout";
 
@@ -115,6 +118,7 @@ export function buildGameCenterRoot(): Node {
   const page = root.addComponent(GameCenterController);
   edges(addSprite(root, "bg", "Images/bg_home", 0, 0, 720, 1280, ""));
   page.newLevelRoot = edges(addNode(root, "NewLevelRoot", 0, 0, 720, 1280));
+  buildLevelMap(page.newLevelRoot);
   title(root);
   const levelRoot = edges(addNode(root, "LevelRoot", 0, 0, 720, 1280));
   levelRoot.addComponent(LevelRootController);
@@ -127,5 +131,11 @@ export function buildGameCenterRoot(): Node {
   page.topLeftNode = column(root, "topLeftNode", "left");
   page.topRightNode = column(root, "topRightNode", "right");
   page.floatItem = new Prefab(buildFloatItem);
+  // The cash rewards' own pieces of the page: the gift-box icon and the balloon's flight.
+  const giftBox = buildBtnGoldBox(root, 0, 0).addComponent(Widget);
+  giftBox.isAlignRight = giftBox.isAlignBottom = true;
+  giftBox.right = 16;
+  giftBox.bottom = 290;
+  buildBalloonRoot(root);
   return root;
 }

@@ -5,11 +5,10 @@
  */
 import { addBlock, addLabel, addNode, addSprite, DIM_HEIGHT } from "../../core/UIManager/PageLayout";
 import { Node } from "../../engine/Node";
-import { Animation } from "../../engine/widgets/Animation";
 import { Button, EventHandler, Transition } from "../../engine/widgets/Button";
 import { Mask } from "../../engine/widgets/Mask";
 import { ScrollView } from "../../engine/widgets/ScrollView";
-import { LevelItemController } from "../Controller/LevelItemController";
+import { buildLevelNode } from "../Controller/NewLevelRootLayout";
 import { CHOOSER_WIDTH, LevelModalController, placeChooserParts } from "./LevelModalController";
 
 export const MAP_LEVEL_MODAL_PREFAB = "Prefabs/levelModal/MapLevelModal";
@@ -69,26 +68,9 @@ export function buildLevelRow(): Node {
   return addNode(null, "levelRow", 0, 0, CHOOSER_WIDTH, 144);
 }
 
-/** One level of the chooser: the level node's look, a little smaller than on the map. */
+/** One level of the chooser: the map's level node, a little smaller. */
 export function buildModalLevel(): Node {
-  const node = addNode(null, "level", 0, 0, 120, 120);
+  const node = buildLevelNode();
   node.scale = 0.88;
-  const glow = addSprite(node, "newMapLevelClip", "", 0, -8, 180, 180);
-  glow.addComponent(Animation);
-  glow.active = false;
-  addSprite(node, "btnSpr", "level_0", 0, 6, 104, 104);
-  const data = addNode(node, "dataNode", 0, 6, 104, 104);
-  addLabel(data, "num", "", { size: 40, bold: true, outline: "#343333", outlineWidth: 4 }, 0, 6);
-  const stars = addNode(data, "stars", 0, -56, 120, 40);
-  [-34, 0, 34].forEach((x, i) => {
-    const slot = addSprite(stars, `star${i}`, "star_off", x, i === 1 ? -6 : 0, 36, 36);
-    addSprite(slot, "select", "star_on", 0, 0, 36, 36).active = false;
-  });
-  addSprite(node, "jianTou", "arrow_down", 0, 96, 44, 50).active = false;
-  const bubble = addSprite(node, "qiPao", "", 34, 96, 86, 97);
-  addSprite(bubble, "icon", "", 0, 8, 58, 58);
-  bubble.active = false;
-  node.addComponent(LevelItemController);
-  press(node, node, "LevelItemController", "clickItem");
   return node;
 }

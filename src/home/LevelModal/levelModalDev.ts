@@ -17,8 +17,15 @@ import { buildIslandCard } from "./IslandLayout";
 import { LevelModalController, type LevelModalOptions, MODAL_TYPE } from "./LevelModalController";
 import { MAP_LEVEL_MODAL_PREFAB } from "./MapLevelModalLayout";
 
+/** The map as the home page's level map uses it, else the kept copy read the same way. */
 function worldMap(): gameMap | null {
-  const map = MapDataMgr.getGameMap();
+  const home = (Global.GameCenterRoot as Node | null)?.getComponent("GameCenterController") as {
+    newLevelRoot?: Node | null;
+  } | null;
+  const view = home?.newLevelRoot?.getComponent("NewLevelRootController") as {
+    getMapData?: () => gameMap | null;
+  } | null;
+  const map = view?.getMapData?.() ?? MapDataMgr.getGameMap();
   if (!map || !Array.isArray(map.mapList) || map.mapList.length === 0) {
     OVSDK.toast("还没有世界地图");
     return null;

@@ -5,7 +5,7 @@
 import { Global } from "../../core/Global";
 import type { GameIndex } from "../../core/GlobalTypes";
 import { Component } from "../../engine/Component";
-import { Node } from "../../engine/Node";
+import type { Node } from "../../engine/Node";
 import type { GameCenterController } from "../Controller/GameCenterController";
 import { buildGameCenterRoot } from "../Controller/GameCenterLayout";
 import type { gameMap } from "../Manager/Game/MapDataMgr";
@@ -97,12 +97,13 @@ export function mountHome(parent: Node): FakeHome {
   const page = node.getComponent("GameCenterController") as GameCenterController;
   (page.top as Node).removeComponent("TopController");
   const top = (page.top as Node).addComponent(FakeTopController);
+  (page.newLevelRoot as Node).removeComponent("NewLevelRootController");
   const map = (page.newLevelRoot as Node).addComponent(FakeMapController);
   const levelNode = page.levelRoot as Node;
   levelNode.removeComponent("LevelRootController");
   const level = levelNode.addComponent(FakeLevelRoot);
-  const boxNode = new Node("btnGoldBox");
-  node.addChild(boxNode);
+  const boxNode = node.getChildByName("btnGoldBox") as Node;
+  boxNode.removeComponent("BtnGoldBox");
   const goldBox = boxNode.addComponent(FakeGoldBox);
   const started: GameIndex[] = [];
   page.intoGameStep = (record) => started.push(record as GameIndex);
