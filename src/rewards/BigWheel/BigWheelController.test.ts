@@ -121,6 +121,16 @@ describe("the page", () => {
     expect(sent("lottery/watchAdVideo")).toHaveLength(0);
   });
 
+  it("a second tap while the draw is unanswered sends no second draw", () => {
+    const page = opened();
+    page.onClickStartWheel();
+    page.onClickStartWheel();
+    expect(sent("lottery/action")).toHaveLength(1);
+    r.http.replyTo("lottery/action", { code: 1, message: "稍后再试", data: null });
+    page.onClickStartWheel();
+    expect(sent("lottery/action")).toHaveLength(2);
+  });
+
   it("a draw spins to its sector and opens the prize modal; doubleValue 0 shows only 继续抽奖", () => {
     const page = opened();
     drawn(page, reward({ type: 1, key: 9, rewardValue: 1, doubleValue: 0 }));

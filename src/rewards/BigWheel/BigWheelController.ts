@@ -111,6 +111,8 @@ export class BigWheelController extends uiPannel {
   private shown = false;
   private closing = false;
   private spinDone: (() => void) | null = null;
+  /** A draw is sent and not yet answered. */
+  private drawInFlight = false;
   private exposed = new Set<string>();
 
   onLoad(): void {
@@ -269,18 +271,27 @@ export class BigWheelController extends uiPannel {
   onClickStartWheel(): void {
     playClick();
     const index = this.indexData;
-    if (this.wheel.wheelState !== 0 || !index) return;
+    // The wheel leaves idle only when the answer comes: until then a second tap would spend a
+    // second draw that never shows.
+    if (this.wheel.wheelState !== 0 || !index || this.drawInFlight) return;
     if (index.restTimes <= 0) {
       this.whatchAd();
       pageClick("看视频点击抽奖");
       return;
     }
     const restTimes = index.restTimes;
+    this.drawInFlight = true;
     Ajax.post<WheelDraw>({
       url: LOTTERY_ACTION_URL,
       data: {},
-      onSuccess: (answer) => this.drawAnswered(answer, restTimes),
-      onFail: () => this.drawRefused(""),
+      onSuccess: (answer) => {
+        this.drawInFlight = false;
+        this.drawAnswered(answer, restTimes);
+      },
+      onFail: () => {
+        this.drawInFlight = false;
+        this.drawRefused("");
+      },
     });
     pageClick("点击抽奖");
   }
