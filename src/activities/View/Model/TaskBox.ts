@@ -9,7 +9,7 @@ import { Global } from "../../../core/Global";
 import { addLabel, addNode, addSprite, onClick, setText } from "../../../core/UIManager/PageLayout";
 import { uiFunc } from "../../../core/UIManager/uiFunc";
 import { NormalProgress } from "../../../core/Widgets/NormalProgress";
-import { delayTime, fadeIn, fadeOut, hide, sequence } from "../../../engine/actions";
+import { callFunc, delayTime, fadeIn, fadeOut, sequence } from "../../../engine/actions";
 import { Component } from "../../../engine/Component";
 import type { Node } from "../../../engine/Node";
 import { Mask } from "../../../engine/widgets/Mask";
@@ -138,7 +138,16 @@ export class TaskBox extends Component {
     bubble.stopAllActions();
     bubble.active = true;
     bubble.opacity = 0;
-    bubble.runAction(sequence(fadeIn(0.1), delayTime(1.5), fadeOut(0.1), hide()));
+    bubble.runAction(
+      sequence(
+        fadeIn(0.1),
+        delayTime(1.5),
+        fadeOut(0.1),
+        callFunc(() => {
+          bubble.active = false;
+        }),
+      ),
+    );
   }
 }
 
