@@ -157,8 +157,8 @@ export function buildTaskBox(parent: Node | null, x = 0, y = 0): Node {
   const box = root.addComponent(TaskBox);
   addSprite(root, "bg", "task_box_panel", 0, 0, 250, 150);
   addLabel(root, "title", TITLE, { size: 28, bold: true, color: "#a3480f" }, 0, 52);
-  addSprite(root, "icon", "task_box_closed", -78, -6, 80, 74);
-  const bar = addSprite(root, "progress", "progress_bg", 38, 6, 150, 30);
+  addSprite(root, "icon", "task_box_closed", -80, 2, 80, 74);
+  const bar = addSprite(root, "progress", "progress_bg", 38, 8, 150, 30);
   const clip = addNode(bar, "clip", 0, 0, 142, 24);
   clip.addComponent(Mask);
   const slide = addNode(clip, "progress_mask", 0, 0, 142, 24);
@@ -175,7 +175,7 @@ export function buildTaskBox(parent: Node | null, x = 0, y = 0): Node {
     0,
   );
   box.progress = progress;
-  box.tipLabel = addLabel(root, "tip", "", { size: 20, color: "#8a4f2a" }, 38, -34);
+  box.tipLabel = addLabel(root, "tip", "", { size: 20, color: "#8a4f2a" }, 0, -54);
   box.badge = addSprite(root, "badge", "badge", 112, 62, 36, 36);
   box.badge.active = false;
   const bubble = addSprite(root, "bubble", "task_bubble", 40, 170, 420, 170);
