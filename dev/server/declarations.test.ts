@@ -2,9 +2,10 @@
 import * as v from "valibot";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { API, collectDrops, fieldOf } from "../../src/core/Server/api";
+import { DEV_WECHAT_PATH } from "./devRoutes";
 import { OFFERS } from "./offers";
 import { ROUTES } from "./routes";
-import { closeHarnesses, type Harness, harness } from "./testHarness";
+import { closeHarnesses, data, gold, type Harness, harness, TOKEN, win } from "./testHarness";
 
 /** One play-through that reaches every path, in an order where each one can say yes. */
 const CALLS: [string, Record<string, unknown>][] = [
@@ -24,6 +25,11 @@ const CALLS: [string, Record<string, unknown>][] = [
   ["redEnvelope/v2/randomRewardAction", { id: 1, state: 2 }],
   ["game/completed", { level: 1, starNum: 3 }],
   ["game/completedDouble", { level: 1, starNum: 3 }],
+  ["game/begin", {}],
+  ["game/completed", { level: 2, starNum: 3 }],
+  ["game/begin", {}],
+  ["game/completed", { level: 3, starNum: 3 }],
+  ["redEnvelope/v2/open", { level: 3 }],
   ["checkpointTask/index", {}],
   ["watchAdVideo/store", {}],
   ["watchAdVideo/upload", {}],
@@ -76,7 +82,34 @@ beforeAll(async () => {
   // Last, since unlimited health makes a level start free.
   const buff = await h.post("watchAdVideo/beginBuff");
   if (buff.code === 0) answered.set("watchAdVideo/beginBuff", [buff.data]);
+  await withdrawEverything();
 });
+
+/** Both cash-out rows withdrawn, with the bonuses and records around them. */
+async function withdrawEverything() {
+  const keep = async (path: string, fields: Record<string, unknown> = {}) => {
+    const reply = await h.post(path, fields);
+    expect(reply.code, `${path}: ${reply.message}`).toBe(0);
+    answered.set(path, [...(answered.get(path) ?? []), reply.data]);
+    return data(reply);
+  };
+  await h.app.inject({ method: "POST", url: DEV_WECHAT_PATH, payload: { accessToken: TOKEN, bound: true } });
+  for (const level of [2, 3]) await win(h, level, 3);
+  while ((await gold(h)) < 3000) {
+    await h.post("game/begin");
+    const pack = data(await h.post("redEnvelope/v2/randomReward"));
+    await h.post("redEnvelope/v2/randomRewardAction", { id: pack.reward.id, state: 2 });
+  }
+  await keep("cashOut/v3/index");
+  await keep("cashOut/v3/action", { id: 101 });
+  await keep("cashOut/v3/record");
+  await keep("piggyBank/receive", { type: 1 });
+  for (let i = 0; i < 10; i++) await h.post("watchVideo", { ecpm: 1, position: 1, type: 3 });
+  await keep("piggyBankCashOut/index");
+  await keep("piggyBankCashOut/action", { id: 201 });
+  await keep("piggyBankCashOut/record");
+  await keep("piggyBank/receive", { type: 2 });
+}
 
 afterAll(closeHarnesses);
 

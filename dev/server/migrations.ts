@@ -138,6 +138,37 @@ export const MIGRATIONS: Migration[] = [
      )`,
   },
   {
+    // Withdrawals of both cash-out rows: kind 1 red (gold as yuan), 2 the piggy bank.
+    name: "withdrawals",
+    up: `CREATE TABLE withdrawals (
+       id INTEGER PRIMARY KEY,
+       player_id INTEGER NOT NULL,
+       kind INTEGER NOT NULL,
+       tier_id INTEGER NOT NULL,
+       amount REAL NOT NULL,
+       cost INTEGER NOT NULL,
+       at INTEGER NOT NULL,
+       state INTEGER NOT NULL DEFAULT 0,
+       remark TEXT
+     );
+     CREATE INDEX withdrawals_by_player ON withdrawals (player_id, kind)`,
+  },
+  {
+    name: "wechat-bound",
+    up: "ALTER TABLE players ADD COLUMN wechat_bound INTEGER NOT NULL DEFAULT 0",
+  },
+  {
+    // Each piggy-bank bonus type is paid once.
+    name: "piggy-bonuses",
+    up: `CREATE TABLE piggy_bonuses (
+       player_id INTEGER NOT NULL,
+       type INTEGER NOT NULL,
+       point INTEGER NOT NULL,
+       at INTEGER NOT NULL,
+       PRIMARY KEY (player_id, type)
+     )`,
+  },
+  {
     // Gold turntable draws: spent when drawn, paid once when claimed.
     name: "turntable-draws",
     up: `CREATE TABLE turntable_draws (
@@ -205,6 +236,16 @@ export const MIGRATIONS: Migration[] = [
        claimed INTEGER NOT NULL DEFAULT 0
      );
      CREATE INDEX balloons_by_player ON balloons (player_id, day)`,
+  },
+  {
+    // The level red packets of the world map taken, one row per player and packet level.
+    name: "level-redpack-claims",
+    up: `CREATE TABLE level_redpack_claims (
+       player_id INTEGER NOT NULL,
+       level INTEGER NOT NULL,
+       claimed_at INTEGER NOT NULL,
+       PRIMARY KEY (player_id, level)
+     )`,
   },
 ];
 

@@ -7,18 +7,22 @@ import { cashOutRoutes } from "./routes/cashOutRoutes";
 import { gameRoutes } from "./routes/gameRoutes";
 import { giftBoxRoutes } from "./routes/giftBoxRoutes";
 import { healthRoutes } from "./routes/healthRoutes";
+import { levelRedpackRoutes } from "./routes/levelRedpackRoutes";
 import { phoneFragmentsRoutes } from "./routes/phoneFragmentsRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
 import { rainRoutes } from "./routes/rainRoutes";
 import { rewardRoutes } from "./routes/rewardRoutes";
 import { turntableRoutes } from "./routes/turntableRoutes";
+import { withdrawRoutes } from "./routes/withdrawRoutes";
 
 export const ROUTES: RouteTable = {
   ...gameRoutes,
   ...propsRoutes,
   ...rewardRoutes,
+  ...levelRedpackRoutes,
   ...healthRoutes,
   ...cashOutRoutes,
+  ...withdrawRoutes,
   ...giftBoxRoutes,
   ...turntableRoutes,
   ...phoneFragmentsRoutes,

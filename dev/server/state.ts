@@ -223,6 +223,18 @@ export function fillPiggy(
   return { added, total: p.piggy + added };
 }
 
+export function piggyPoint(db: Db, playerId: number): number {
+  return playerById(db, playerId).piggy;
+}
+
+/** Takes gold from the piggy bank; false, taking nothing, when it holds less. */
+export function takePiggy(db: Db, playerId: number, amount: number): boolean {
+  const info = db
+    .prepare("UPDATE players SET piggy = piggy - ? WHERE id = ? AND piggy >= ?")
+    .run(amount, playerId, amount);
+  return info.changes === 1;
+}
+
 // ---------------------------------------------------------------- bag
 
 export interface BagProp {
@@ -402,6 +414,24 @@ export function randomRedpack(db: Db, playerId: number, id: number): RandomRedpa
 
 export function markRedpackClaimed(db: Db, id: number): void {
   db.prepare("UPDATE random_redpacks SET claimed = 1 WHERE id = ?").run(id);
+}
+
+// ---------------------------------------------------------------- level red packets of the map
+
+/** The packet levels whose red packet the player has taken. */
+export function claimedLevelRedpacks(db: Db, playerId: number): Set<number> {
+  const rows = db.prepare("SELECT level FROM level_redpack_claims WHERE player_id = ?").all(playerId) as {
+    level: number;
+  }[];
+  return new Set(rows.map((r) => r.level));
+}
+
+export function claimLevelRedpack(db: Db, playerId: number, level: number, now: number): void {
+  db.prepare("INSERT INTO level_redpack_claims (player_id, level, claimed_at) VALUES (?, ?, ?)").run(
+    playerId,
+    level,
+    now,
+  );
 }
 
 // ---------------------------------------------------------------- answered requests
