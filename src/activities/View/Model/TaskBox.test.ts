@@ -154,7 +154,9 @@ describe("the home task box", () => {
     const http = new FakeHttp();
     setPlatform({ http, storage: new MemoryStorage() });
     const box = buildTaskBox(vt.canvas).getComponent(TaskBox) as TaskBox;
-    vt.advance(0.02);
+    vt.advance(0.5);
+    expect(http.paths()).toEqual([]);
+    vt.advance(0.6);
     http.replyTo("checkpointTask/index", { code: 0, data: { list: [pass(2, 10, 3, 2)] } });
     expect(getText(box.progress?.progress_label)).toBe("3/10");
   });

@@ -32,6 +32,7 @@ const REWARD_PAGE = "PageLevelTaskReward";
 /** The source the home box's claim carries to the reward page. */
 const SOURCE_HOME = 2;
 const CELLS = 4;
+const SELF_FETCH_DELAY = 1;
 
 interface RewardPage {
   init?(task: TaskEntry, source?: number, gift?: boolean): void;
@@ -72,9 +73,15 @@ export class TaskBox extends Component {
   }
 
   start(): void {
-    // Until the home page's own refresh asks for the list, the box asks once by itself.
-    if (storedLevelTasks().length > 0) this.updateUI({ list: storedLevelTasks() });
-    else TaskGiftMgr.initGift();
+    if (storedLevelTasks().length > 0) {
+      this.updateUI({ list: storedLevelTasks() });
+      return;
+    }
+    // Until the home page's own refresh asks for the list, the box asks once by itself, after
+    // start-up's own requests have had their turn.
+    this.scheduleOnce(() => {
+      if (storedLevelTasks().length === 0) TaskGiftMgr.initGift();
+    }, SELF_FETCH_DELAY);
   }
 
   onDestroy(): void {
