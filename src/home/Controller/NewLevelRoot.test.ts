@@ -175,10 +175,18 @@ describe("the level map's nodes", () => {
       expect(child.opacity, `at ${y}`).toBe(y > h + 100 || y < -h - 100 ? 0 : 255);
     }
     expect(m.c.levelContentNode?.children.some((n) => n.opacity === 0)).toBe(true);
-    // Page pictures are drawn once they first come within the margin, and only then.
+  });
+
+  it("draws the page pictures near the first placement at once and the others ahead, once placed", () => {
+    const m = mount(mapWorld(passed(25)));
     const pages = (m.c.bgContentNode?.children ?? []).filter((n) => n.name.startsWith("page"));
-    expect(pages.filter((p) => p.opacity === 255).every((p) => getFrame(p) !== "")).toBe(true);
-    expect(getFrame(pages[0])).toBe("");
+    const drawn = () => pages.map((p) => getFrame(p) !== "");
+    // Level 26 stands on the third page (of three: the fourth map has no picture); the others lie beyond the margin.
+    expect(drawn()).toEqual([false, false, true]);
+    vt.advance(0.9);
+    expect(drawn()).toEqual([false, false, true]);
+    vt.advance(0.6);
+    expect(drawn()).toEqual([true, true, true]);
   });
 
   it("a refresh fills the same nodes and scrolls only on a newly passed level", () => {

@@ -50,6 +50,8 @@ const SLIDER_HIDE_MS = 2000;
 const SLIDER_FADE = 0.5;
 /** The slider shows on scrolling from this level on. */
 const SLIDER_FROM_LEVEL = 10;
+/** Frames between two page pictures drawn ahead. */
+const IDLE_PAINT_FRAMES = 6;
 
 type MapRecord = GameIndex & { gameMap: gameMap };
 
@@ -95,6 +97,7 @@ export class NewLevelRootController extends Component {
   contentHeight = 0;
   aimPosArray: Point[] = [];
   private readonly beginFlow = new MapBeginFlow(() => this.gameMap);
+  private idleFrames = 0;
   /** Page backgrounds not drawn yet, with their pictures. */
   private readonly unpainted = new Map<Node, string>();
   private placementTimer: number | null = null;
@@ -128,10 +131,14 @@ export class NewLevelRootController extends Component {
   }
 
   update(): void {
-    // A locating move passes pages the scroll events never saw.
     const content = this.content;
-    if (this.unpainted.size > 0 && content && content.getNumberOfRunningActions() > 0)
-      this.paintNear(content.y);
+    if (this.unpainted.size === 0 || !content) return;
+    // A locating move passes pages the scroll events never saw.
+    if (content.getNumberOfRunningActions() > 0) this.paintNear(content.y);
+    // Once the map is placed, the pages still undrawn are drawn ahead, one every few frames, so
+    // that no drag meets a page picture still to paint.
+    else if (this.bg && !this.bg.active && ++this.idleFrames % IDLE_PAINT_FRAMES === 0)
+      this.paintNearest(content.y);
   }
 
   // ---------------------------------------------------------------- data
@@ -372,6 +379,16 @@ export class NewLevelRootController extends Component {
       setFrame(page, picture, "");
       this.unpainted.delete(page);
     }
+  }
+
+  private paintNearest(contentY: number): void {
+    let best: Node | null = null;
+    for (const page of this.unpainted.keys())
+      if (!best || Math.abs(contentY + page.y) < Math.abs(contentY + best.y)) best = page;
+    const picture = best ? this.unpainted.get(best) : undefined;
+    if (!best || picture === undefined) return;
+    setFrame(best, picture, "");
+    this.unpainted.delete(best);
   }
 
   private cull(): void {
