@@ -177,15 +177,16 @@ describe("the level map's nodes", () => {
     expect(m.c.levelContentNode?.children.some((n) => n.opacity === 0)).toBe(true);
   });
 
-  it("draws the page pictures near the first placement at once and the others ahead, once placed", () => {
+  it("draws the page pictures at the first placement, near ones at once and the others ahead", () => {
     const m = mount(mapWorld(passed(25)));
     const pages = (m.c.bgContentNode?.children ?? []).filter((n) => n.name.startsWith("page"));
     const drawn = () => pages.map((p) => getFrame(p) !== "");
-    // Level 26 stands on the third page (of three: the fourth map has no picture); the others lie beyond the margin.
+    // None with the build; at the first placement the third page, where level 26 stands (of three:
+    // the fourth map has no picture), and the others, beyond the margin, a few frames after.
+    expect(drawn()).toEqual([false, false, false]);
+    vt.advance(1.02);
     expect(drawn()).toEqual([false, false, true]);
-    vt.advance(0.9);
-    expect(drawn()).toEqual([false, false, true]);
-    vt.advance(0.6);
+    vt.advance(0.5);
     expect(drawn()).toEqual([true, true, true]);
   });
 

@@ -233,9 +233,10 @@ export class NewLevelRootController extends Component {
     });
     this.checkIsLock();
     const firstY = firstPlacementY(map.locationId ?? 1, this.locationY, this.notch);
-    this.paintNear(firstY);
     this.placementTimer = timers.setTimeout(() => {
       this.placementTimer = null;
+      // Drawn here rather than with the build, which comes with start-up's answers.
+      this.paintNear(firstY);
       if (this.bg) this.bg.active = false;
       if (this.content) this.content.y = firstY;
       this.goLocationLevel(0.1);
