@@ -16,7 +16,7 @@ import type { gameMap } from "../Manager/Game/MapDataMgr";
 import { mapWorld, passed } from "../testing/mapFixture";
 import type { LevelItemController } from "./LevelItemController";
 import { locateY } from "./LevelMapData";
-import type { NewLevelRootController } from "./NewLevelRootController";
+import { BUILD_DELAY_MS, type NewLevelRootController } from "./NewLevelRootController";
 import { buildLevelMap } from "./NewLevelRootLayout";
 
 const N = 30;
@@ -65,6 +65,7 @@ function mount(map: gameMap): Mounted {
   const rec = record(map);
   Global.set("gameIndex", rec);
   c.initData(rec);
+  vt.advance(BUILD_DELAY_MS / 1000);
   const item = (level: number) => c.items.find((i) => i.data?.level === level) as LevelItemController;
   return { c, opened, item, node: (level) => item(level).node };
 }

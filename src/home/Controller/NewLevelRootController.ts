@@ -46,6 +46,7 @@ import {
 export const MAP_PICTURES = ["Map/map_1", "Map/map_2", "Map/map_3"];
 export const LINK_PICTURES = ["Map/link_1"];
 const FIRST_PLACEMENT_MS = 1000;
+export const BUILD_DELAY_MS = 100;
 const SLIDER_HIDE_MS = 2000;
 const SLIDER_FADE = 0.5;
 /** The slider shows on scrolling from this level on. */
@@ -101,6 +102,7 @@ export class NewLevelRootController extends Component {
   /** Page backgrounds not drawn yet, with their pictures. */
   private readonly unpainted = new Map<Node, string>();
   private placementTimer: number | null = null;
+  private buildTimer: number | null = null;
 
   get originData(): levelModel | null {
     return this.beginFlow.originData;
@@ -127,6 +129,7 @@ export class NewLevelRootController extends Component {
   onDestroy(): void {
     systemEvent.targetOff(this);
     if (this.placementTimer !== null) timers.clearTimeout(this.placementTimer);
+    if (this.buildTimer !== null) timers.clearTimeout(this.buildTimer);
     this.cancelSliderHide();
   }
 
@@ -150,7 +153,12 @@ export class NewLevelRootController extends Component {
     this.data = record;
     this.gameMap = record.gameMap;
     this.setMapData();
-    this.initialize();
+    // Built a moment after the answer: start-up's first taps come with it, and the cover is up anyway.
+    if (this.buildTimer === null)
+      this.buildTimer = timers.setTimeout(() => {
+        this.buildTimer = null;
+        this.initialize();
+      }, BUILD_DELAY_MS);
   }
 
   updateItemData(record: unknown): void {
