@@ -47,6 +47,8 @@ export const MAP_PICTURES = ["Map/map_1", "Map/map_2", "Map/map_3"];
 export const LINK_PICTURES = ["Map/link_1"];
 const FIRST_PLACEMENT_MS = 1000;
 export const BUILD_DELAY_MS = 100;
+/** The atlas of the map's own parts, painted when the map is built. */
+export const MAP_PARTS = "Map/Parts";
 const SLIDER_HIDE_MS = 2000;
 const SLIDER_FADE = 0.5;
 /** The slider shows on scrolling from this level on. */
@@ -97,6 +99,8 @@ export class NewLevelRootController extends Component {
   sliderHideTimer: number | null = null;
   contentHeight = 0;
   aimPosArray: Point[] = [];
+  /** Pictures of the map's own atlas on the page's resident parts, shown once the map is built. */
+  partFrames: Array<[Node, string]> = [];
   private readonly beginFlow = new MapBeginFlow(() => this.gameMap);
   private idleFrames = 0;
   /** Page backgrounds not drawn yet, with their pictures. */
@@ -214,6 +218,7 @@ export class NewLevelRootController extends Component {
   initialize(): void {
     const map = this.gameMap;
     if (!map || this.linkItems.length > 0 || !this.levelPre) return;
+    for (const [node, frame] of this.partFrames) setFrame(node, frame);
     const tap = (e: CheckpointEntry) => this.tapLevel(e);
     for (const part of placeMap(this.inviteAllData, this.aimPosArray, map.mapList)) {
       if (part.kind === "page") {
