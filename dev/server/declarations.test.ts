@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { API, collectDrops, fieldOf } from "../../src/core/Server/api";
 import { OFFERS } from "./offers";
 import { ROUTES } from "./routes";
-import { closeHarnesses, type Harness, harness } from "./testHarness";
+import { closeHarnesses, data, type Harness, harness, win } from "./testHarness";
 
 /** One play-through that reaches every path, in an order where each one can say yes. */
 const CALLS: [string, Record<string, unknown>][] = [
@@ -59,6 +59,18 @@ beforeAll(async () => {
   await h.post("props/receive", { configId: OFFERS.find((o) => o.propIssueDetailList[0].propsId === 2)!.id });
   const used = await h.post("props/usePreBeginGame");
   if (used.code === 0) answered.set("props/usePreBeginGame", [used.data]);
+  // A drawn gold prize doubled, and the lottery's task of three levels won today claimed.
+  const lucky = await harness({ random: () => 0.35 });
+  const drawn = data(await lucky.post("phoneFragments/v2/action"));
+  for (let i = 0; i < 3; i++) await win(lucky, 1, 3);
+  for (const [path, fields] of [
+    ["phoneFragments/actionDouble", { doubleId: drawn.doubleId }],
+    ["phoneFragments/taskCheckIn", { id: 1 }],
+  ] as const) {
+    const reply = await lucky.post(path, fields);
+    expect(reply.code, `${path}: ${reply.message}`).toBe(0);
+    answered.set(path, [reply.data]);
+  }
   // Last, since unlimited health makes a level start free.
   const buff = await h.post("watchAdVideo/beginBuff");
   if (buff.code === 0) answered.set("watchAdVideo/beginBuff", [buff.data]);
