@@ -6,8 +6,11 @@ import { buildRedpackModal, registerRedpackArmatures } from "./Controller/Redpac
 import { CASH_TIP_DEV_ENTRIES } from "./cashTipDev";
 import { buildGoldWheel } from "./GoldWheel/GoldWheelLayout";
 import { GOLD_WHEEL_DEV_ENTRIES } from "./GoldWheel/goldWheelDev";
+import { registerBigWheelParts } from "./NewBigWheel/BigWheelParts";
 import { BIG_WHEEL_DEV_ENTRIES } from "./NewBigWheel/bigWheelDev";
 import { buildNewBigWheel } from "./NewBigWheel/NewBigWheelLayout";
+import { buildNewBigWheelPrize, buildNewBigWheelPrizeAward } from "./NewBigWheel/NewBigWheelPrizeLayout";
+import { buildPageKingCard } from "./NewBigWheel/PageKingCard";
 import { buildPageWinTipView } from "./PageWinTipView";
 import { REDPACK_DEV_ENTRIES } from "./redpackDev";
 
@@ -16,11 +19,15 @@ export const REWARD_PAGES = {
   PageWinTipView: buildPageWinTipView,
   GoldWheel: buildGoldWheel,
   NewBigWheelController: buildNewBigWheel,
+  NewBigWheelPrize: buildNewBigWheelPrize,
+  NewBigWheelPrizeAward: buildNewBigWheelPrizeAward,
+  PageKingCard: buildPageKingCard,
 } as const;
 
 /** Every page of the cash rewards registers its layout here, under "Page/<name>". */
 export function registerRewardPages(): void {
   registerRedpackArmatures();
+  registerBigWheelParts();
   for (const [name, build] of Object.entries(REWARD_PAGES)) resources.registerPrefab(`Page/${name}`, build);
 }
 
