@@ -213,6 +213,12 @@ export const HealthOfferSchema = record({
 /** A health claim's answer: the new health when the server sends it. */
 const HealthClaimAnswer = v.nullish(record({ healthPoint: v.optional(HealthPointSchema) }));
 
+/** The gift box's countdown: 0 or less means a box is ready. */
+export const GiftBoxStateSchema = record({
+  countdownSeconds: v.pipe(v.number(), v.safeInteger()),
+  intervalMinutes: count,
+});
+
 /** A prize of the gold turntable: its id picks the sector, `point` is gold. */
 export const TurntablePrizeSchema = record({ id, point: count });
 
@@ -370,6 +376,10 @@ export const API = {
   "redEnvelope/v2/randomRewardAction": {
     request: v.object({ id: requestId, state: v.picklist([1, 2]) }),
     answer: record({ goldPoint: GoldPointSchema }),
+  },
+  "giftBox/index": {
+    request: noFields,
+    answer: record({ giftBoxState: GiftBoxStateSchema }),
   },
   "turntable/index": {
     request: noFields,

@@ -8,6 +8,7 @@ import { playClick } from "../../core/CommonModal/CommonModalController";
 import { CoreSeam } from "../../core/CoreSeam";
 import { Global } from "../../core/Global";
 import type { LotteryTaskEntry } from "../../core/GlobalTypes";
+import type { AnswerOf } from "../../core/Server/api";
 import { addLabel, addNode, addSprite, onClick, setText } from "../../core/UIManager/PageLayout";
 import { uiFunc } from "../../core/UIManager/uiFunc";
 import { Component } from "../../engine/Component";
@@ -40,11 +41,6 @@ export const TASK_STATE = { PLAYING: 1, GO: 2, CLAIM: 3, CLAIMED: 4 } as const;
 export interface TaskRowPage {
   updateWinData(callback?: () => void): void;
   moveChouPos(): void;
-}
-
-interface GiftBoxState {
-  countdownSeconds: number;
-  intervalMinutes: number;
 }
 
 /** The `lotto_chance` text of a claimed task; none for the other tasks. */
@@ -224,22 +220,13 @@ function startLevel(): void {
   else console.error("抽奖任务去闯关：找不到首页");
 }
 
-function giftBoxState(data: unknown): GiftBoxState | null {
-  const state = (data as { giftBoxState?: Partial<GiftBoxState> } | null | undefined)?.giftBoxState;
-  const seconds = Number(state?.countdownSeconds);
-  const minutes = Number(state?.intervalMinutes);
-  return Number.isFinite(seconds) && Number.isFinite(minutes)
-    ? { countdownSeconds: seconds, intervalMinutes: minutes }
-    : null;
-}
-
 /** The gift box or, while it is not ready, its countdown page. */
 function openGiftBox(): void {
-  Ajax.post({
+  Ajax.post<AnswerOf<"giftBox/index">>({
     url: GIFT_BOX_INDEX_URL,
     data: {},
     onSuccess: (answer) => {
-      const state = answer.code === 0 ? giftBoxState(answer.data) : null;
+      const state = answer.code === 0 ? answer.data?.giftBoxState : undefined;
       if (!state) {
         CoreSeam.toast(answer.message || "网络出错~~", TOAST_SECONDS);
         return;
