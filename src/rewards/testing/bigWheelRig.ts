@@ -4,11 +4,12 @@
  * client on a fake transport (or any other, such as the lossy client).
  */
 import type { HostSettings } from "../../../dev/host/HostModel";
-import { LocalData } from "../../core/Data/LocalData";
 import { setCoreSeam } from "../../core/CoreSeam";
+import { LocalData } from "../../core/Data/LocalData";
 import { Global } from "../../core/Global";
 import { buildTempNode, TempNodeController } from "../../core/Overlay/TempNodeController";
 import { TempParm } from "../../core/TempParm";
+import { getText } from "../../core/UIManager/PageLayout";
 import { uiFunc } from "../../core/UIManager/uiFunc";
 import type { HttpClient } from "../../engine/http";
 import { resources } from "../../engine/loader";
@@ -16,10 +17,10 @@ import type { Node } from "../../engine/Node";
 import { setPlatform } from "../../engine/platform";
 import { MemoryStorage } from "../../engine/storage";
 import { type AdHarness, startAdHarness } from "../../sdk/AD/testing/AdHostHarness";
+import { registerBigWheelParts, unregisterBigWheelParts } from "../NewBigWheel/BigWheelParts";
 import type { NewBigWheelChou } from "../NewBigWheel/NewBigWheelChou";
 import { type NewBigWheelController, PAGE_NAME } from "../NewBigWheel/NewBigWheelController";
 import type { FragmentLotteryIndex } from "../NewBigWheel/NewBigWheelData";
-import { registerBigWheelParts, unregisterBigWheelParts } from "../NewBigWheel/BigWheelParts";
 import { buildNewBigWheel } from "../NewBigWheel/NewBigWheelLayout";
 import { buildNewBigWheelPrize, buildNewBigWheelPrizeAward } from "../NewBigWheel/NewBigWheelPrizeLayout";
 import { buildPageKingCard } from "../NewBigWheel/PageKingCard";
@@ -44,6 +45,8 @@ export interface BigWheelRig extends AdHarness {
   overlay: TempNodeController;
   /** Toasts as [text, seconds]. */
   toasts: [string, number | undefined][];
+  /** The top overlay's gold counter text. */
+  goldShown(): string;
   /** A page's component once it is loaded (the pages load within a frame). */
   part<T>(name: string): T;
   done(): void;
@@ -108,6 +111,7 @@ export function startBigWheelRig(settings: Partial<HostSettings> = {}, http?: Ht
     posts: (path) => h.http.sent.filter((s) => s.req.url.endsWith(path)).length,
     overlay: temp.getComponent(TempNodeController) as TempNodeController,
     toasts,
+    goldShown: () => getText(temp.getComponent(TempNodeController)?.glodCompLabel),
     part: <T>(name: string) => uiFunc.findUI(name)?.getComponent(name) as T,
     done() {
       Global.Canvas = null;
