@@ -19,6 +19,8 @@ export interface GameHostOptions {
   query?: string;
   /** CSS pixels of the phone frame (the host page's is 360 x 737). */
   phone?: { width: number; height: number };
+  /** The server's random source (draws, prizes); Math.random unless given. */
+  random?: () => number;
 }
 
 export interface GameHost {
@@ -74,6 +76,7 @@ export async function openGameHost(opts: GameHostOptions = {}): Promise<GameHost
     dbPath: ":memory:",
     log: (line) => serverLog.push(line),
     staticRoots: { client, host },
+    random: opts.random,
   });
   const url = await app.listen({ host: "127.0.0.1", port: 0 });
   const browser: Browser = await launch();

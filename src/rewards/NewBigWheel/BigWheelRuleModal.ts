@@ -15,7 +15,7 @@ import { trackWheel, WHEEL_EVENTS } from "./NewBigWheelData";
 export const RULE_MODAL_NAME = "BigWheelRuleModal";
 const DIALOG_NAME = 27;
 const FADE_SECONDS = 0.2;
-const TEXT_WIDTH = 480;
+const TEXT_WIDTH = 460;
 /** Above the pages, below the top overlay (2000). */
 const RULE_Z = 1500;
 

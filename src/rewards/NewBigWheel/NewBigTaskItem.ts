@@ -247,10 +247,12 @@ function openGiftBox(): void {
 }
 
 const TEXT = { bold: true } as const;
+/** Five rows and their gaps fit the task block. */
+const ROW_HEIGHT = 100;
 
 function rowButton(row: Node, name: string, frame: string, label: string, item: NewBigTaskItem): Node {
-  const b = addSprite(row, name, frame, 200, 0, 170, 74);
-  addLabel(b, "label", label, { ...TEXT, size: 30, outline: "#7a3b00", outlineWidth: 2 }, 0, 2);
+  const b = addSprite(row, name, frame, 206, 0, 160, 66);
+  addLabel(b, "label", label, { ...TEXT, size: 28, outline: "#7a3b00", outlineWidth: 2 }, 0, 2);
   onClick(b, () => item.clickButton());
   b.active = false;
   return b;
@@ -258,22 +260,22 @@ function rowButton(row: Node, name: string, frame: string, label: string, item: 
 
 /** One row of the task block: the title and count, the reward, and the three buttons. */
 export function buildNewBigTaskItem(): Node {
-  const row = addNode(null, TASK_ROW_NAME, 0, 0, 600, 120);
+  const row = addNode(null, TASK_ROW_NAME, 0, 0, 600, ROW_HEIGHT);
   const item = row.addComponent(NewBigTaskItem);
-  addSprite(row, "bg", "panel_inset", 0, 0, 600, 120);
-  addSprite(row, "icon", "icon_lottery", -248, 0, 80, 80);
+  addSprite(row, "bg", "panel_inset", 0, 0, 600, ROW_HEIGHT);
+  addSprite(row, "icon", "icon_lottery", -250, 0, 70, 70);
   const left = (node: Node) => {
     node.anchorX = 0;
     return node;
   };
   item.title = left(
-    addLabel(row, "title", "", { ...TEXT, size: 30, color: "#8956ED", align: "left" }, -196, 22),
+    addLabel(row, "title", "", { ...TEXT, size: 28, color: "#8956ED", align: "left" }, -200, 18),
   );
   item.count = left(
-    addLabel(row, "count", "", { size: 26, color: "#8956ED", rich: true, align: "left" }, -196, -24),
+    addLabel(row, "count", "", { size: 24, color: "#8956ED", rich: true, align: "left" }, -200, -20),
   );
   left(
-    addLabel(row, "reward", "抽奖机会+1", { ...TEXT, size: 26, color: "#FA59B3", align: "left" }, -60, -24),
+    addLabel(row, "reward", "抽奖机会+1", { ...TEXT, size: 24, color: "#FA59B3", align: "left" }, -70, -20),
   );
   item.claimButton = rowButton(row, "claimButton", "btn_orange", "领取", item);
   item.goButton = rowButton(row, "goButton", "btn_purple", "去完成", item);
