@@ -40,6 +40,8 @@ export interface HostSettings {
   phoneid: string;
   /** Screen size in physical pixels, "width*height". */
   dpi: string;
+  /** The player's WeChat account is bound in the host app (the server's cash-out needs it). */
+  wechatBound: boolean;
 }
 
 export interface VideoRequest {
@@ -113,6 +115,7 @@ export function defaultHostSettings(): HostSettings {
     prdid: devSettings.prdid,
     phoneid: devSettings.phoneid,
     dpi: "1080*2210",
+    wechatBound: false,
   };
 }
 
@@ -211,6 +214,8 @@ export class HostModel {
   adStatisticsOn = false;
   exited = false;
   clipboard = "";
+  /** Where a WeChat binding goes: the development server's flag of the player. */
+  wechatLink: ((bound: boolean) => Promise<void> | void) | null = null;
 
   private readonly adReplies = new Map<number, HostReply | null>();
   private readonly feedReplies = new Map<number, HostReply | null>();
@@ -273,7 +278,13 @@ export class HostModel {
         this.pauseResumeReports = args.enable === true;
         return "";
       case "bindWechat":
-        if (reply) this.later(() => reply(JSON.stringify({ code: 0, message: "绑定成功" })), 300);
+        // The binding reaches the server before the game hears it is done.
+        this.later(() => {
+          const done = () => reply?.(JSON.stringify({ code: 0, message: "绑定成功" }));
+          const linked = this.setWechatBound(true);
+          if (linked) void linked.then(done, done);
+          else done();
+        }, 300);
         return "";
       case "copyToClipboard":
         this.clipboard = String(args.content ?? "");
@@ -294,6 +305,13 @@ export class HostModel {
   refuse(method: string, argsText: string): string {
     this.note("note", method, `参数不是 JSON 对象（${argsText.length} 个字符），已忽略`);
     return "";
+  }
+
+  /** Binds or unbinds the player's WeChat account, and tells the server through `wechatLink`. */
+  setWechatBound(bound: boolean): Promise<void> | void {
+    this.settings.wechatBound = bound;
+    this.note("note", "bindWechat", bound ? "微信已绑定" : "微信已解绑");
+    return this.wechatLink?.(bound);
   }
 
   /** The host calls a global entry of the game (a button of the host page, a test). */

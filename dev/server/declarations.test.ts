@@ -2,9 +2,10 @@
 import * as v from "valibot";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { API, collectDrops, fieldOf } from "../../src/core/Server/api";
+import { DEV_WECHAT_PATH } from "./devRoutes";
 import { OFFERS } from "./offers";
 import { ROUTES } from "./routes";
-import { closeHarnesses, data, type Harness, harness, win } from "./testHarness";
+import { closeHarnesses, data, gold, type Harness, harness, TOKEN, win } from "./testHarness";
 
 /** One play-through that reaches every path, in an order where each one can say yes. */
 const CALLS: [string, Record<string, unknown>][] = [
@@ -34,6 +35,11 @@ const CALLS: [string, Record<string, unknown>][] = [
   ["watchAdVideo/hpPopUp", {}],
   ["watchAdVideo/hpPopUp/completed", { id: 1 }],
   ["watchAdVideo/fillUp", { id: 1 }],
+  ["giftBox/index", {}],
+  ["giftBox/open", {}],
+  ["giftBox/checkInPlus", {}],
+  ["balloon/get", {}],
+  ["balloon/gain", { balloonId: 1 }],
   ["turntable/index", {}],
   ["turntable/action", {}],
   ["turntable/checkIn", { id: 1 }],
@@ -42,6 +48,9 @@ const CALLS: [string, Record<string, unknown>][] = [
   ["phoneFragments/v2/action", {}],
   ["phoneFragments/actionPlus", {}],
   ["phoneFragments/v2/watch", {}],
+  ["red/packet/rain/index", {}],
+  ["red/packet/rain/reward", {}],
+  ["red/packet/rain/index", {}],
 ];
 
 let h: Harness;
@@ -71,10 +80,43 @@ beforeAll(async () => {
     expect(reply.code, `${path}: ${reply.message}`).toBe(0);
     answered.set(path, [reply.data]);
   }
+  // The next box, after its half hour.
+  h.clock.t += 31 * 60_000;
+  expect((await h.post("giftBox/open")).code).toBe(0);
+  const plain = await h.post("giftBox/checkIn");
+  expect(plain.code).toBe(0);
+  answered.set("giftBox/checkIn", [plain.data]);
   // Last, since unlimited health makes a level start free.
   const buff = await h.post("watchAdVideo/beginBuff");
   if (buff.code === 0) answered.set("watchAdVideo/beginBuff", [buff.data]);
+  await withdrawEverything();
 });
+
+/** Both cash-out rows withdrawn, with the bonuses and records around them. */
+async function withdrawEverything() {
+  const keep = async (path: string, fields: Record<string, unknown> = {}) => {
+    const reply = await h.post(path, fields);
+    expect(reply.code, `${path}: ${reply.message}`).toBe(0);
+    answered.set(path, [...(answered.get(path) ?? []), reply.data]);
+    return data(reply);
+  };
+  await h.app.inject({ method: "POST", url: DEV_WECHAT_PATH, payload: { accessToken: TOKEN, bound: true } });
+  for (const level of [2, 3]) await win(h, level, 3);
+  while ((await gold(h)) < 3000) {
+    await h.post("game/begin");
+    const pack = data(await h.post("redEnvelope/v2/randomReward"));
+    await h.post("redEnvelope/v2/randomRewardAction", { id: pack.reward.id, state: 2 });
+  }
+  await keep("cashOut/v3/index");
+  await keep("cashOut/v3/action", { id: 101 });
+  await keep("cashOut/v3/record");
+  await keep("piggyBank/receive", { type: 1 });
+  for (let i = 0; i < 10; i++) await h.post("watchVideo", { ecpm: 1, position: 1, type: 3 });
+  await keep("piggyBankCashOut/index");
+  await keep("piggyBankCashOut/action", { id: 201 });
+  await keep("piggyBankCashOut/record");
+  await keep("piggyBank/receive", { type: 2 });
+}
 
 afterAll(closeHarnesses);
 

@@ -138,6 +138,37 @@ export const MIGRATIONS: Migration[] = [
      )`,
   },
   {
+    // Withdrawals of both cash-out rows: kind 1 red (gold as yuan), 2 the piggy bank.
+    name: "withdrawals",
+    up: `CREATE TABLE withdrawals (
+       id INTEGER PRIMARY KEY,
+       player_id INTEGER NOT NULL,
+       kind INTEGER NOT NULL,
+       tier_id INTEGER NOT NULL,
+       amount REAL NOT NULL,
+       cost INTEGER NOT NULL,
+       at INTEGER NOT NULL,
+       state INTEGER NOT NULL DEFAULT 0,
+       remark TEXT
+     );
+     CREATE INDEX withdrawals_by_player ON withdrawals (player_id, kind)`,
+  },
+  {
+    name: "wechat-bound",
+    up: "ALTER TABLE players ADD COLUMN wechat_bound INTEGER NOT NULL DEFAULT 0",
+  },
+  {
+    // Each piggy-bank bonus type is paid once.
+    name: "piggy-bonuses",
+    up: `CREATE TABLE piggy_bonuses (
+       player_id INTEGER NOT NULL,
+       type INTEGER NOT NULL,
+       point INTEGER NOT NULL,
+       at INTEGER NOT NULL,
+       PRIMARY KEY (player_id, type)
+     )`,
+  },
+  {
     // Gold turntable draws: spent when drawn, paid once when claimed.
     name: "turntable-draws",
     up: `CREATE TABLE turntable_draws (
@@ -177,6 +208,34 @@ export const MIGRATIONS: Migration[] = [
        doubled INTEGER NOT NULL DEFAULT 0,
        at INTEGER NOT NULL
      )`,
+  },
+  {
+    // When the player last took a red-packet rain's reward: the next rain counts down from it.
+    name: "red-packet-rain-reward-time",
+    up: "ALTER TABLE players ADD COLUMN rain_reward_at INTEGER NOT NULL DEFAULT 0",
+  },
+  {
+    // The timed gift box: when the next one is ready, and the opened box's gold until it is claimed.
+    name: "gift-boxes",
+    up: `CREATE TABLE gift_boxes (
+       player_id INTEGER PRIMARY KEY,
+       ready_at INTEGER NOT NULL,
+       point INTEGER,
+       factor INTEGER
+     )`,
+  },
+  {
+    // The balloons handed out on the home page, and whether each was claimed.
+    name: "balloons",
+    up: `CREATE TABLE balloons (
+       id INTEGER PRIMARY KEY AUTOINCREMENT,
+       player_id INTEGER NOT NULL,
+       day INTEGER NOT NULL,
+       point INTEGER NOT NULL,
+       type INTEGER NOT NULL,
+       claimed INTEGER NOT NULL DEFAULT 0
+     );
+     CREATE INDEX balloons_by_player ON balloons (player_id, day)`,
   },
 ];
 

@@ -146,6 +146,13 @@ describe("the lottery's doubling and tasks", () => {
     expect([again.code, again.message]).toEqual([1, "今日已领取，请明日再来"]);
     expect(await times()).toBe(FREE_DRAWS + 1);
     expect((await tasks())[0].buttonType).toBe(4);
+    // Gift boxes claimed today count for the fourth task: one now, the next after its half hour.
+    for (let i = 0; i < 3; i++) {
+      expect((await h.post("giftBox/open")).code).toBe(0);
+      expect((await h.post("giftBox/checkIn")).code).toBe(0);
+      h.clock.t += 31 * 60_000;
+    }
+    expect((await tasks())[3]).toMatchObject({ userTaskValue: 3, buttonType: 3 });
     // The next server day starts every task afresh.
     h.clock.t = START + DAY;
     expect((await tasks()).map((t) => [t.userTaskValue, t.buttonType])[0]).toEqual([0, 2]);

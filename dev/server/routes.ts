@@ -5,11 +5,14 @@
 import type { RouteTable } from "./api";
 import { cashOutRoutes } from "./routes/cashOutRoutes";
 import { gameRoutes } from "./routes/gameRoutes";
+import { giftBoxRoutes } from "./routes/giftBoxRoutes";
 import { healthRoutes } from "./routes/healthRoutes";
 import { phoneFragmentsRoutes } from "./routes/phoneFragmentsRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
+import { rainRoutes } from "./routes/rainRoutes";
 import { rewardRoutes } from "./routes/rewardRoutes";
 import { turntableRoutes } from "./routes/turntableRoutes";
+import { withdrawRoutes } from "./routes/withdrawRoutes";
 
 export const ROUTES: RouteTable = {
   ...gameRoutes,
@@ -17,6 +20,9 @@ export const ROUTES: RouteTable = {
   ...rewardRoutes,
   ...healthRoutes,
   ...cashOutRoutes,
+  ...withdrawRoutes,
+  ...giftBoxRoutes,
   ...turntableRoutes,
   ...phoneFragmentsRoutes,
+  ...rainRoutes,
 };

@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { withinJsonDepth } from "../../src/sdk/Utils/jsonShape";
 import { devSettings } from "../devSettings";
 import { API_PREFIX, CODE, declaredBody, fail, type ServerReply, type TableRoute } from "./api";
+import { registerDevRoutes } from "./devRoutes";
 import { ENVELOPE_SCHEMA, type Envelope, isSignValid } from "./envelope";
 import { type LevelSet, loadLevelSet } from "./levels";
 import { ROUTES } from "./routes";
@@ -110,6 +111,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   }
 
   registerHotUpdateRoutes(app, opts.origin ?? devSettings.origin);
+  registerDevRoutes(app, db);
 
   app.setNotFoundHandler(async (req, reply) => {
     const path = req.url.split("?")[0];

@@ -223,6 +223,18 @@ export function fillPiggy(
   return { added, total: p.piggy + added };
 }
 
+export function piggyPoint(db: Db, playerId: number): number {
+  return playerById(db, playerId).piggy;
+}
+
+/** Takes gold from the piggy bank; false, taking nothing, when it holds less. */
+export function takePiggy(db: Db, playerId: number, amount: number): boolean {
+  const info = db
+    .prepare("UPDATE players SET piggy = piggy - ? WHERE id = ? AND piggy >= ?")
+    .run(amount, playerId, amount);
+  return info.changes === 1;
+}
+
 // ---------------------------------------------------------------- bag
 
 export interface BagProp {

@@ -46,7 +46,25 @@ export function fileUnder(root: string, urlPath: string): string | null {
   return existsSync(file) && statSync(file).isFile() ? file : null;
 }
 
+/**
+ * The static host's web game pages are not ours: at their release and test addresses the
+ * development server serves small stand-ins that only send the game's messages and define the
+ * functions the game calls.
+ */
+const WEB_GAME_STAND_INS = join(REPO, "dev/host/webgames");
+const WEB_GAME_PAGES: Record<string, string> = {
+  "/qelmo/redPacketGame/index.html": "redPacketGame.html",
+  "/game/redPacketGame/index.html": "redPacketGame.html",
+  "/qelmo/getMoneyView/index.html": "getMoneyView.html",
+  "/game/getMoneyView/index.html": "getMoneyView.html",
+  "/qelmo/mergeGame/index.html": "mergeGame.html",
+  "/game/mergeGame/index.html": "mergeGame.html",
+  "/webgames/standIn.js": "standIn.js",
+};
+
 export function resolveStatic(urlPath: string, roots: StaticRoots): string | null {
+  const standIn = Object.hasOwn(WEB_GAME_PAGES, urlPath) ? WEB_GAME_PAGES[urlPath] : undefined;
+  if (standIn) return fileUnder(WEB_GAME_STAND_INS, `/${standIn}`);
   if (urlPath === "/") {
     return fileUnder(roots.host, "/index.html") ?? fileUnder(roots.client, "/index.html");
   }

@@ -36,6 +36,8 @@ import type {
 import { OVSDK } from "../sdk/OVSDK";
 import { EffectController } from "./EffectController";
 import { effectsService } from "./EffectMgr";
+import { GameEndView } from "./GameEndView";
+import { GameStepEndView, type StepAdder } from "./GameStepEndView";
 import { GCTopController } from "./GCTopController";
 import type { GridController } from "./GridView";
 import type { LevelStartRecord as BoardRecord } from "./gridTypes";
@@ -410,16 +412,41 @@ export class GameController extends uiPannel implements ModelController, GridCon
 
   // ---------------------------------------------------------------- ends of a level
 
-  showEndGame(..._args: unknown[]): void {
-    console.log("关卡胜利", this.levelModel.level);
+  showEndGame(
+    gameLevel: GameLevel,
+    score: number,
+    record: LevelStartRecord,
+    stepsLeft: number,
+    stepsUsed: number,
+  ): void {
+    GameEndView.showEndGame.call(this, gameLevel, score, record, stepsLeft, stepsUsed);
   }
 
-  stepsHasEnd(..._args: unknown[]): void {
-    console.log("关卡步数用完", this.levelModel.level);
+  stepsHasEnd(
+    addSteps: unknown,
+    record: LevelStartRecord,
+    score: number,
+    stepsLeft: number,
+    stepsUsed: number,
+  ): void {
+    GameStepEndView.stepsHasEnd.call(this, this.stepAdder(addSteps), record, score, stepsLeft, stepsUsed);
   }
 
-  justOver(..._args: unknown[]): void {
-    console.log("关卡没有可走的步", this.levelModel.level);
+  justOver(
+    addSteps: unknown,
+    record: LevelStartRecord,
+    score: number,
+    stepsLeft: number,
+    stepsUsed: number,
+  ): void {
+    GameStepEndView.justOver.call(this, this.stepAdder(addSteps), record, score, stepsLeft, stepsUsed);
+  }
+
+  /** The board's step-adding operation; a board without one adds nothing. */
+  private stepAdder(given: unknown): StepAdder {
+    if (typeof given === "function") return given as StepAdder;
+    console.error("棋盘没有加步数的操作", typeof given);
+    return () => {};
   }
 
   /** Opens the one win panel of the run with the data; nothing without its layout. */

@@ -1,5 +1,5 @@
 // The level page "GameRoot": the background, the top bar, the board, the board effects, the
-// red-packet icon and bombs, the money, gold and withdrawal corner, and room for the prop bar.
+// red-packet icon and bombs, the money, gold and withdrawal corner, and the prop bar.
 // It is as tall as the phone: the top bar keeps to the top, the corners to the bottom.
 
 import { addBlock, addLabel, addNode, addSprite, onClick } from "../core/UIManager/PageLayout";
@@ -11,6 +11,7 @@ import { GameController, type LevelBoard } from "./GameController";
 import { buildTopBar } from "./GCTopLayout";
 import { GridView } from "./GridView";
 import { attachGuideTarget } from "./GuideLayout";
+import { buildPropNodes } from "./PropBarLayout";
 import { buildRedpackBoomContent, type RedpackBoomItem } from "./RedpackBoomItem";
 
 const BOARD = ConstValue.GRID_PIXEL_WIDTH;
@@ -114,9 +115,11 @@ export function buildGameRoot(parts: GameRootParts): Node {
   effects.zIndex = 20;
   gc.effect_parent = effects;
 
-  // The prop bar and the step counter of the level stand here.
-  const propBar = addNode(root, "propBar", 0, 0, 430, 140);
+  // The prop bar; its buttons, the step counter and the recommendation come with the board's nodes.
+  const propBar = addNode(root, "propBar", 0, 0, 600, 140);
   const propWidget = corner(propBar, "center", 30);
+
+  if (board) board.propNodes = buildPropNodes(root, board, top);
 
   const pop = parts.buildRedpackPop();
   pop.name = "RedpackPop";

@@ -94,6 +94,7 @@ export function buildGrid(prefabs: BoardPrefabSet = BOARD_PREFABS, name = "Grid"
     passDoorArray: prefabs.passDoorArray,
     conveyerPrefab: prefabs.conveyerPrefab,
   });
+  grid.redpack_prefab = prefabs.redpackPrefab;
   grid.map_1 = map1;
   grid.map_2 = map2;
   grid.map_3 = map3;

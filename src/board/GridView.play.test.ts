@@ -338,7 +338,7 @@ describe("hints and boards without moves", () => {
     });
     expect(notices).toEqual([2, 4, 6, 8, 10]);
     expect(over).toHaveBeenCalledTimes(1);
-    expect(over).toHaveBeenCalledWith(0, rig.grid.levelModel, 0, 20, 0);
+    expect(over).toHaveBeenCalledWith(rig.grid.addSteps, rig.grid.levelModel, 0, 20, 0);
     expect(Global.randomViewNum).toBe(0);
     expect(FrameTimeMgr.getInstance().hasHandler(ConstValue.TIME_RECORD)).toBe(false);
   });
@@ -375,7 +375,7 @@ describe("the end of a level", () => {
     rig.grid.steps = 0;
     rig.grid.disableTouch(0, 0);
     frames(2);
-    expect(outOfSteps).toHaveBeenCalledWith(0, rig.grid.levelModel, 0, 0, 0);
+    expect(outOfSteps).toHaveBeenCalledWith(rig.grid.addSteps, rig.grid.levelModel, 0, 0, 0);
   });
 
   describe("the skip button", () => {

@@ -5,9 +5,11 @@
 import { EventCenter } from "../core/EventBus/EventCenter";
 import { FrameTimeMgr } from "../core/FrameTimeMgr";
 import { Global } from "../core/Global";
+import type { PropOffer } from "../core/GlobalTypes";
 import { TempParm } from "../core/TempParm";
 import { setText } from "../core/UIManager/PageLayout";
 import { Component } from "../engine/Component";
+import { systemEvent } from "../engine/director";
 import { instantiate, type Prefab } from "../engine/loader";
 import { Vec2 as EngineVec2 } from "../engine/math";
 import { Node } from "../engine/Node";
@@ -33,21 +35,32 @@ import type {
 import type { CellView } from "./CellView";
 import { ConveyerItem } from "./ConveyerItem";
 import { EffectLayer } from "./EffectLayer";
+import { GridPropPopView } from "./GridPropPopView";
+import { BUY_TOOL_SUC } from "./GridPropUtil";
+import * as beginProps from "./gridBeginProps";
 import { buildRow, buildStrip, type GridBuildState, newBuildState } from "./gridBuild";
 import * as hints from "./gridHints";
 import * as input from "./gridInput";
 import { END_OF_MOVE_TAG, wholeScore } from "./gridKit";
 import * as made from "./gridMade";
 import * as playback from "./gridPlayback";
+import * as propBar from "./gridPropBar";
+import * as redpack from "./gridRedpack";
+import * as stepsView from "./gridSteps";
+import * as toolSell from "./gridToolSell";
 import type { CellViewIndex, GridGuide, GridTopBar, LevelStartRecord } from "./gridTypes";
 import { cellViewOf } from "./gridViews";
 import { type HanderItem, IceBottom } from "./HanderItem";
 import type { PongoItem } from "./PongoItem";
+import { emptyPropNodes, type LevelPropNodes } from "./PropBarLayout";
 import { RedpackBoomItem } from "./RedpackBoomItem";
 
 export type { LevelStartRecord } from "./gridTypes";
 
 const { TIME_RECORD } = ConstValue;
+
+/** Steps added by the out-of-steps flow; `fromBag` false for steps got for a video. */
+export type AddStepsFn = (count: number, fromBag?: boolean) => void;
 
 /** The level controller as the board sees it: relays to the model and the ends of a level. */
 export interface GridController {
@@ -65,14 +78,14 @@ export interface GridController {
     costSteps: number,
   ): void;
   stepsHasEnd(
-    addSteps: number,
+    addSteps: AddStepsFn,
     levelModel: LevelStartRecord,
     score: number,
     steps: number,
     costSteps: number,
   ): void;
   justOver(
-    addSteps: number,
+    addSteps: AddStepsFn,
     levelModel: LevelStartRecord,
     score: number,
     steps: number,
@@ -129,6 +142,10 @@ export class GridView extends Component implements GridViewSeam {
   stopTouchNode: Node | null = null;
   /** A top bar handed over directly (the development route); else `GCTopController` on `topNode`. */
   topBarView: GridTopBar | null = null;
+  /** The level page's prop bar, step counter, recommendation panel and red-packet button. */
+  propNodes: LevelPropNodes = emptyPropNodes();
+  /** The red packet's overlay on a piece. */
+  redpack_prefab: Prefab | null = null;
   /** The page's red-packet bombs; each level start stops them. */
   redpack_boom_list: Node[] = [];
 
@@ -163,8 +180,9 @@ export class GridView extends Component implements GridViewSeam {
   finishGameDelay = 0;
   isCanClickTool = true;
   isInGuide = false;
-  /** Steps added during the level (the out-of-steps offers read it). */
-  addSteps = 0;
+  bar: propBar.PropBarState = propBar.newPropBarState();
+  packet: redpack.RedpackState = redpack.newRedpackState();
+  sell: toolSell.ToolSellState = toolSell.newToolSellState();
   // Red-packet state the end-of-move check reads.
   isShowRedpack = false;
   canShowRedpack = false;
@@ -186,8 +204,13 @@ export class GridView extends Component implements GridViewSeam {
   }
 
   onEnable(): void {
+    stepsView.stopStepPulse(this);
     FrameTimeMgr.getInstance().addFrameHamdler(TIME_RECORD, () => this.onTime(), this, null, -1, 60);
     this.placeComboWord();
+  }
+
+  onDestroy(): void {
+    systemEvent.off(BUY_TOOL_SUC, this.onBuyToolSuc, this);
   }
 
   onDisable(): void {
@@ -234,7 +257,6 @@ export class GridView extends Component implements GridViewSeam {
     this.steps = Number(level.gameLevel?.step) || 0;
     this.initSteps = this.steps;
     this.costSteps = 0;
-    this.addSteps = 0;
     this.goalScore = Number(level.gameLevel?.threeStarScore) || 0;
     this.currentScore = 0;
     this.initCollectsNum = goals.reduce((sum, g) => sum + (Number(g?.num) || 0), 0);
@@ -276,25 +298,115 @@ export class GridView extends Component implements GridViewSeam {
     this.placeComboWord();
   }
 
-  // Steps of the prop bar, the step label, the red packets and the recommendation fill these in.
+  // ---------------------------------------------------------------- prop bar, steps, packets
 
-  /** On load: the bar's engine-wide listeners and the recommendation panel's touch and bob. */
-  initPropControls(): void {}
+  /** On load: the purchase's replay and the recommendation panel's bob. */
+  initPropControls(): void {
+    systemEvent.off(BUY_TOOL_SUC, this.onBuyToolSuc, this);
+    systemEvent.on(BUY_TOOL_SUC, this.onBuyToolSuc, this);
+    toolSell.startBob(this);
+  }
+
+  private onBuyToolSuc = (): void => {
+    if (this.node.isValid) propBar.buyToolSuc(this);
+  };
 
   /** The bag and the offers fetched and the bar drawn for the first time. */
-  initPropBar(): void {}
+  initPropBar(): void {
+    propBar.initPropBar(this);
+  }
+
+  updateProps(offers: PropOffer[], first = false): void {
+    propBar.updateProps(this, offers, first);
+  }
+
+  /** The click of a prop button. */
+  onClick(button: Node): void {
+    propBar.onClick(this, button);
+  }
+
+  setBottomMask(button: Node): void {
+    propBar.setBottomMask(this, button);
+  }
+
+  /** An armed board prop placed by a touch on the cell. */
+  placeProp(cell: Pos): void {
+    propBar.placeProp(this, cell);
+  }
+
+  /** A board prop run through the model and played as a move. */
+  updatePropClick(propId: number, cell: Pos, second?: Pos): void {
+    propBar.updatePropClick(this, propId, cell, second);
+  }
+
+  /** The exchange prop played its swap. */
+  usedExchangeProp(): void {
+    propBar.updatePropExchange(this);
+  }
+
+  /** The begin panel's props arrive on the board. */
+  onPropsAdd(_payload?: unknown): void {
+    beginProps.onPropsAdd(this);
+  }
 
   /** The first red-packet step threshold. */
-  initRedpackSteps(): void {}
+  initRedpackSteps(): void {
+    redpack.initRedpackSteps(this);
+  }
 
-  /** The recommendation panel's resting x, taken at level start. */
-  keepToolUsePosition(): void {}
+  checkRedpack(): void {
+    redpack.checkRedpack(this);
+  }
+
+  /** Opens the packet: by itself (no event) or from the red-packet button. */
+  showRedpackToast(clickEvent?: unknown): void {
+    redpack.showRedpackToast(this, clickEvent);
+  }
+
+  /** The end of a move with a crushed packet waiting. */
+  showWaitingRedpack(): void {
+    redpack.showWaitingRedpack(this);
+  }
+
+  /** The recommendation panel's resting x. */
+  keepToolUsePosition(): void {
+    toolSell.keepToolUsePosition(this);
+  }
 
   /** The step label shows the count. */
-  updateStepsLable(_count: number, _toast = true): void {}
+  updateStepsLable(count: number, toast = true): void {
+    stepsView.updateStepsLable(this, count, toast);
+  }
+
+  /** Steps from the out-of-steps flow (a function the flow is handed). */
+  addSteps: AddStepsFn = (count, fromBag = true) => stepsView.addSteps(this, count, fromBag);
+
+  playAddStepEf(count = 3): void {
+    stepsView.playAddStepEf(this, count);
+  }
+
+  checkToolTip(count: number): void {
+    toolSell.checkToolTip(this, count);
+  }
+
+  /** A touch on the recommendation panel. */
+  clickUseTool(): void {
+    toolSell.clickUseTool(this);
+  }
+
+  useToolSellDian(btnName = ""): void {
+    toolSell.useToolSellDian(this, btnName);
+  }
 
   /** The recommendation state forgotten and its panel hidden (the level page is left). */
-  initTollSellData(): void {}
+  initTollSellData(): void {
+    toolSell.initTollSellData(this);
+  }
+
+  /** The prop bubble view goes away. */
+  hidePropBubble(): void {
+    this.propNodes.propPopTip?.getComponent(GridPropPopView)?.hidePop();
+  }
 
   /**
    * The combo word of the sound player hangs outside the Canvas at (360, 760) of a 1280-high
@@ -523,10 +635,7 @@ export class GridView extends Component implements GridViewSeam {
 
   /** One step fewer after delay seconds (the next frame for 0, which also counts a real move). */
   updateSteps(delay = 0): void {
-    this.scheduleOnce(() => {
-      this.steps--;
-      if (delay === 0) this.costSteps++;
-    }, delay);
+    stepsView.updateSteps(this, delay);
   }
 
   isFinishGame(): boolean {
@@ -565,15 +674,6 @@ export class GridView extends Component implements GridViewSeam {
 
   private onPropsAddListener = (payload?: unknown): void => this.onPropsAdd(payload);
 
-  /** The begin panel's props arrive on the board (the prop bar fills this in). */
-  onPropsAdd(_payload?: unknown): void {}
-
-  /** An armed board prop placed by a touch (the prop bar fills this in). */
-  updatePropClick(_cell: Pos): void {}
-
-  /** A collected red packet is shown (the red-packet steps fill this in). */
-  showRedpackToast(): void {}
-
   onTouchStart = (event: EventTouch): void => {
     this.touchStart(event.getLocation());
   };
@@ -602,9 +702,6 @@ export class GridView extends Component implements GridViewSeam {
   selectCell(cell: Pos, exchange = false): CellModel[] {
     return input.selectCell(this, cell, exchange);
   }
-
-  /** The exchange prop played its swap (the prop bar fills this in). */
-  usedExchangeProp(): void {}
 
   /** Fires the special piece at the cell. */
   updateClick(cell: Pos): void {
@@ -639,9 +736,6 @@ export class GridView extends Component implements GridViewSeam {
   disableTouch(playTime: number, step: number): void {
     playback.disableTouch(this, playTime, step);
   }
-
-  /** The prop bubble view goes away (the prop bar fills this in). */
-  hidePropBubble(): void {}
 
   /** The skip button: the rest of the bonus runs fast behind the closed curtain. */
   skipAnimation(): void {

@@ -38,7 +38,7 @@ export function touchStart(g: GridView, position: Vec2): void {
   if (!(m.canMove() || hammer)) return;
   if (hammer && !m.canBrokenByHammer()) return;
   if (g.chooseProp !== 0 && g.chooseProp !== 7) {
-    g.updatePropClick(cell);
+    g.placeProp(cell);
     return;
   }
   const changed = selectCell(g, cell, g.chooseProp === 7);

@@ -118,7 +118,7 @@ function endOfMove(g: GridView, step: number): void {
       g.controller?.stepsHasEnd(g.addSteps, g.levelModel, wholeScore(g.currentScore), g.steps, g.costSteps);
       g.hidePropBubble();
     }
-    if (g.canShowRedpack) g.showRedpackToast();
+    if (g.canShowRedpack) g.showWaitingRedpack();
   }
   sounds().playContinuousMatch?.(step);
   sounds().playFantastic?.(step);

@@ -31,6 +31,8 @@ export interface GridTopBar {
   initGoal(collects: CollectGoal[], levelModel: LevelStartRecord): void;
   changeProgressBar(score: number, goalScore: number): void;
   hasAchieveGoal(): boolean;
+  /** Goal counts still open. */
+  getCollectsNum?(): number;
 }
 
 /** The cell views as the board indexes them: [row][column]. */

@@ -308,9 +308,12 @@ export const uitls = {
     const hideTemp = temp && operation(temp, "TempNodeController", "hideNode");
     if (hideTemp && !KEEP_OPEN_PAGES.some((name) => uiFunc.isOpen(name))) safely("隐藏顶部栏出错", hideTemp);
     closeBy("BigWheelRuleModal", "BigWheelRuleModal", "onClose");
+    // The rain's own close switches its node off and gives the paused music back.
     const rain = activeChild("PageRedPacketGame");
     if (rain) {
-      rain.active = false;
+      const closeRain = operation(rain, "PageRedPacketGame", "closeRain");
+      if (closeRain) safely("关闭红包雨出错", closeRain);
+      else rain.active = false;
       closed = true;
     }
     if (uiFunc.closeAllUI()) closed = true;

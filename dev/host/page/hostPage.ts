@@ -180,9 +180,25 @@ let bridge: DsBridgeHostFake;
 let presenter: PagePresenter;
 let gameWindow: Window | null = null;
 
+/** The development server keeps the player's WeChat binding; the host sets it there. */
+async function linkWechat(bound: boolean): Promise<void> {
+  input("wechat-bound").checked = bound;
+  try {
+    const res = await fetch("/dev/wechat", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ accessToken: model.settings.accessToken, bound }),
+    });
+    if (!res.ok) throw new Error(String(res.status));
+  } catch (e) {
+    line($("host-log"), `微信绑定没有送到服务器：${e instanceof Error ? e.message : String(e)}`, "note");
+  }
+}
+
 function makeModel(previous?: HostSettings): void {
   model = new HostModel(previous ? { ...previous } : {});
   model.presenter = presenter;
+  model.wechatLink = linkWechat;
   bridge = new DsBridgeHostFake(model, ($("channel") as HTMLSelectElement).value as ChannelForm);
 }
 
@@ -266,6 +282,8 @@ function bindEntries(): void {
   $("simulate-video").addEventListener("click", () =>
     model.simulateVideo(Number(input("ad-position").value)),
   );
+  const wechat = input("wechat-bound");
+  wechat.addEventListener("change", () => void model.setWechatBound(wechat.checked));
   $("save-gold-btn").addEventListener("click", () =>
     callGame("openPageGetSaveGold", Number(input("save-gold").value)),
   );
@@ -298,6 +316,8 @@ function start(): void {
   makeModel();
   bindSettings();
   bindEntries();
+  // The server starts from the host's switch.
+  void linkWechat(model.settings.wechatBound);
   $("reload").addEventListener("click", () => void loadGame());
   $("clear-track").addEventListener("click", () => $("track-log").replaceChildren());
   $("clear-host").addEventListener("click", () => $("host-log").replaceChildren());

@@ -6,7 +6,8 @@ import * as S from "../state";
 import { goldPoint } from "./gameRoutes";
 
 const PIGGY_PER_VIDEO = 10;
-const PIGGY_CAP = 3000;
+/** The most the piggy bank holds; videos and bonuses stop there. */
+export const PIGGY_CAP = 3000;
 const RANDOM_REDPACK_FACTOR = 10;
 
 /** The video offer of the point-shortage dialog, claimable `STORE_DAILY` times a day. */

@@ -35,6 +35,10 @@ export class GoalCounter implements GridTopBar, TopViewSeam {
     return this.left.length > 0 && this.left.every((n) => n <= 0);
   }
 
+  getCollectsNum(): number {
+    return this.left.reduce((sum, n) => sum + n, 0);
+  }
+
   updateGoal(goalIndex: number): boolean {
     if (!(this.left[goalIndex] > 0)) return false;
     this.left[goalIndex]--;

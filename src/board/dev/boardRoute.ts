@@ -5,7 +5,8 @@
 import { TaskGiftMgr } from "../../activities/Manager/TaskGiftMgr";
 import { AudioUtils } from "../../core/AudioUtils";
 import { installCoreScreens } from "../../core/CoreScreens";
-import { Global } from "../../core/Global";
+import { checkPropList, Global } from "../../core/Global";
+import { PropPositionConst } from "../../core/PropPositionConst";
 import { TempParm } from "../../core/TempParm";
 import { createCanvasScene, type Scene } from "../../engine/director";
 import { resources } from "../../engine/loader";
@@ -44,6 +45,27 @@ function playLevel(level: GameLevel, seed = 1): void {
   gc.startGame({ level: Number(level.id) || 1, gameLevel: level, collects: level.collects, starNum: 1 });
 }
 
+/** Sample prop offers and a bag, so the prop bar shows without a server. */
+function seedPropBar(): void {
+  const offer = (id: number, propId: number, level: number) => ({
+    id,
+    position: PropPositionConst.gameing,
+    propIssueDetailList: [{ propsId: propId, issueNum: 1, level }],
+  });
+  const offers = [offer(1, 8, 1), offer(2, 6, 1), offer(3, 5, 1), offer(4, 16, 40)];
+  Global.set("posPropsList", checkPropList(offers));
+  // The offers refresh the store's positions with each read; here there is none to ask.
+  Global.set("positionProps", { undefined: [] });
+  Global.set("bagPropsData", {
+    json: { 8: { propId: 8, propNum: 3 }, 6: { propId: 6, propNum: 2 } },
+    list: [
+      { propId: 8, propNum: 3 },
+      { propId: 6, propNum: 2 },
+    ],
+  });
+  Global.set("serviceCurrentLevelId", 10);
+}
+
 /** The level page on a bare scene with the sounds and the shared dialog (the pause button's). */
 export function buildBoardScene(): Scene {
   installBoardViews();
@@ -62,6 +84,7 @@ export function buildBoardScene(): Scene {
   // No server here: the start finds a game index without maps and calls the level tasks empty.
   Global.set("gameIndex", { gameMap: { mapList: [] } });
   TaskGiftMgr.getCurrentGift = (callback) => callback();
+  seedPropBar();
   const page = buildGameRoot(gameRootParts());
   canvas.addChild(page);
   Global.GameRoot = page;

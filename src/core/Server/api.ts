@@ -178,18 +178,53 @@ export const CashOutTierSchema = record({
   sortNo: v.optional(v.pipe(v.number(), v.finite())),
 });
 
-/** The cash-out index data: the gold in hand (its point also as decimal text) and the tiers. */
+/** The gold of the cash-out answers: the points (also as decimal text), their yuan and the rate. */
+export const CashGoldSchema = record({
+  goldPoint: v.optional(v.union([count, v.pipe(v.string(), v.regex(/^\d{1,15}$/), v.transform(Number))])),
+  exchangeAmount: v.optional(amount),
+  exchangeRate: v.optional(v.pipe(count, v.minValue(1))),
+});
+
+/** The cash-out index data: the gold in hand and the tiers. */
 export const CashOutDataSchema = record({
-  gold: v.optional(
-    record({
-      goldPoint: v.optional(v.union([count, v.pipe(v.string(), v.regex(/^\d{1,15}$/), v.transform(Number))])),
-      exchangeAmount: v.optional(amount),
-      exchangeRate: v.optional(v.pipe(count, v.minValue(1))),
-    }),
-  ),
+  gold: v.optional(CashGoldSchema),
   cashOutList: v.optional(partialList(CashOutTierSchema)),
   newUserList: v.optional(partialList(CashOutTierSchema)),
 });
+
+/** What a red tier needs before it can be withdrawn: a condition key and its progress. */
+export const CashOutConditionSchema = record({
+  condition: v.optional(v.string()),
+  targetProgress: v.optional(v.pipe(v.number(), v.finite())),
+  currentProgress: v.optional(v.pipe(v.number(), v.finite())),
+});
+
+/** A tier of the cash-out page: 0 not reachable yet, 1 available, 2 withdrawn. */
+export const WithdrawTierSchema = record({
+  id,
+  amount: yuan,
+  point: v.optional(count),
+  remainingCount: v.optional(count),
+  state: v.optional(count),
+  cashOutConditionDTO: v.nullish(CashOutConditionSchema),
+});
+
+/** A row of the cash-out page's two tier lists. */
+const withdrawRow = {
+  gold: v.optional(CashGoldSchema),
+  cashOutList: v.optional(partialList(WithdrawTierSchema)),
+};
+
+/** A withdrawal as the record page lists it: state 0 in review, 2 turned down, 3 paid. */
+export const WithdrawRecordSchema = record({
+  amount: v.optional(yuan),
+  createTime: v.optional(count),
+  state: v.optional(count),
+  remark: v.nullish(v.string()),
+});
+
+const WithdrawRecords = record({ list: v.nullish(partialList(WithdrawRecordSchema)) });
+const WithdrawRequest = v.object({ id: requestId });
 
 /** The level progress a screen hands to the client notice record. */
 export const LevelNoticeSchema = record({
@@ -353,6 +388,25 @@ export const API = {
   "watchAdVideo/hpPopUp/completed": { request: v.object({ id: requestId }), answer: HealthClaimAnswer },
   "watchAdVideo/fillUp": { request: v.object({ id: requestId }), answer: HealthClaimAnswer },
   "cashOut/index": { request: noFields, answer: CashOutDataSchema },
+  "cashOut/v3/index": {
+    request: noFields,
+    answer: record({
+      ...withdrawRow,
+      rule: v.nullish(v.string()),
+      // The WeChat account the host bound; none until then.
+      weChat: v.nullish(record({})),
+    }),
+  },
+  "cashOut/v3/action": { request: WithdrawRequest, answer: anyData },
+  "cashOut/v3/record": { request: noFields, answer: WithdrawRecords },
+  "piggyBankCashOut/index": { request: noFields, answer: record(withdrawRow) },
+  "piggyBankCashOut/action": { request: WithdrawRequest, answer: anyData },
+  "piggyBankCashOut/record": { request: noFields, answer: WithdrawRecords },
+  /** A piggy-bank bonus: 1 after the first win of level 2, 2 after the first gold withdrawal. */
+  "piggyBank/receive": {
+    request: v.object({ type: v.picklist([1, 2]) }),
+    answer: record({ point: v.optional(count), currentPoint: count }),
+  },
   "watchAdVideo/upload": { request: noFields, answer: anyData },
   watchVideo: {
     request: v.object({
@@ -380,6 +434,20 @@ export const API = {
   "giftBox/index": {
     request: noFields,
     answer: record({ giftBoxState: GiftBoxStateSchema }),
+  },
+  "giftBox/open": {
+    request: noFields,
+    answer: record({ giftBoxContent: record({ point: count, factor: count }) }),
+  },
+  "giftBox/checkIn": { request: noFields, answer: record({ goldPoint: GoldPointSchema }) },
+  "giftBox/checkInPlus": { request: noFields, answer: record({ goldPoint: GoldPointSchema }) },
+  "balloon/get": {
+    request: noFields,
+    answer: record({ id, point: count, times: count, type: count }),
+  },
+  "balloon/gain": {
+    request: v.object({ balloonId: requestId }),
+    answer: record({ goldPoint: GoldPointSchema }),
   },
   "turntable/index": {
     request: noFields,
@@ -415,6 +483,13 @@ export const API = {
       list: partialList(LevelTaskSchema),
     }),
   },
+
+  // The red-packet rain: the icon's record, and the gold of the lucky packet after its video.
+  "red/packet/rain/index": {
+    request: noFields,
+    answer: record({ countdownSeconds: count, availableChances: count }),
+  },
+  "red/packet/rain/reward": { request: noFields, answer: record({ rewardPoint: count, point: count }) },
 } as const satisfies Record<string, PathDeclaration>;
 
 export type ApiPath = keyof typeof API;

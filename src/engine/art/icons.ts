@@ -243,6 +243,24 @@ const openPacket = art(140, 160, (ctx) => {
   sparkle(ctx, 124, 20, 7);
 });
 
+/** Red packets falling at a slant out of a golden sky: the red-packet rain. */
+const rain = icon("#ffb21f", (ctx) => {
+  for (const [x, y] of [
+    [28, 20],
+    [60, 30],
+    [40, 54],
+  ]) {
+    seg(ctx, x + 4, y - 10, x - 2, y - 2, "rgba(255,255,255,0.7)", 3);
+    ctx.save();
+    ctx.translate(x + 10, y + 12);
+    ctx.rotate(-0.3);
+    drawRedPacket(ctx, -10, -12, 20, 26);
+    ctx.restore();
+  }
+  sparkle(ctx, 76, 66, 7);
+  sparkle(ctx, 22, 70, 5);
+});
+
 const unlimited = icon("#ff4b5c", (ctx) => {
   drawHeart(ctx, 50, 52, 28, "#ffffff");
   star(ctx, 74, 28, 12, 5, 5);
@@ -259,6 +277,7 @@ export function iconFrames(): Record<string, FrameArt> {
     icon_cashout: cashOut,
     icon_lottery: lottery,
     icon_health: unlimited,
+    icon_rain: rain,
     wheel,
     wheel_pointer: pointer,
     switch_on: toggle(true),

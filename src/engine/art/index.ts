@@ -8,6 +8,7 @@ import type { FrameArt } from "./draw";
 import { effectArtFrames } from "./effects";
 import { fontSets } from "./fonts";
 import { effectFrames, frameSets } from "./frames";
+import { giftBoxFrames } from "./giftBox";
 import { iconFrames } from "./icons";
 import { inlineFrames, pointFrames, propFrames } from "./props";
 import { redpackFrames } from "./redpacks";
@@ -28,6 +29,8 @@ export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...points, ...inline },
   // Large pictures of their own, painted when the first red packet shows rather than at start-up.
   "Redpack/Redpack": redpackFrames(),
+  // The gift box and the balloon prize.
+  "GoldBox/GoldBox": giftBoxFrames(),
   // Drawn when the turntable first opens.
   "GoldWheel/GoldWheel": wheelFrames(),
   // Drawn when the phone-fragment lottery first opens.

@@ -80,6 +80,18 @@ export function backingRatio(devicePixelRatio: number | undefined): number {
   return Math.min(MAX_BACKING_RATIO, Number.isFinite(r) && r > 0 ? r : 1);
 }
 
+type Rect = { x: number; y: number; width: number; height: number };
+
+/**
+ * A web view's screen box, or null when it lies wholly outside the game area: pages parked
+ * beside the screen must not show in a window wider than the game.
+ */
+export function shownWebViewRect(rect: Rect, area: Rect): Rect | null {
+  const overlapsX = rect.x < area.x + area.width && rect.x + rect.width > area.x;
+  const overlapsY = rect.y < area.y + area.height && rect.y + rect.height > area.y;
+  return overlapsX && overlapsY ? rect : null;
+}
+
 /**
  * Attaches the engine to the page: canvas renderer, pointer input in design units,
  * Web Audio, iframe web views, the art painted into canvases, and the frame loop
@@ -102,7 +114,9 @@ export function startBrowserEngine(
   const audio = new WebAudioBackend();
   audioEngine.setBackend(audio);
   setWebViewBackend((v) => new IframeWebViewBackend(v));
-  setWebViewScreenRect((v) => (v.node.activeInHierarchy ? renderer.screenRect(v.node) : null));
+  setWebViewScreenRect((v) =>
+    v.node.activeInHierarchy ? shownWebViewRect(renderer.screenRect(v.node), renderer.area) : null,
+  );
 
   const ids = new PointerIds();
   const idOf = (e: PointerEvent) => ids.idOf(e.pointerId);

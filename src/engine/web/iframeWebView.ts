@@ -1,4 +1,4 @@
-import type { WebView, WebViewBackend } from "../widgets/WebView";
+import { documentOrigin, originOf, type WebView, type WebViewBackend } from "../widgets/WebView";
 
 /**
  * An iframe over the canvas that follows its node. Pages reach the game's script
@@ -11,7 +11,7 @@ export class IframeWebViewBackend implements WebViewBackend {
   private pageOrigin: string | null = null;
   private onMessage = (e: MessageEvent) => {
     if (e.source !== this.frame.contentWindow) return;
-    if (typeof e.data === "string") this.view.handleNavigation(e.data);
+    if (typeof e.data === "string") this.view.handleNavigation(e.data, e.origin);
   };
 
   constructor(private view: WebView) {
@@ -37,11 +37,7 @@ export class IframeWebViewBackend implements WebViewBackend {
       return;
     }
     this.frame.src = url;
-    try {
-      this.pageOrigin = new URL(url, window.location.href).origin;
-    } catch {
-      this.pageOrigin = null;
-    }
+    this.pageOrigin = originOf(url);
   }
 
   evaluate(script: string): void {
@@ -49,7 +45,7 @@ export class IframeWebViewBackend implements WebViewBackend {
     if (!w) return;
     try {
       // Same origin: run it in the page; otherwise hand it over for the page to run itself.
-      if (w.eval && w.location.origin === window.location.origin) {
+      if (w.eval && w.origin === documentOrigin()) {
         w.eval(script);
         return;
       }

@@ -50,10 +50,32 @@ export function setWebViewScreenRect(fn: typeof webViewScreenRect): void {
   webViewScreenRect = fn;
 }
 
+/** Where the running document's relative addresses lead from, and its origin (a srcdoc frame's are its parent's). */
+export function documentBase(): string | undefined {
+  const g = globalThis as { document?: { baseURI?: string }; location?: { href?: string } };
+  return g.document?.baseURI ?? g.location?.href;
+}
+
+export function documentOrigin(): string | null {
+  const origin = (globalThis as { origin?: unknown }).origin;
+  return typeof origin === "string" && origin !== "null" ? origin : null;
+}
+
+/** The origin of an address, read against the document's own address; null when it has none. */
+export function originOf(url: string): string | null {
+  try {
+    const origin = new URL(url, documentBase()).origin;
+    return origin && origin !== "null" ? origin : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * A web page over the node's box. Setting `url` loads it (events LOADING, then LOADED or
  * ERROR, on the node and to `webviewEvents`). A navigation to the script-interface scheme
- * ("gameaction:...") is not followed: the whole address goes to the JS callback.
+ * ("gameaction:...") is not followed: the whole address goes to the JS callback, provided it
+ * came from the origin of the page this view was given.
  */
 export class WebView extends Component {
   static override className = "WebView";
@@ -113,10 +135,17 @@ export class WebView extends Component {
   /**
    * The page asks to go to `url` (backends call this; tests too). Returns true when the
    * navigation may go ahead, false when it was the script interface and went to the game.
+   * `origin` is where a message came from: one from another origin than the page this view
+   * was given is dropped. Without it the navigation is the view's own (a link of its page).
    */
-  handleNavigation(url: string): boolean {
+  handleNavigation(url: string, origin?: string): boolean {
     const u = String(url ?? "");
     if (this.scheme && u.toLowerCase().startsWith(`${this.scheme.toLowerCase()}:`)) {
+      if (origin !== undefined && origin !== originOf(this._url)) {
+        // The address may carry anything the sender chose: only where it came from is logged.
+        console.error("网页消息来源不是本页面，已丢弃", origin);
+        return false;
+      }
       try {
         this.jsCallback?.(this, u);
       } catch (e) {

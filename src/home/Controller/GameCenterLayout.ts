@@ -5,6 +5,8 @@ import type { Node } from "../../engine/Node";
 import { Animation, AnimationClip, WrapMode } from "../../engine/widgets/Animation";
 import { Layout, LayoutType, ResizeMode, VerticalDirection } from "../../engine/widgets/Layout";
 import { Widget } from "../../engine/widgets/Widget";
+import { buildBalloonRoot } from "../../rewards/Balloon/BalloonRoot";
+import { buildBtnGoldBox } from "../../rewards/GoldBox/BtnGoldBox";
 import { LevelRootController } from "../LevelRootController";
 import { GameCenterController } from "./GameCenterController";
 import { TopController } from "./TopController";
@@ -127,5 +129,11 @@ export function buildGameCenterRoot(): Node {
   page.topLeftNode = column(root, "topLeftNode", "left");
   page.topRightNode = column(root, "topRightNode", "right");
   page.floatItem = new Prefab(buildFloatItem);
+  // The cash rewards' own pieces of the page: the gift-box icon and the balloon's flight.
+  const giftBox = buildBtnGoldBox(root, 0, 0).addComponent(Widget);
+  giftBox.isAlignRight = giftBox.isAlignBottom = true;
+  giftBox.right = 16;
+  giftBox.bottom = 290;
+  buildBalloonRoot(root);
   return root;
 }

@@ -5,7 +5,7 @@
 import { Global } from "../../core/Global";
 import type { GameIndex } from "../../core/GlobalTypes";
 import { Component } from "../../engine/Component";
-import { Node } from "../../engine/Node";
+import type { Node } from "../../engine/Node";
 import type { GameCenterController } from "../Controller/GameCenterController";
 import { buildGameCenterRoot } from "../Controller/GameCenterLayout";
 import type { gameMap } from "../Manager/Game/MapDataMgr";
@@ -101,8 +101,8 @@ export function mountHome(parent: Node): FakeHome {
   const levelNode = page.levelRoot as Node;
   levelNode.removeComponent("LevelRootController");
   const level = levelNode.addComponent(FakeLevelRoot);
-  const boxNode = new Node("btnGoldBox");
-  node.addChild(boxNode);
+  const boxNode = node.getChildByName("btnGoldBox") as Node;
+  boxNode.removeComponent("BtnGoldBox");
   const goldBox = boxNode.addComponent(FakeGoldBox);
   const started: GameIndex[] = [];
   page.intoGameStep = (record) => started.push(record as GameIndex);

@@ -31,8 +31,8 @@ export interface AdHarness {
   dispose(): void;
 }
 
-export function startAdHarness(settings: Partial<HostSettings> = {}, random = 0.5): AdHarness {
-  const vt = VirtualTime.install({ scene: true });
+export function startAdHarness(settings: Partial<HostSettings> = {}, random = 0.5, fps?: number): AdHarness {
+  const vt = VirtualTime.install({ scene: true, fps });
   const http = new FakeHttp();
   setPlatform({ http, os: "android", isBrowser: false, isNative: true, random: () => random });
   const model = new HostModel(settings, vt.clock);
