@@ -56,7 +56,7 @@ describe("the winners' marquee", () => {
     rises(3, [5]);
     const page = r.page();
     page.initWindowData(lotteryIndex({ prevPeriodList: ["甲", "乙"] }));
-    const list = (page.marquee?.getComponent("NewBigWheelMarquee") as NewBigWheelMarquee).list;
+    const list = (page.marquee?.getComponent("NewBigWheelMarquee") as NewBigWheelMarquee | null)?.list;
     expect(list?.children).toHaveLength(2);
     expect(list?.y).toBe(22);
   });
