@@ -7,6 +7,7 @@ import { cashOutRoutes } from "./routes/cashOutRoutes";
 import { gameRoutes } from "./routes/gameRoutes";
 import { giftBoxRoutes } from "./routes/giftBoxRoutes";
 import { healthRoutes } from "./routes/healthRoutes";
+import { levelRedpackRoutes } from "./routes/levelRedpackRoutes";
 import { phoneFragmentsRoutes } from "./routes/phoneFragmentsRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
 import { rainRoutes } from "./routes/rainRoutes";
@@ -18,6 +19,7 @@ export const ROUTES: RouteTable = {
   ...gameRoutes,
   ...propsRoutes,
   ...rewardRoutes,
+  ...levelRedpackRoutes,
   ...healthRoutes,
   ...cashOutRoutes,
   ...withdrawRoutes,

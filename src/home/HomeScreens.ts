@@ -1,13 +1,17 @@
 /** The home screen's pages, registered before start-up fills the resident pages still to come. */
 import { setCoreSeam } from "../core/CoreSeam";
+import { addDevEntries } from "../core/DevMenu";
 import { resources } from "../engine/loader";
 import { buildGameCenterRoot } from "./Controller/GameCenterLayout";
 import { buildShopItem, SHOP_ITEM_PREFAB } from "./Controller/ShopItemController";
+import { buildGanNodePage } from "./Page/GanNodeLayout";
+import { MAP_OVERLAY_DEV_ENTRIES } from "./Page/mapOverlayDev";
 import { buildPageHealthRule } from "./PageHealthRule";
 
 export const HOME_PAGES = {
   GameCenterRoot: buildGameCenterRoot,
   PageHealthRule: buildPageHealthRule,
+  GanNodeController: buildGanNodePage,
 } as const;
 
 export function registerHomePages(): void {
@@ -15,7 +19,8 @@ export function registerHomePages(): void {
   resources.registerPrefab(SHOP_ITEM_PREFAB, buildShopItem);
 }
 
-/** The game scene registers these pages each time it is built. */
+/** The game scene registers these pages each time it is built; the development menu gets the map overlays. */
 export function installHomeScreens(): void {
   setCoreSeam({ registerScreens: registerHomePages });
+  addDevEntries(MAP_OVERLAY_DEV_ENTRIES);
 }

@@ -431,6 +431,14 @@ export const API = {
     request: v.object({ id: requestId, state: v.picklist([1, 2]) }),
     answer: record({ goldPoint: GoldPointSchema }),
   },
+  "redEnvelope/v2/open": {
+    request: v.object({ level: requestId }),
+    answer: record({
+      goldPoint: GoldPointSchema,
+      exchangeRate: v.pipe(count, v.minValue(1)),
+      rewardGoldPoint: count,
+    }),
+  },
   "giftBox/index": {
     request: noFields,
     answer: record({ giftBoxState: GiftBoxStateSchema }),

@@ -10,6 +10,7 @@ import { fontSets } from "./fonts";
 import { effectFrames, frameSets } from "./frames";
 import { giftBoxFrames } from "./giftBox";
 import { iconFrames } from "./icons";
+import { mapPartFrames } from "./mapParts";
 import { inlineFrames, pointFrames, propFrames } from "./props";
 import { redpackFrames } from "./redpacks";
 import { backgrounds, mapItemFrames } from "./scenes";
@@ -26,7 +27,7 @@ const inline = inlineFrames();
 /** Atlas path -> frame name -> picture. */
 export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "Props/Props": { ...pieceFrames(), ...boardFrames(), ...propFrames(), ...points, ...inline },
-  "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...points, ...inline },
+  "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...mapPartFrames(), ...points, ...inline },
   // Large pictures of their own, painted when the first red packet shows rather than at start-up.
   "Redpack/Redpack": redpackFrames(),
   // The gift box and the balloon prize.
