@@ -220,7 +220,10 @@ export class NewBigWheelPrize extends uiPannel {
         // Answered after the dialog moved on (a re-send): the award still comes, the dialog stays as it is.
         if (draw === this.doubleData && uiFunc.isOpen(PRIZE_PAGE)) this.quit();
       },
-      onFail: () => {},
+      onFail: (failure) => {
+        // Lost on the way, the claim waits behind the no-network dialog; a malformed answer ends it.
+        if (!failure.resendQueued && draw === this.doubleData) this.doubling = false;
+      },
     });
   }
 
