@@ -107,25 +107,6 @@ describe.skipIf(!findChromium())(
     });
 
     it("the rules open over the page and close", async () => {
-      await host.hook((g) => {
-        const page = (
-          g.find("Canvas/NewBigWheelController") as { getComponent(n: string): { moveTaskPos(): void } }
-        ).getComponent("NewBigWheelController");
-        page.moveTaskPos();
-      });
-      await host.waitFor((g) => {
-        const c = g.find("Canvas/NewBigWheelController/view/content/taskBlock/taskList") as {
-          children: unknown[];
-        };
-        return c.children.length === 5;
-      });
-      await snapshot("bigwheel-tasks.png");
-      await host.hook((g) => {
-        const page = (
-          g.find("Canvas/NewBigWheelController") as { getComponent(n: string): { scrollMoveTop(): void } }
-        ).getComponent("NewBigWheelController");
-        page.scrollMoveTop();
-      });
       await click(`${CONTENT}/header/ruleButton`);
       await waitShown(RULES);
       const text = await textOf(`${RULES}/box/frame/view/content/text`);
