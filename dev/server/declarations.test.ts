@@ -56,6 +56,7 @@ const CALLS: [string, Record<string, unknown>][] = [
   ["red/packet/rain/index", {}],
   ["red/packet/rain/reward", {}],
   ["red/packet/rain/index", {}],
+  ["task/compound", { num: 3 }],
 ];
 
 let h: Harness;

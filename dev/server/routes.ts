@@ -8,6 +8,7 @@ import { gameRoutes } from "./routes/gameRoutes";
 import { giftBoxRoutes } from "./routes/giftBoxRoutes";
 import { healthRoutes } from "./routes/healthRoutes";
 import { levelRedpackRoutes } from "./routes/levelRedpackRoutes";
+import { mergeRoutes } from "./routes/mergeRoutes";
 import { phoneFragmentsRoutes } from "./routes/phoneFragmentsRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
 import { rainRoutes } from "./routes/rainRoutes";
@@ -27,4 +28,5 @@ export const ROUTES: RouteTable = {
   ...turntableRoutes,
   ...phoneFragmentsRoutes,
   ...rainRoutes,
+  ...mergeRoutes,
 };

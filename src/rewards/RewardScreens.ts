@@ -14,11 +14,14 @@ import { buildPageGoldGuideTip } from "./GoldBox/PageGoldGuideTip";
 import { buildGoldWheel } from "./GoldWheel/GoldWheelLayout";
 import { GOLD_WHEEL_DEV_ENTRIES } from "./GoldWheel/goldWheelDev";
 import { GOLD_BOX_DEV_ENTRIES } from "./goldBoxDev";
+import { MERGE_DEV_ENTRIES } from "./mergeDev";
+import { buildMergeGuideDialog } from "./mergeGuideDialog";
 import { registerBigWheelParts } from "./NewBigWheel/BigWheelParts";
 import { BIG_WHEEL_DEV_ENTRIES } from "./NewBigWheel/bigWheelDev";
 import { buildNewBigWheel } from "./NewBigWheel/NewBigWheelLayout";
 import { buildNewBigWheelPrize, buildNewBigWheelPrizeAward } from "./NewBigWheel/NewBigWheelPrizeLayout";
 import { buildPageKingCard } from "./NewBigWheel/PageKingCard";
+import { buildPageMiniGame } from "./PageMiniGame";
 import { buildPageRedPacketGame } from "./PageRedPacketGame";
 import { buildPageWinTipView } from "./PageWinTipView";
 import { registerSaveMoneyPrefab } from "./PiggyBank/btnSaveMoney";
@@ -41,6 +44,8 @@ export const REWARD_PAGES = {
   GoldWheel: buildGoldWheel,
   NewBigWheelController: buildNewBigWheel,
   PageRedPacketGame: buildPageRedPacketGame,
+  PageMiniGame: buildPageMiniGame,
+  mergeGuideDialog: buildMergeGuideDialog,
   NewBigWheelPrize: buildNewBigWheelPrize,
   NewBigWheelPrizeAward: buildNewBigWheelPrizeAward,
   PageKingCard: buildPageKingCard,
@@ -64,4 +69,5 @@ export function installRewardScreens(): void {
   addDevEntries(GOLD_WHEEL_DEV_ENTRIES);
   addDevEntries(BIG_WHEEL_DEV_ENTRIES);
   addDevEntries(RAIN_DEV_ENTRIES);
+  addDevEntries(MERGE_DEV_ENTRIES);
 }

@@ -498,6 +498,9 @@ export const API = {
     answer: record({ countdownSeconds: count, availableChances: count }),
   },
   "red/packet/rain/reward": { request: noFields, answer: record({ rewardPoint: count, point: count }) },
+
+  // The merges the merge mini game reports when the player comes back from it.
+  "task/compound": { request: v.object({ num: requestId }), answer: anyData },
 } as const satisfies Record<string, PathDeclaration>;
 
 export type ApiPath = keyof typeof API;
