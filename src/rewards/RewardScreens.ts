@@ -3,6 +3,8 @@ import { setCoreSeam } from "../core/CoreSeam";
 import { addDevEntries } from "../core/DevMenu";
 import { resources } from "../engine/loader";
 import { buildPageBalloonPrize } from "./Balloon/PageBalloonPrize";
+import { buildBigWheel } from "./BigWheel/BigWheelLayout";
+import { LOTTERY_WHEEL_DEV_ENTRIES } from "./BigWheel/bigWheelDev";
 import { buildCashOutRecord } from "./CashOut/CashOutRecord";
 import { buildPageCashOut } from "./CashOut/PageCashOutLayout";
 import { buildRedpackModal, registerRedpackArmatures } from "./Controller/RedpackModal/RedpackModalLayout";
@@ -44,6 +46,7 @@ export const REWARD_PAGES = {
   GoldWheel: buildGoldWheel,
   NewBigWheelController: buildNewBigWheel,
   PageRedPacketGame: buildPageRedPacketGame,
+  BigWheel: buildBigWheel,
   PageMiniGame: buildPageMiniGame,
   mergeGuideDialog: buildMergeGuideDialog,
   NewBigWheelPrize: buildNewBigWheelPrize,
@@ -69,5 +72,6 @@ export function installRewardScreens(): void {
   addDevEntries(GOLD_WHEEL_DEV_ENTRIES);
   addDevEntries(BIG_WHEEL_DEV_ENTRIES);
   addDevEntries(RAIN_DEV_ENTRIES);
+  addDevEntries(LOTTERY_WHEEL_DEV_ENTRIES);
   addDevEntries(MERGE_DEV_ENTRIES);
 }
