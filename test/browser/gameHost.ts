@@ -31,7 +31,7 @@ export type SignedPost = (
   fields?: Record<string, unknown>,
 ) => Promise<{ code: number; data?: unknown }>;
 
-function signedPost(url: string): SignedPost {
+export function signedPost(url: string): SignedPost {
   let stamp = Date.now();
   return async (path, fields = {}) => {
     const timestamp = ++stamp;
