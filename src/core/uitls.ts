@@ -322,6 +322,7 @@ export const uitls = {
     const hideTemp = temp && operation(temp, "TempNodeController", "hideNode");
     if (hideTemp && !KEEP_OPEN_PAGES.some((name) => uiFunc.isOpen(name))) safely("隐藏顶部栏出错", hideTemp);
     closeBy("BigWheelRuleModal", "BigWheelRuleModal", "onClose");
+    closeBy("MapLevelModal", "LevelModalController", "close");
     // The rain's own close switches its node off and gives the paused music back.
     const rain = activeChild("PageRedPacketGame");
     if (rain) {

@@ -10,6 +10,7 @@ import { fontSets } from "./fonts";
 import { effectFrames, frameSets } from "./frames";
 import { giftBoxFrames } from "./giftBox";
 import { iconFrames } from "./icons";
+import { islandFrames } from "./islands";
 import { mapPartFrames } from "./mapParts";
 import { inlineFrames, pointFrames, propFrames } from "./props";
 import { redpackFrames } from "./redpacks";
@@ -36,6 +37,8 @@ export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "GoldWheel/GoldWheel": wheelFrames(),
   // Drawn when the phone-fragment lottery first opens.
   "BigWheel/BigWheel": bigWheelFrames(),
+  // Drawn when the first island card shows.
+  "Island/Island": islandFrames(),
   "Effect/Effect": { ...effectFrames(), ...effectArtFrames() },
   ...frameSets(),
   ...fontSets(),
