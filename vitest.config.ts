@@ -7,5 +7,6 @@ export default defineConfig({
     pool: "threads",
     // Browser tests share the machine with the rest of the suite; give a loaded CI machine room.
     testTimeout: 20_000,
+    setupFiles: ["test/setup/waitFor.ts"],
   },
 });
