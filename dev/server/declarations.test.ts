@@ -25,6 +25,11 @@ const CALLS: [string, Record<string, unknown>][] = [
   ["redEnvelope/v2/randomRewardAction", { id: 1, state: 2 }],
   ["game/completed", { level: 1, starNum: 3 }],
   ["game/completedDouble", { level: 1, starNum: 3 }],
+  ["game/begin", {}],
+  ["game/completed", { level: 2, starNum: 3 }],
+  ["game/begin", {}],
+  ["game/completed", { level: 3, starNum: 3 }],
+  ["redEnvelope/v2/open", { level: 3 }],
   ["checkpointTask/index", {}],
   ["watchAdVideo/store", {}],
   ["watchAdVideo/upload", {}],
@@ -51,6 +56,7 @@ const CALLS: [string, Record<string, unknown>][] = [
   ["red/packet/rain/index", {}],
   ["red/packet/rain/reward", {}],
   ["red/packet/rain/index", {}],
+  ["task/compound", { num: 3 }],
 ];
 
 let h: Harness;

@@ -142,8 +142,12 @@ export function highestPassed(stars: Map<number, number>): number {
   return best;
 }
 
-/** The world map of a player with these best stars per level. */
-export function buildGameMap(set: LevelSet, stars: Map<number, number>): GameMap {
+/** The world map of a player with these best stars per level and these level red packets taken. */
+export function buildGameMap(
+  set: LevelSet,
+  stars: Map<number, number>,
+  claimed: ReadonlySet<number> = new Set(),
+): GameMap {
   const mapList: MapEntry[] = [];
   let open = true;
   let currentMapIndex = 0;
@@ -155,7 +159,8 @@ export function buildGameMap(set: LevelSet, stars: Map<number, number>): GameMap
       const s = stars.get(level) ?? 0;
       if (s > 0) completedNum++;
       userStarNum += s;
-      checkpointList.push({ level, starNum: s, redEnvelopeIconShow: set.redEnvelopeLevels.includes(level) });
+      const packet = set.redEnvelopeLevels.includes(level) && !claimed.has(level);
+      checkpointList.push({ level, starNum: s, redEnvelopeIconShow: packet });
     }
     const totalLevelNum = def.maxLevel - def.minLevel + 1;
     const unlockedNextMap: boolean =
@@ -206,13 +211,17 @@ export interface RedEnvelopeLevel {
  * level against the length of the stretch that ends at the next one. Null past
  * the last packet level.
  */
-export function redEnvelopeLevel(set: LevelSet, level: number): RedEnvelopeLevel | null {
+export function redEnvelopeLevel(
+  set: LevelSet,
+  level: number,
+  claimed: ReadonlySet<number> = new Set(),
+): RedEnvelopeLevel | null {
   const next = set.redEnvelopeLevels.find((l) => l >= level);
   if (next === undefined) return null;
   const prev = [...set.redEnvelopeLevels].reverse().find((l) => l < level) ?? 0;
   return {
     completedLevel: level - 1 - prev,
     nextRedEnvelopeLevel: next - prev,
-    redEnvelopeAllowGet: next === level,
+    redEnvelopeAllowGet: next === level && !claimed.has(level),
   };
 }

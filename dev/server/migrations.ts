@@ -237,6 +237,16 @@ export const MIGRATIONS: Migration[] = [
      );
      CREATE INDEX balloons_by_player ON balloons (player_id, day)`,
   },
+  {
+    // The level red packets of the world map taken, one row per player and packet level.
+    name: "level-redpack-claims",
+    up: `CREATE TABLE level_redpack_claims (
+       player_id INTEGER NOT NULL,
+       level INTEGER NOT NULL,
+       claimed_at INTEGER NOT NULL,
+       PRIMARY KEY (player_id, level)
+     )`,
+  },
 ];
 
 /** Steps that ran before steps had names; a file of then counts them in user_version. */

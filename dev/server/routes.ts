@@ -7,6 +7,8 @@ import { cashOutRoutes } from "./routes/cashOutRoutes";
 import { gameRoutes } from "./routes/gameRoutes";
 import { giftBoxRoutes } from "./routes/giftBoxRoutes";
 import { healthRoutes } from "./routes/healthRoutes";
+import { levelRedpackRoutes } from "./routes/levelRedpackRoutes";
+import { mergeRoutes } from "./routes/mergeRoutes";
 import { phoneFragmentsRoutes } from "./routes/phoneFragmentsRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
 import { rainRoutes } from "./routes/rainRoutes";
@@ -18,6 +20,7 @@ export const ROUTES: RouteTable = {
   ...gameRoutes,
   ...propsRoutes,
   ...rewardRoutes,
+  ...levelRedpackRoutes,
   ...healthRoutes,
   ...cashOutRoutes,
   ...withdrawRoutes,
@@ -25,4 +28,5 @@ export const ROUTES: RouteTable = {
   ...turntableRoutes,
   ...phoneFragmentsRoutes,
   ...rainRoutes,
+  ...mergeRoutes,
 };

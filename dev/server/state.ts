@@ -416,6 +416,24 @@ export function markRedpackClaimed(db: Db, id: number): void {
   db.prepare("UPDATE random_redpacks SET claimed = 1 WHERE id = ?").run(id);
 }
 
+// ---------------------------------------------------------------- level red packets of the map
+
+/** The packet levels whose red packet the player has taken. */
+export function claimedLevelRedpacks(db: Db, playerId: number): Set<number> {
+  const rows = db.prepare("SELECT level FROM level_redpack_claims WHERE player_id = ?").all(playerId) as {
+    level: number;
+  }[];
+  return new Set(rows.map((r) => r.level));
+}
+
+export function claimLevelRedpack(db: Db, playerId: number, level: number, now: number): void {
+  db.prepare("INSERT INTO level_redpack_claims (player_id, level, claimed_at) VALUES (?, ?, ?)").run(
+    playerId,
+    level,
+    now,
+  );
+}
+
 // ---------------------------------------------------------------- answered requests
 
 export interface AnswerKey {

@@ -189,6 +189,9 @@ function bagFrom(list: BagProp[]): Bag {
   return bag;
 }
 
+/** The merge mini game's money figure until its web page reports one. */
+const MERGE_MONEY_AT_START = 271.32;
+
 export const Global = {
   // Tunables
   version_code: "1.0.0",
@@ -203,7 +206,7 @@ export const Global = {
   balloonStayTime: 20,
   balloonRecordTime: 0,
   balloonEnterCount: 0,
-  merge_money: 271.32,
+  merge_money: MERGE_MONEY_AT_START,
   openSucType: 1,
 
   // Slots, filled by start-up and by the screens that own them
@@ -763,6 +766,7 @@ export const Global = {
     Global.GameCenterRoot = null;
     Global.PageAdLoading = null;
     Global.EnvConf = defaultEnvConf();
+    Global.merge_money = MERGE_MONEY_AT_START;
   },
 };
 

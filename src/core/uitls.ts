@@ -110,19 +110,32 @@ function safely(what: string, fn: () => void): void {
 export const uitls = {
   // Loading
 
-  /** Shows the picture at a web address on the sprite; a failed load leaves the sprite as it was. */
-  loadImage(sprite: Node | null | undefined, url: string): void {
-    if (!sprite) return;
+  /**
+   * Shows the picture at a web address on the sprite; a failed load leaves the sprite as it was.
+   * `done` hears whether the picture was shown.
+   */
+  loadImage(sprite: Node | null | undefined, url: string, done?: (ok: boolean) => void): void {
+    const report = (ok: boolean) => {
+      if (done) safely("图片回调出错", () => done(ok));
+    };
+    if (!sprite) {
+      report(false);
+      return;
+    }
     if (typeof url !== "string" || url.trim() === "") {
       console.error("url不能为空");
+      report(false);
       return;
     }
     if (!/^https?:\/\//i.test(url.trim())) {
       console.error(`图片地址不是网络地址：${url}`);
+      report(false);
       return;
     }
     const show = () => {
-      if (sprite.isValid && sprite.getComponent(Picture)) setFrame(sprite, url, "");
+      const ok = sprite.isValid && sprite.getComponent(Picture) !== null;
+      if (ok) setFrame(sprite, url, "");
+      report(ok);
     };
     if (remoteFrames.has(url)) {
       show();
@@ -131,6 +144,7 @@ export const uitls = {
     remoteLoader(url, (err, image) => {
       if (err || !image) {
         console.error(err?.message ?? `图片加载失败：${url}`);
+        report(false);
         return;
       }
       const img = image as FrameSource;
@@ -308,6 +322,7 @@ export const uitls = {
     const hideTemp = temp && operation(temp, "TempNodeController", "hideNode");
     if (hideTemp && !KEEP_OPEN_PAGES.some((name) => uiFunc.isOpen(name))) safely("隐藏顶部栏出错", hideTemp);
     closeBy("BigWheelRuleModal", "BigWheelRuleModal", "onClose");
+    closeBy("MapLevelModal", "LevelModalController", "close");
     // The rain's own close switches its node off and gives the paused music back.
     const rain = activeChild("PageRedPacketGame");
     if (rain) {

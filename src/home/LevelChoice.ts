@@ -96,3 +96,36 @@ export function beginLevel(wanted: number, passed: number, passedHasStars: boole
   if (wanted <= passed) return wanted;
   return passedHasStars ? passed + 1 : passed;
 }
+
+/** The level the star search of the level chooser settles on, with its map. */
+export interface StarSearchResult {
+  map: MapEntry;
+  entry: CheckpointEntry;
+}
+
+function entriesOf(map: MapEntry | null | undefined): CheckpointEntry[] {
+  return Array.isArray(map?.checkpointList)
+    ? map.checkpointList.filter((e): e is CheckpointEntry => isRecord(e))
+    : [];
+}
+
+/**
+ * Where to win more stars, among the maps from the first to the newest open one: the first level
+ * without stars; when all have stars, the first level with 1 or 2 stars of the last map holding
+ * one; otherwise the last level of the last map searched. Null when those maps hold no level.
+ */
+export function starSearchLevel(map: gameMap | null | undefined): StarSearchResult | null {
+  const maps = (map?.mapList ?? [])
+    .slice(0, levelNum(map?.currentMapIndex) + 1)
+    .filter((m): m is MapEntry => entriesOf(m).length > 0);
+  for (const m of maps) {
+    const entry = entriesOf(m).find((e) => !hasStars(e));
+    if (entry) return { map: m, entry };
+  }
+  for (const m of [...maps].reverse()) {
+    const entry = entriesOf(m).find((e) => levelNum(e.starNum) < 3);
+    if (entry) return { map: m, entry };
+  }
+  const last = maps.at(-1);
+  return last ? { map: last, entry: entriesOf(last).at(-1) as CheckpointEntry } : null;
+}

@@ -14,8 +14,11 @@ import { buildPageGoldGuideTip } from "./GoldBox/PageGoldGuideTip";
 import { buildGoldWheel } from "./GoldWheel/GoldWheelLayout";
 import { GOLD_WHEEL_DEV_ENTRIES } from "./GoldWheel/goldWheelDev";
 import { GOLD_BOX_DEV_ENTRIES } from "./goldBoxDev";
+import { MERGE_DEV_ENTRIES } from "./mergeDev";
+import { buildMergeGuideDialog } from "./mergeGuideDialog";
 import { BIG_WHEEL_DEV_ENTRIES } from "./NewBigWheel/bigWheelDev";
 import { buildNewBigWheel } from "./NewBigWheel/NewBigWheelLayout";
+import { buildPageMiniGame } from "./PageMiniGame";
 import { buildPageRedPacketGame } from "./PageRedPacketGame";
 import { buildPageWinTipView } from "./PageWinTipView";
 import { registerSaveMoneyPrefab } from "./PiggyBank/btnSaveMoney";
@@ -38,6 +41,8 @@ export const REWARD_PAGES = {
   GoldWheel: buildGoldWheel,
   NewBigWheelController: buildNewBigWheel,
   PageRedPacketGame: buildPageRedPacketGame,
+  PageMiniGame: buildPageMiniGame,
+  mergeGuideDialog: buildMergeGuideDialog,
 } as const;
 
 /** Every page of the cash rewards registers its layout here, under "Page/<name>". */
@@ -57,4 +62,5 @@ export function installRewardScreens(): void {
   addDevEntries(GOLD_WHEEL_DEV_ENTRIES);
   addDevEntries(BIG_WHEEL_DEV_ENTRIES);
   addDevEntries(RAIN_DEV_ENTRIES);
+  addDevEntries(MERGE_DEV_ENTRIES);
 }

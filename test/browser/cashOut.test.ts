@@ -1,3 +1,5 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { devSettings } from "../../dev/devSettings";
 import { signOf } from "../../dev/server/envelope";
@@ -33,6 +35,13 @@ async function serverPost(path: string, fields: Record<string, unknown> = {}): P
     body: JSON.stringify(body),
   });
   return res.json();
+}
+
+/** A picture of the phone in .tmp, for looking at the page by eye. */
+async function snapshot(name: string): Promise<void> {
+  const dir = join(import.meta.dirname, "../../.tmp");
+  mkdirSync(dir, { recursive: true });
+  await (await host.page.$("#phone"))?.screenshot({ path: join(dir, name) });
 }
 
 async function click(path: string): Promise<void> {
@@ -111,6 +120,8 @@ describe.skipIf(!findChromium())("the cash-out page in the development host", { 
   });
 
   it("withdraws the first red tier after the host's video, once the host's WeChat is bound", async () => {
+    // Unlimited health: the levels and packets below cost none.
+    expect((await serverPost("watchAdVideo/beginBuff")).code).toBe(0);
     for (const level of [1, 2, 3]) {
       await serverPost("game/begin");
       await serverPost("game/completed", { level, starNum: 3 });
@@ -132,6 +143,7 @@ describe.skipIf(!findChromium())("the cash-out page in the development host", { 
         ).curClickGoldItem?.tier?.state === 1,
       15_000,
     );
+    await snapshot("cash-out.png");
     await click(`${PAGE}/box/btnGetMoney`);
     await host.page.waitForSelector("#video.on", { timeout: 15_000 });
     await host.page.click('#video button[data-choice="watch"]');

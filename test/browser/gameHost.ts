@@ -8,7 +8,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import type { Frame, Page } from "playwright-core";
+import { devSettings } from "../../dev/devSettings";
 import { buildHostPage } from "../../dev/host/build";
+import { signOf } from "../../dev/server/envelope";
 import { createServer } from "../../dev/server/server";
 import { type Browser, buildClient, launch } from "./harness";
 
@@ -19,6 +21,34 @@ export interface GameHostOptions {
   query?: string;
   /** CSS pixels of the phone frame (the host page's is 360 x 737). */
   phone?: { width: number; height: number };
+  /** Runs against the server before the page opens, as the development player (levels passed first, ...). */
+  prepare?: (post: SignedPost) => Promise<void>;
+}
+
+/** A request of the development player to a path under "/zeb-account/api/", signed as the client signs. */
+export type SignedPost = (
+  path: string,
+  fields?: Record<string, unknown>,
+) => Promise<{ code: number; data?: unknown }>;
+
+export function signedPost(url: string): SignedPost {
+  let stamp = Date.now();
+  return async (path, fields = {}) => {
+    const timestamp = ++stamp;
+    const { prdid, phoneid, accessToken, signKey } = devSettings;
+    const body = {
+      ...fields,
+      phead: { prdid, phoneid, access_token: accessToken },
+      sign: signOf(prdid, phoneid, timestamp, signKey),
+      timestamp,
+    };
+    const res = await fetch(`${url}/zeb-account/api/${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    return (await res.json()) as { code: number; data?: unknown };
+  };
 }
 
 export interface GameHost {
@@ -76,6 +106,7 @@ export async function openGameHost(opts: GameHostOptions = {}): Promise<GameHost
     staticRoots: { client, host },
   });
   const url = await app.listen({ host: "127.0.0.1", port: 0 });
+  await opts.prepare?.(signedPost(url));
   const browser: Browser = await launch();
   const page = await browser.context.newPage();
   await page.setViewportSize(opts.viewport ?? { width: 1300, height: 900 });

@@ -56,7 +56,14 @@ export const gameRoutes: RouteTable = {
   "game/index": route({
     readOnly: true,
     handle: (ctx) =>
-      ok({ ...indexParts(ctx), gameMap: buildGameMap(ctx.levels, S.levelStars(ctx.db, ctx.playerId)) }),
+      ok({
+        ...indexParts(ctx),
+        gameMap: buildGameMap(
+          ctx.levels,
+          S.levelStars(ctx.db, ctx.playerId),
+          S.claimedLevelRedpacks(ctx.db, ctx.playerId),
+        ),
+      }),
   }),
 
   "game/index/new": route({
@@ -69,7 +76,8 @@ export const gameRoutes: RouteTable = {
     handle: (ctx) => {
       const gameLevel = ctx.levels.levels.get(ctx.body.levelId);
       if (!gameLevel) return fail("关卡未开通");
-      return ok({ gameLevel, redEnvelopeLevel: redEnvelopeLevel(ctx.levels, gameLevel.id) });
+      const claimed = S.claimedLevelRedpacks(ctx.db, ctx.playerId);
+      return ok({ gameLevel, redEnvelopeLevel: redEnvelopeLevel(ctx.levels, gameLevel.id, claimed) });
     },
   }),
 

@@ -425,6 +425,14 @@ export const API = {
     request: v.object({ id: requestId, state: v.picklist([1, 2]) }),
     answer: record({ goldPoint: GoldPointSchema }),
   },
+  "redEnvelope/v2/open": {
+    request: v.object({ level: requestId }),
+    answer: record({
+      goldPoint: GoldPointSchema,
+      exchangeRate: v.pipe(count, v.minValue(1)),
+      rewardGoldPoint: count,
+    }),
+  },
   "giftBox/index": {
     request: noFields,
     answer: record({ giftBoxState: GiftBoxStateSchema }),
@@ -479,6 +487,9 @@ export const API = {
     answer: record({ countdownSeconds: count, availableChances: count }),
   },
   "red/packet/rain/reward": { request: noFields, answer: record({ rewardPoint: count, point: count }) },
+
+  // The merges the merge mini game reports when the player comes back from it.
+  "task/compound": { request: v.object({ num: requestId }), answer: anyData },
 } as const satisfies Record<string, PathDeclaration>;
 
 export type ApiPath = keyof typeof API;

@@ -261,6 +261,32 @@ const rain = icon("#ffb21f", (ctx) => {
   sparkle(ctx, 22, 70, 5);
 });
 
+/** Two small gems flowing up into one big shining gem: the merge mini game. */
+const merge = icon("#25b8a8", (ctx) => {
+  for (const [x, color] of [
+    [28, "#ff8a3d"],
+    [72, "#ff8a3d"],
+  ] as const) {
+    seg(ctx, x, 62, 50 + (x - 50) * 0.35, 48, "rgba(255,255,255,0.75)", 4);
+    circle(ctx, x, 70, 12);
+    ball(ctx, x, 70, 12, color, "#8a3a00", 2);
+  }
+  roundPoly(
+    ctx,
+    [
+      [50, 14],
+      [70, 30],
+      [50, 54],
+      [30, 30],
+    ],
+    4,
+  );
+  vfill(ctx, 14, 54, "#fff3a6", "#ffc21f", "#8a5a00", 3);
+  seg(ctx, 38, 30, 62, 30, "rgba(255,255,255,0.8)", 3);
+  sparkle(ctx, 76, 22, 7);
+  sparkle(ctx, 22, 30, 5);
+});
+
 const unlimited = icon("#ff4b5c", (ctx) => {
   drawHeart(ctx, 50, 52, 28, "#ffffff");
   star(ctx, 74, 28, 12, 5, 5);
@@ -278,6 +304,7 @@ export function iconFrames(): Record<string, FrameArt> {
     icon_lottery: lottery,
     icon_health: unlimited,
     icon_rain: rain,
+    icon_merge: merge,
     wheel,
     wheel_pointer: pointer,
     switch_on: toggle(true),

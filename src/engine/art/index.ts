@@ -10,6 +10,8 @@ import { fontSets } from "./fonts";
 import { effectFrames, frameSets } from "./frames";
 import { giftBoxFrames } from "./giftBox";
 import { iconFrames } from "./icons";
+import { islandFrames } from "./islands";
+import { mapPartFrames } from "./mapParts";
 import { inlineFrames, pointFrames, propFrames } from "./props";
 import { redpackFrames } from "./redpacks";
 import { backgrounds, mapItemFrames } from "./scenes";
@@ -26,7 +28,7 @@ const inline = inlineFrames();
 /** Atlas path -> frame name -> picture. */
 export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "Props/Props": { ...pieceFrames(), ...boardFrames(), ...propFrames(), ...points, ...inline },
-  "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...points, ...inline },
+  "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...mapPartFrames(), ...points, ...inline },
   // Large pictures of their own, painted when the first red packet shows rather than at start-up.
   "Redpack/Redpack": redpackFrames(),
   // The gift box and the balloon prize.
@@ -35,6 +37,8 @@ export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "GoldWheel/GoldWheel": wheelFrames(),
   // Drawn when the phone-fragment lottery first opens.
   "BigWheel/BigWheel": bigWheelFrames(),
+  // Drawn when the first island card shows.
+  "Island/Island": islandFrames(),
   "Effect/Effect": { ...effectFrames(), ...effectArtFrames() },
   ...frameSets(),
   ...fontSets(),

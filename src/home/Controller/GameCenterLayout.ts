@@ -9,6 +9,7 @@ import { buildBalloonRoot } from "../../rewards/Balloon/BalloonRoot";
 import { buildBtnGoldBox } from "../../rewards/GoldBox/BtnGoldBox";
 import { LevelRootController } from "../LevelRootController";
 import { GameCenterController } from "./GameCenterController";
+import { buildLevelMap } from "./NewLevelRootLayout";
 import { TopController } from "./TopController";
 import { buildTopBar } from "./TopLayout";
 
@@ -117,6 +118,7 @@ export function buildGameCenterRoot(): Node {
   const page = root.addComponent(GameCenterController);
   edges(addSprite(root, "bg", "Images/bg_home", 0, 0, 720, 1280, ""));
   page.newLevelRoot = edges(addNode(root, "NewLevelRoot", 0, 0, 720, 1280));
+  buildLevelMap(page.newLevelRoot);
   title(root);
   const levelRoot = edges(addNode(root, "LevelRoot", 0, 0, 720, 1280));
   levelRoot.addComponent(LevelRootController);

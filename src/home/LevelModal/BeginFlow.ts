@@ -15,6 +15,7 @@ import { Global } from "../../core/Global";
 import type { GameLevelRecord, HealthPoint, PropOffer } from "../../core/GlobalTypes";
 import { PropPositionConst } from "../../core/PropPositionConst";
 import { TempParm } from "../../core/TempParm";
+import { Component } from "../../engine/Component";
 import { instantiate, Prefab } from "../../engine/loader";
 import type { Node } from "../../engine/Node";
 import { timers } from "../../engine/platform";
@@ -124,7 +125,8 @@ function makePanel(): CommonModalController | null {
   return instantiate(prefab).getComponent("CommonModalController") as CommonModalController | null;
 }
 
-export abstract class BeginFlow {
+/** A component, so that the chooser dialog, which is also the start logic, can sit on its node. */
+export abstract class BeginFlow extends Component {
   /** The owner's world map: the record's `gameMap` and where the level's entry is found. */
   gameMap: gameMap | null = null;
   /** A begin request is in flight. */

@@ -97,6 +97,7 @@ export function mountHome(parent: Node): FakeHome {
   const page = node.getComponent("GameCenterController") as GameCenterController;
   (page.top as Node).removeComponent("TopController");
   const top = (page.top as Node).addComponent(FakeTopController);
+  (page.newLevelRoot as Node).removeComponent("NewLevelRootController");
   const map = (page.newLevelRoot as Node).addComponent(FakeMapController);
   const levelNode = page.levelRoot as Node;
   levelNode.removeComponent("LevelRootController");

@@ -68,6 +68,8 @@ async function serverGold(): Promise<number> {
 
 /** Three levels won and enough gold for the 0.3-yuan tier. */
 async function readyRedTier(): Promise<void> {
+  // Unlimited health: the levels and packets below cost none.
+  expect((await post("watchAdVideo/beginBuff")).code).toBe(0);
   for (const level of [1, 2, 3]) {
     await post("game/begin");
     await post("game/completed", { level, starNum: 3 });

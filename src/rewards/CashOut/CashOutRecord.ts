@@ -1,13 +1,14 @@
 /** The withdrawal records of either cash-out row, newest first as the server lists them. */
 import { Ajax } from "../../core/Ajax";
 import type { AnswerOf } from "../../core/Server/api";
-import { addBlock, addLabel, addNode, addSprite, DIM_HEIGHT, onClick } from "../../core/UIManager/PageLayout";
+import { addBlock, addLabel, addNode, addSprite } from "../../core/UIManager/PageLayout";
 import { uiPannel } from "../../core/UIManager/uiPannel";
 import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import { Mask } from "../../engine/widgets/Mask";
 import { ScrollView } from "../../engine/widgets/ScrollView";
 import { recordState, recordTime } from "./cashOutText";
+import { coverScreen, fullPageFrame } from "./fullPage";
 import { CASH_OUT_PAGE_Z } from "./PageCashOut";
 
 type Records = AnswerOf<"cashOut/v3/record">;
@@ -60,6 +61,11 @@ export class CashOutRecord extends uiPannel {
     this.scroll?.scrollToTop();
   }
 
+  override show(): void {
+    super.show();
+    coverScreen(this);
+  }
+
   clickClose(): void {
     this.quit();
   }
@@ -88,19 +94,7 @@ export function buildCashOutRecord(): Node {
   const root = addNode(null, "CashOutRecord", 0, 0, 720, 1280);
   root.zIndex = CASH_OUT_PAGE_Z;
   const page = root.addComponent(CashOutRecord);
-  page.uiMask = addBlock(root, "mask", 720, DIM_HEIGHT, "#fff4dc");
-  page.uiMask.on("touchstart", () => {});
-  const box = addNode(root, "box", 0, 0, 720, 1280);
-  page.uiBox = box;
-  addLabel(
-    box,
-    "title",
-    "提现记录",
-    { size: 44, bold: true, color: "#ffffff", outline: "#a9560b", outlineWidth: 4 },
-    0,
-    570,
-  );
-  onClick(addSprite(box, "btnClose", "btn_back", -300, 570, 80, 80), () => page.clickClose());
+  const box = fullPageFrame(root, page, "提现记录");
   const view = addNode(box, "view", 0, -40, 640, 1040);
   view.addComponent(Mask);
   const content = addNode(view, "content", 0, 520, 600, 0);

@@ -22,6 +22,7 @@ import { SAConst } from "../../sdk/SAConst";
 import { safely } from "../Controller/RedpackModal/redpackTrack";
 import { PageWinTipView } from "../PageWinTipView";
 import { conditionBar, conditionText } from "./cashOutText";
+import { coverScreen } from "./fullPage";
 import { type CashOutTier, showTierLook, TIER_LOOK, type TierView } from "./tierView";
 
 export const CASH_OUT_URL = {
@@ -86,6 +87,12 @@ export class PageCashOut extends uiPannel {
   /** A withdrawal is on its way: "立即提现" waits for its answer. */
   private busy = false;
   private videoTicket = 0;
+
+  /** A full page: nothing of the screen below shows through. */
+  override show(): void {
+    super.show();
+    coverScreen(this);
+  }
 
   onEnable(): void {
     this.updateData();

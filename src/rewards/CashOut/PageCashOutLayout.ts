@@ -1,6 +1,7 @@
 /** The cash-out page's node tree: the red section, the gold section, the condition and the buttons. */
-import { addBlock, addLabel, addNode, addSprite, DIM_HEIGHT, onClick } from "../../core/UIManager/PageLayout";
+import { addLabel, addNode, addSprite, onClick } from "../../core/UIManager/PageLayout";
 import type { Node } from "../../engine/Node";
+import { fullPageFrame } from "./fullPage";
 import { CASH_OUT_Z, PageCashOut, TIER_KIND } from "./PageCashOut";
 import { TIER_COLORS, TIER_FRAMES, type TierView } from "./tierView";
 
@@ -25,16 +26,17 @@ function tierRow(parent: Node, page: PageCashOut, kind: number, count: number, y
   });
 }
 
-function section(box: Node, name: string, y: number, title: string, slogan: string): Node {
-  const s = addNode(box, name, 0, y, 680, 400);
-  addSprite(s, "bg", "panel_inset", 0, 0, 680, 400);
-  addLabel(s, "title", title, { size: 30, color: BROWN, bold: true }, -220, 160);
-  addLabel(s, "slogan", slogan, { size: 24, color: "#b07a3a" }, 0, 110);
+/** A section with its title row at the top; children place themselves from its centre. */
+function section(box: Node, name: string, y: number, h: number, title: string, slogan: string): Node {
+  const s = addNode(box, name, 0, y, 680, h);
+  addSprite(s, "bg", "panel_inset", 0, 0, 680, h);
+  addLabel(s, "title", title, { size: 30, color: BROWN, bold: true }, -220, h / 2 - 40);
+  addLabel(s, "slogan", slogan, { size: 24, color: "#b07a3a" }, 0, h / 2 - 90);
   return s;
 }
 
 function recordButton(s: Node, page: PageCashOut, kind: number): void {
-  const b = addLabel(s, "btnRecord", "提现记录>", { size: 26, color: "#2776C7" }, 240, 160);
+  const b = addLabel(s, "btnRecord", "提现记录>", { size: 26, color: "#2776C7" }, 240, s.height / 2 - 40);
   b.setContentSize(160, 50);
   onClick(b, () => page.clickOpenRecord(kind));
 }
@@ -71,31 +73,20 @@ export function buildPageCashOut(): Node {
   const root = addNode(null, "PageCashOut", 0, 0, 720, 1280);
   root.zIndex = CASH_OUT_Z;
   const page = root.addComponent(PageCashOut);
-  page.uiMask = addBlock(root, "mask", 720, DIM_HEIGHT, "#fff4dc");
-  page.uiMask.on("touchstart", () => {});
-  const box = addNode(root, "box", 0, 0, 720, 1280);
-  page.uiBox = box;
-  addLabel(
-    box,
-    "title",
-    "提 现",
-    { size: 48, bold: true, color: "#ffffff", outline: "#a9560b", outlineWidth: 4 },
-    0,
-    570,
-  );
-  onClick(addSprite(box, "btnClose", "btn_back", -300, 570, 80, 80), () => page.clickClose());
+  const box = fullPageFrame(root, page, "提 现");
 
-  const red = section(box, "redSection", 300, "红包余额", "做订单赚红包，赚多少提多少");
+  const red = section(box, "redSection", 300, 400, "红包余额", "做订单赚红包，赚多少提多少");
   page.redMoneyLabel = addLabel(red, "money", "0元", { size: 40, bold: true, color: "#DE0400" }, -40, 160);
   recordButton(red, page, TIER_KIND.RED);
   page.redItems = tierRow(red, page, TIER_KIND.RED, 4, 10);
   conditionBox(red, page);
 
-  const gold = section(box, "goldSection", -130, "金币余额", "看视频拿金币，无门槛，秒到账");
-  page.goldPointLabel = addLabel(gold, "point", "0", { size: 40, bold: true, color: "#e08a00" }, -60, 160);
-  page.goldYuanLabel = addLabel(gold, "yuan", "", { size: 26, color: BROWN }, 60, 160);
+  const gold = section(box, "goldSection", -90, 320, "金币余额", "看视频拿金币，无门槛，秒到账");
+  page.goldPointLabel = addLabel(gold, "point", "0", { size: 40, bold: true, color: "#e08a00" }, -70, 120);
+  page.goldYuanLabel = addLabel(gold, "yuan", "", { size: 26, color: BROWN, align: "left" }, 40, 120);
+  page.goldYuanLabel.setAnchorPoint(0, 0.5);
   recordButton(gold, page, TIER_KIND.GOLD);
-  page.goldItems = tierRow(gold, page, TIER_KIND.GOLD, 3, 0);
+  page.goldItems = tierRow(gold, page, TIER_KIND.GOLD, 3, -40);
 
   onClick(button(box, "btnGetMoney", "btn_yellow2", "立即提现", 0, -430, 320, 112), () =>
     page.clickGetMoney(),
