@@ -4,6 +4,7 @@ import { benchEngine } from "./engine";
 import "./model";
 import { benchHomeStart } from "./home";
 import { benchLevelHeap } from "./levelHeap";
+import { benchLevelMap } from "./levelMap";
 import { benchRenderer } from "./renderer";
 import { benchTransitions } from "./transitions";
 
@@ -39,6 +40,16 @@ if (h)
     `home start-up in the development host, headless Chromium, ${h.runs} runs (median): navigation to the game index answered and spread ${h.answeredMs.toFixed(0)} ms, to the first frame showing it ${h.shownMs.toFixed(0)} ms (max ${h.maxShownMs.toFixed(0)} ms; target under 1000 ms)`,
   );
 else console.log("home start-up: skipped, no Chromium on PATH (set CHROMIUM_PATH)");
+
+const m = await benchLevelMap();
+if (m) {
+  console.log(
+    `level map in the development host, headless Chromium: navigation to the current level's node taking a tap through the engine's touch input ${m.tapMs.toFixed(0)} ms (target under 1000 ms), its first placement ${m.shownMs.toFixed(0)} ms, the build on the first full load ${m.buildMs.toFixed(0)} ms; the start-up's ad-loading cover, which holds taps until it goes, goes at ${m.coverMs.toFixed(0)} ms`,
+  );
+  console.log(
+    `level map gliding top to bottom at pixel ratio ${m.devicePixelRatio.toFixed(1)}, ${m.glide.levels} level nodes shown, ${m.glide.frames} frames: frame work mean ${fmt(m.glide.meanMs)} ms, p95 ${fmt(m.glide.p95Ms)} ms (target p95 under 8 ms)`,
+  );
+} else console.log("level map: skipped, no Chromium on PATH (set CHROMIUM_PATH)");
 
 const t = await benchTransitions();
 if (t) {

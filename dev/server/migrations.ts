@@ -247,6 +247,20 @@ export const MIGRATIONS: Migration[] = [
        PRIMARY KEY (player_id, level)
      )`,
   },
+  {
+    // Lottery wheel prizes: paid when drawn; a points prize doubles once.
+    name: "lottery-prizes",
+    up: `CREATE TABLE lottery_prizes (
+       id INTEGER PRIMARY KEY AUTOINCREMENT,
+       player_id INTEGER NOT NULL,
+       type INTEGER NOT NULL,
+       key INTEGER NOT NULL,
+       reward_value INTEGER NOT NULL,
+       double_value INTEGER NOT NULL,
+       doubled INTEGER NOT NULL DEFAULT 0,
+       at INTEGER NOT NULL
+     )`,
+  },
 ];
 
 /** Steps that ran before steps had names; a file of then counts them in user_version. */

@@ -8,6 +8,7 @@ import { gameRoutes } from "./routes/gameRoutes";
 import { giftBoxRoutes } from "./routes/giftBoxRoutes";
 import { healthRoutes } from "./routes/healthRoutes";
 import { levelRedpackRoutes } from "./routes/levelRedpackRoutes";
+import { lotteryRoutes } from "./routes/lotteryRoutes";
 import { mergeRoutes } from "./routes/mergeRoutes";
 import { phoneFragmentsRoutes } from "./routes/phoneFragmentsRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
@@ -28,5 +29,6 @@ export const ROUTES: RouteTable = {
   ...turntableRoutes,
   ...phoneFragmentsRoutes,
   ...rainRoutes,
+  ...lotteryRoutes,
   ...mergeRoutes,
 };

@@ -1,6 +1,6 @@
 /** The game in a browser page: the engine on the page's canvas, our art, and the scene "game". */
 import { ATLAS_ART, SOUND_ART, SPRITE_ART } from "../engine/art/index";
-import { director, find } from "../engine/director";
+import { director, find, touchInput } from "../engine/director";
 import { type BrowserEngine, startBrowserEngine } from "../engine/web/browser";
 import { OVSDK } from "../sdk/OVSDK";
 import { cloudCurtain } from "./CoreScreens";
@@ -17,6 +17,8 @@ export function startGame(canvas: HTMLCanvasElement, opts: { loop?: boolean } = 
     engine,
     director,
     find,
+    /** The engine's touch input, fed world points (the bench taps through it). */
+    touch: touchInput,
     /** A node's centre in window CSS pixels (a path under the scene, as `find` takes it), or null. */
     screenPoint(path: string): { x: number; y: number } | null {
       const n = find(path);

@@ -331,6 +331,9 @@ export const uitls = {
       else rain.active = false;
       closed = true;
     }
+    closeBy("AdwradModal", "AdwardModal", "onClose");
+    // The wheel page's own close refuses while it spins; it closes only when nothing else did.
+    if (!closed) closeBy("BigWheel", "BigWheelController", "onClose");
     if (uiFunc.closeAllUI()) closed = true;
     return closed;
   },

@@ -3,6 +3,8 @@ import { setCoreSeam } from "../core/CoreSeam";
 import { addDevEntries } from "../core/DevMenu";
 import { resources } from "../engine/loader";
 import { buildPageBalloonPrize } from "./Balloon/PageBalloonPrize";
+import { buildBigWheel } from "./BigWheel/BigWheelLayout";
+import { LOTTERY_WHEEL_DEV_ENTRIES } from "./BigWheel/bigWheelDev";
 import { buildCashOutRecord } from "./CashOut/CashOutRecord";
 import { buildPageCashOut } from "./CashOut/PageCashOutLayout";
 import { buildRedpackModal, registerRedpackArmatures } from "./Controller/RedpackModal/RedpackModalLayout";
@@ -41,6 +43,7 @@ export const REWARD_PAGES = {
   GoldWheel: buildGoldWheel,
   NewBigWheelController: buildNewBigWheel,
   PageRedPacketGame: buildPageRedPacketGame,
+  BigWheel: buildBigWheel,
   PageMiniGame: buildPageMiniGame,
   mergeGuideDialog: buildMergeGuideDialog,
 } as const;
@@ -62,5 +65,6 @@ export function installRewardScreens(): void {
   addDevEntries(GOLD_WHEEL_DEV_ENTRIES);
   addDevEntries(BIG_WHEEL_DEV_ENTRIES);
   addDevEntries(RAIN_DEV_ENTRIES);
+  addDevEntries(LOTTERY_WHEEL_DEV_ENTRIES);
   addDevEntries(MERGE_DEV_ENTRIES);
 }

@@ -47,7 +47,7 @@ const GOLD_PRIZE = 100;
 const PROP_PRIZE = 1;
 const THANKS = 6;
 
-const WINNERS = ["恭喜 用户138****2566 获得华为P40 Pro", "恭喜 用户186****0931 获得华为P40 Pro"];
+export const WINNERS = ["恭喜 用户138****2566 获得华为P40 Pro", "恭喜 用户186****0931 获得华为P40 Pro"];
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -58,14 +58,14 @@ interface Period {
   firstDay: number;
 }
 
-function periodOf(ctx: Ctx): Period {
+export function periodOf(ctx: Ctx): Period {
   const firstDay = S.dayOf(S.createdAt(ctx.db, ctx.playerId));
   const index = Math.max(0, Math.floor((S.dayOf(ctx.now) - firstDay) / PERIOD_DAYS));
   return { index, firstDay: firstDay + index * PERIOD_DAYS };
 }
 
 /** A day number (`dayOf`) as its date in China time. */
-function dateOf(day: number): string {
+export function dateOf(day: number): string {
   return new Date(day * DAY_MS).toISOString().slice(0, 10);
 }
 
@@ -81,7 +81,7 @@ export function fragments(ctx: Ctx): number {
   return row.period === periodOf(ctx).index ? row.fragments : 0;
 }
 
-function addFragments(ctx: Ctx, n: number): void {
+export function addFragments(ctx: Ctx, n: number): void {
   const period = periodOf(ctx).index;
   ctx.db
     .prepare(

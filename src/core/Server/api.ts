@@ -292,6 +292,31 @@ export const LotteryDrawSchema = record({
   doubleId: v.optional(id),
 });
 
+/** A prize of the lottery wheel: `type` 1 prop, 2 point, 3 gift, 4 phone fragments; `key` the prop or currency id. */
+export const WheelItemSchema = record({ type: count, key: count });
+
+/** The lottery wheel's page: the period, the fragments, the eight prizes, the draws left. */
+export const WheelIndexSchema = record({
+  beginDate: v.optional(v.string(), ""),
+  endDate: v.optional(v.string(), ""),
+  currentPhoneFragments: count,
+  phoneFragmentsExchangeTotal: v.pipe(count, v.minValue(1)),
+  // In sector order: one bad prize would shift every sector after it, so the list is whole or nothing.
+  itemList: v.array(WheelItemSchema),
+  restTimes: v.pipe(v.number(), v.safeInteger()),
+  watchAdVideoRewardTimes: count,
+  prevPeriodList: v.optional(v.array(v.string())),
+});
+
+/** A drawn prize of the lottery wheel; `doubleValue` 0 when it cannot be doubled. */
+export const WheelRewardSchema = record({
+  id,
+  type: count,
+  key: count,
+  rewardValue: count,
+  doubleValue: v.optional(count, 0),
+});
+
 // ---------------------------------------------------------------- the paths
 
 /** A path's declaration: the caller's request fields and the answer's `data`. */
@@ -474,6 +499,20 @@ export const API = {
   "phoneFragments/v2/action": { request: noFields, answer: LotteryDrawSchema },
   "phoneFragments/actionPlus": { request: noFields, answer: LotteryDrawSchema },
   "phoneFragments/v2/watch": { request: noFields, answer: LotteryDrawSchema },
+  "lottery/index": { request: noFields, answer: WheelIndexSchema },
+  "lottery/action": {
+    request: noFields,
+    answer: record({
+      reward: WheelRewardSchema,
+      currentPhoneFragments: v.optional(count),
+      phoneFragmentsExchangeTotal: v.optional(v.pipe(count, v.minValue(1))),
+    }),
+  },
+  "lottery/watchAdVideo": { request: noFields, answer: record({ restTimes: v.optional(v.number()) }) },
+  "lottery/doubleReward": {
+    request: v.object({ id: requestId }),
+    answer: record({ rewardValue: v.optional(count) }),
+  },
   "checkpointTask/index": {
     request: noFields,
     answer: record({

@@ -29,13 +29,19 @@ export const KEEP_OPEN_PAGES = [
   "GoldWheel",
 ];
 
-/** Pages the back key closes through their own close, which runs their follow-ups. */
-const OWN_CLOSE: Record<string, string> = {
-  NewBigWheelController: "clickClose",
-  PageNewShop: "clickClose",
-  GoldBox: "playerClose",
-  PageSign: "btnClickClose",
-  PageTask: "btnClickClose",
+/**
+ * Pages the back key closes through their own close, which runs their follow-ups: the operation,
+ * on the component of the page's name unless another is given. Without an operation the close
+ * belongs to the dialogs' pass of the back key, and the page is left as it is here.
+ */
+const OWN_CLOSE: Record<string, { operation?: string; component?: string }> = {
+  NewBigWheelController: { operation: "clickClose" },
+  PageNewShop: { operation: "clickClose" },
+  GoldBox: { operation: "playerClose" },
+  PageSign: { operation: "btnClickClose" },
+  PageTask: { operation: "btnClickClose" },
+  // Its slide-out runs first, and a spinning wheel keeps it open.
+  BigWheel: { component: "BigWheelController" },
 };
 
 export type OpenCallback = (node: Node, page: uiPannel | null) => void;
@@ -112,7 +118,7 @@ export class UiFunc {
       anyOpen = true;
       if (KEEP_OPEN_PAGES.includes(name)) continue;
       const own = OWN_CLOSE[name];
-      if (own) this.closeThroughPage(name, node, own);
+      if (own) this.closeThroughPage(name, node, own.component ?? name, own.operation);
       else this.closeUI(name, undefined, true);
     }
     return anyOpen;
@@ -175,9 +181,10 @@ export class UiFunc {
     if (request.callback) safely(`界面回调出错：${name}`, () => request.callback?.(node, page));
   }
 
-  private closeThroughPage(name: string, node: Node, operation: string): void {
-    const comp = node.getComponent(name) as (Component & Record<string, unknown>) | null;
-    const fn = comp?.[operation];
+  private closeThroughPage(name: string, node: Node, component: string, operation?: string): void {
+    const comp = node.getComponent(component) as (Component & Record<string, unknown>) | null;
+    if (comp && !operation) return;
+    const fn = operation ? comp?.[operation] : undefined;
     if (typeof fn === "function") safely(`关闭界面出错：${name}`, () => fn.call(comp));
     else this.closeUI(name, undefined, true);
   }

@@ -1,6 +1,6 @@
 // The small parts of the level map: the current level's glow (three frames), the star slots of a
 // node, the bubble over a node, the lock badge of a closed map, the locator slider and the locate
-// button, the signboard of the coming-soon cloud.
+// button, the signboard of the coming-soon cloud. An atlas of its own: "Map/Parts".
 
 import {
   art,

@@ -19,22 +19,25 @@ import { drawCoin } from "./props";
 import { drawRedPacket } from "./ui";
 
 const DISC = 620;
-const SECTORS = 12;
 const RIM = 34;
 const LIGHTS = 24;
-const SECTOR_COLOURS = ["#fff3c4", "#ffb43a"];
+const GOLD_SECTORS = { count: 12, colours: ["#fff3c4", "#ffb43a"], hub: "抽" };
+/** The lottery wheel's eight sectors, cream and rose, with its "GO" hub. */
+const LUCKY_SECTORS = { count: 8, colours: ["#fff6e6", "#ffc2d6"], hub: "GO" };
 
-/** Sector n spans clockwise from the top, n × 30° to (n + 1) × 30°. */
-function sectors(ctx: Ctx, c: number, r: number): void {
-  const step = (Math.PI * 2) / SECTORS;
-  for (let n = 0; n < SECTORS; n++) {
+type SectorLook = typeof GOLD_SECTORS;
+
+/** Sector n spans clockwise from the top, over one n-th of the turn each. */
+function sectors(ctx: Ctx, c: number, r: number, look: SectorLook): void {
+  const step = (Math.PI * 2) / look.count;
+  for (let n = 0; n < look.count; n++) {
     const from = -Math.PI / 2 + n * step;
     ctx.beginPath();
     ctx.moveTo(c, c);
     ctx.arc(c, c, r, from, from + step);
     ctx.closePath();
     const g = ctx.createRadialGradient(c, c, r * 0.15, c, c, r);
-    const colour = SECTOR_COLOURS[n % 2];
+    const colour = look.colours[n % 2];
     g.addColorStop(0, shade(colour, 0.25));
     g.addColorStop(1, colour);
     ctx.fillStyle = g;
@@ -45,29 +48,30 @@ function sectors(ctx: Ctx, c: number, r: number): void {
   }
 }
 
-const disc = art(DISC, DISC, (ctx) => {
-  const c = DISC / 2;
-  circle(ctx, c, c, c - 4);
-  vfill(ctx, 0, DISC, "#ff6a4a", "#b3101a", "#6a0810", 6);
-  circle(ctx, c, c, c - RIM);
-  solid(ctx, "#ffd23c", "#9a5a00", 4);
-  sectors(ctx, c, c - RIM - 6);
-  for (let i = 0; i < LIGHTS; i++) {
-    const a = (i / LIGHTS) * Math.PI * 2;
-    const x = c + Math.cos(a) * (c - RIM / 2 - 2);
-    const y = c + Math.sin(a) * (c - RIM / 2 - 2);
-    glow(ctx, x, y, 11, i % 2 ? "#fff6b0" : "#ffffff", 0.9);
-    circle(ctx, x, y, 6);
-    solid(ctx, i % 2 ? "#fff3a0" : "#ffffff");
-  }
-  // The hub: a gold boss with a star, the same at every turn.
-  circle(ctx, c, c, 58);
-  vfill(ctx, c - 58, c + 58, "#fff1a0", "#ff9d0a", "#a35a00", 5);
-  circle(ctx, c, c, 40);
-  vfill(ctx, c - 40, c + 40, "#ff7a6a", "#c8101e", "#7a0a10", 3);
-  gloss(ctx, c - 14, c - 18, 20, 10, 0.5, -0.4);
-  label(ctx, "抽", c, c + 2, 38, "#fff3c0", "#7a0a10", 6);
-});
+const discOf = (look: SectorLook) =>
+  art(DISC, DISC, (ctx) => {
+    const c = DISC / 2;
+    circle(ctx, c, c, c - 4);
+    vfill(ctx, 0, DISC, "#ff6a4a", "#b3101a", "#6a0810", 6);
+    circle(ctx, c, c, c - RIM);
+    solid(ctx, "#ffd23c", "#9a5a00", 4);
+    sectors(ctx, c, c - RIM - 6, look);
+    for (let i = 0; i < LIGHTS; i++) {
+      const a = (i / LIGHTS) * Math.PI * 2;
+      const x = c + Math.cos(a) * (c - RIM / 2 - 2);
+      const y = c + Math.sin(a) * (c - RIM / 2 - 2);
+      glow(ctx, x, y, 11, i % 2 ? "#fff6b0" : "#ffffff", 0.9);
+      circle(ctx, x, y, 6);
+      solid(ctx, i % 2 ? "#fff3a0" : "#ffffff");
+    }
+    // The hub: a gold boss with a star, the same at every turn.
+    circle(ctx, c, c, 58);
+    vfill(ctx, c - 58, c + 58, "#fff1a0", "#ff9d0a", "#a35a00", 5);
+    circle(ctx, c, c, 40);
+    vfill(ctx, c - 40, c + 40, "#ff7a6a", "#c8101e", "#7a0a10", 3);
+    gloss(ctx, c - 14, c - 18, 20, 10, 0.5, -0.4);
+    label(ctx, look.hub, c, c + 2, 38, "#fff3c0", "#7a0a10", 6);
+  });
 
 /** Points down into the wheel from above its top sector. */
 const pointer = art(100, 130, (ctx) => {
@@ -122,7 +126,8 @@ const prizeCard = art(PRIZE_W, PRIZE_H, (ctx) => {
 
 export function wheelFrames(): Record<string, FrameArt> {
   return {
-    goldwheel_disc: disc,
+    goldwheel_disc: discOf(GOLD_SECTORS),
+    luckywheel_disc: discOf(LUCKY_SECTORS),
     goldwheel_pointer: pointer,
     goldwheel_title: title,
     goldwheel_gold: goldFace,

@@ -16,7 +16,7 @@ import type { gameMap } from "../Manager/Game/MapDataMgr";
 import { mapWorld, passed } from "../testing/mapFixture";
 import type { LevelItemController } from "./LevelItemController";
 import { locateY } from "./LevelMapData";
-import type { NewLevelRootController } from "./NewLevelRootController";
+import { BUILD_DELAY_MS, type NewLevelRootController } from "./NewLevelRootController";
 import { buildLevelMap } from "./NewLevelRootLayout";
 
 const N = 30;
@@ -65,6 +65,7 @@ function mount(map: gameMap): Mounted {
   const rec = record(map);
   Global.set("gameIndex", rec);
   c.initData(rec);
+  vt.advance(BUILD_DELAY_MS / 1000);
   const item = (level: number) => c.items.find((i) => i.data?.level === level) as LevelItemController;
   return { c, opened, item, node: (level) => item(level).node };
 }
@@ -175,10 +176,19 @@ describe("the level map's nodes", () => {
       expect(child.opacity, `at ${y}`).toBe(y > h + 100 || y < -h - 100 ? 0 : 255);
     }
     expect(m.c.levelContentNode?.children.some((n) => n.opacity === 0)).toBe(true);
-    // Page pictures are drawn once they first come within the margin, and only then.
+  });
+
+  it("draws the page pictures at the first placement, near ones at once and the others ahead", () => {
+    const m = mount(mapWorld(passed(25)));
     const pages = (m.c.bgContentNode?.children ?? []).filter((n) => n.name.startsWith("page"));
-    expect(pages.filter((p) => p.opacity === 255).every((p) => getFrame(p) !== "")).toBe(true);
-    expect(getFrame(pages[0])).toBe("");
+    const drawn = () => pages.map((p) => getFrame(p) !== "");
+    // None with the build; at the first placement the third page, where level 26 stands (of three:
+    // the fourth map has no picture), and the others, beyond the margin, a few frames after.
+    expect(drawn()).toEqual([false, false, false]);
+    vt.advance(1.02);
+    expect(drawn()).toEqual([false, false, true]);
+    vt.advance(0.5);
+    expect(drawn()).toEqual([true, true, true]);
   });
 
   it("a refresh fills the same nodes and scrolls only on a newly passed level", () => {

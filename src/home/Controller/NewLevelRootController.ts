@@ -46,10 +46,15 @@ import {
 export const MAP_PICTURES = ["Map/map_1", "Map/map_2", "Map/map_3"];
 export const LINK_PICTURES = ["Map/link_1"];
 const FIRST_PLACEMENT_MS = 1000;
+export const BUILD_DELAY_MS = 100;
+/** The atlas of the map's own parts, painted when the map is built. */
+export const MAP_PARTS = "Map/Parts";
 const SLIDER_HIDE_MS = 2000;
 const SLIDER_FADE = 0.5;
 /** The slider shows on scrolling from this level on. */
 const SLIDER_FROM_LEVEL = 10;
+/** Frames between two page pictures drawn ahead. */
+const IDLE_PAINT_FRAMES = 6;
 
 type MapRecord = GameIndex & { gameMap: gameMap };
 
@@ -94,10 +99,14 @@ export class NewLevelRootController extends Component {
   sliderHideTimer: number | null = null;
   contentHeight = 0;
   aimPosArray: Point[] = [];
+  /** Pictures of the map's own atlas on the page's resident parts, shown once the map is built. */
+  partFrames: Array<[Node, string]> = [];
   private readonly beginFlow = new MapBeginFlow(() => this.gameMap);
+  private idleFrames = 0;
   /** Page backgrounds not drawn yet, with their pictures. */
   private readonly unpainted = new Map<Node, string>();
   private placementTimer: number | null = null;
+  private buildTimer: number | null = null;
 
   get originData(): levelModel | null {
     return this.beginFlow.originData;
@@ -124,14 +133,19 @@ export class NewLevelRootController extends Component {
   onDestroy(): void {
     systemEvent.targetOff(this);
     if (this.placementTimer !== null) timers.clearTimeout(this.placementTimer);
+    if (this.buildTimer !== null) timers.clearTimeout(this.buildTimer);
     this.cancelSliderHide();
   }
 
   update(): void {
-    // A locating move passes pages the scroll events never saw.
     const content = this.content;
-    if (this.unpainted.size > 0 && content && content.getNumberOfRunningActions() > 0)
-      this.paintNear(content.y);
+    if (this.unpainted.size === 0 || !content) return;
+    // A locating move passes pages the scroll events never saw.
+    if (content.getNumberOfRunningActions() > 0) this.paintNear(content.y);
+    // Once the map is placed, the pages still undrawn are drawn ahead, one every few frames, so
+    // that no drag meets a page picture still to paint.
+    else if (this.bg && !this.bg.active && ++this.idleFrames % IDLE_PAINT_FRAMES === 0)
+      this.paintNearest(content.y);
   }
 
   // ---------------------------------------------------------------- data
@@ -143,7 +157,12 @@ export class NewLevelRootController extends Component {
     this.data = record;
     this.gameMap = record.gameMap;
     this.setMapData();
-    this.initialize();
+    // Built a moment after the answer: start-up's first taps come with it, and the cover is up anyway.
+    if (this.buildTimer === null)
+      this.buildTimer = timers.setTimeout(() => {
+        this.buildTimer = null;
+        this.initialize();
+      }, BUILD_DELAY_MS);
   }
 
   updateItemData(record: unknown): void {
@@ -199,6 +218,7 @@ export class NewLevelRootController extends Component {
   initialize(): void {
     const map = this.gameMap;
     if (!map || this.linkItems.length > 0 || !this.levelPre) return;
+    for (const [node, frame] of this.partFrames) setFrame(node, frame);
     const tap = (e: CheckpointEntry) => this.tapLevel(e);
     for (const part of placeMap(this.inviteAllData, this.aimPosArray, map.mapList)) {
       if (part.kind === "page") {
@@ -226,9 +246,10 @@ export class NewLevelRootController extends Component {
     });
     this.checkIsLock();
     const firstY = firstPlacementY(map.locationId ?? 1, this.locationY, this.notch);
-    this.paintNear(firstY);
     this.placementTimer = timers.setTimeout(() => {
       this.placementTimer = null;
+      // Drawn here rather than with the build, which comes with start-up's answers.
+      this.paintNear(firstY);
       if (this.bg) this.bg.active = false;
       if (this.content) this.content.y = firstY;
       this.goLocationLevel(0.1);
@@ -372,6 +393,16 @@ export class NewLevelRootController extends Component {
       setFrame(page, picture, "");
       this.unpainted.delete(page);
     }
+  }
+
+  private paintNearest(contentY: number): void {
+    let best: Node | null = null;
+    for (const page of this.unpainted.keys())
+      if (!best || Math.abs(contentY + page.y) < Math.abs(contentY + best.y)) best = page;
+    const picture = best ? this.unpainted.get(best) : undefined;
+    if (!best || picture === undefined) return;
+    setFrame(best, picture, "");
+    this.unpainted.delete(best);
   }
 
   private cull(): void {

@@ -10,7 +10,7 @@ import { LinkItem } from "../Item/LinkItem";
 import { YunItem } from "../Item/YunItem";
 import { LevelItemController } from "./LevelItemController";
 import { LEVELS_PER_PAGE, PAGE_HEIGHT, SLIDER_RANGE } from "./LevelMapData";
-import { NewLevelRootController } from "./NewLevelRootController";
+import { MAP_PARTS, NewLevelRootController } from "./NewLevelRootController";
 
 const ROAD_SWING = 190;
 
@@ -39,7 +39,7 @@ function button(node: Node, owner: Node, component: string, handler: string): Bu
 
 export function buildLevelNode(): Node {
   const node = addNode(null, "level", 0, 0, 120, 120);
-  const glow = addSprite(node, "newMapLevelClip", "", 0, -8, 180, 180);
+  const glow = addSprite(node, "newMapLevelClip", "", 0, -8, 180, 180, MAP_PARTS);
   glow.addComponent(Animation);
   glow.active = false;
   addSprite(node, "btnSpr", "level_0", 0, 0, 104, 104);
@@ -47,12 +47,12 @@ export function buildLevelNode(): Node {
   addLabel(data, "num", "", { size: 40, bold: true, outline: "#343333", outlineWidth: 4 }, 0, 6);
   const stars = addNode(data, "stars", 0, -56, 120, 40);
   [-34, 0, 34].forEach((x, i) => {
-    const slot = addSprite(stars, `star${i}`, "level_star_off", x, i === 1 ? -6 : 0, 36, 36);
-    addSprite(slot, "select", "level_star_on", 0, 0, 36, 36).active = false;
+    const slot = addSprite(stars, `star${i}`, "level_star_off", x, i === 1 ? -6 : 0, 36, 36, MAP_PARTS);
+    addSprite(slot, "select", "level_star_on", 0, 0, 36, 36, MAP_PARTS).active = false;
   });
   addSprite(node, "jianTou", "arrow_down", 0, 123, 50, 58).active = false;
   // At the node's side: the road's next and previous nodes lie 128 above and below.
-  const bubble = addSprite(node, "qiPao", "level_bubble", 70, 30, 66, 74);
+  const bubble = addSprite(node, "qiPao", "level_bubble", 70, 30, 66, 74, MAP_PARTS);
   addSprite(bubble, "icon", "", 0, 6, 44, 44);
   bubble.active = false;
   node.addComponent(LevelItemController);
@@ -64,12 +64,12 @@ export function buildLinkNode(): Node {
   const node = addNode(null, "link", 0, 0, 720, 640);
   node.addComponent(LinkItem);
   addSprite(node, "bg", "", 0, 0, 720, 640, "");
-  const sign = addSprite(node, "btn", "map_board_blue", -200, 40, 230, 58);
+  const sign = addSprite(node, "btn", "map_board_blue", -200, 40, 230, 58, MAP_PARTS);
   addLabel(sign, "label", "待开放区域", { size: 28, bold: true, outline: "#0b4f8a", outlineWidth: 3 }, 0, 4);
   button(sign, node, "LinkItem", "goNewMap");
   const lock = addNode(node, "lockNode", 0, -190, 220, 220);
-  addSprite(lock, "lockImg", "map_lock", 0, 20, 150, 150);
-  const plate = addSprite(lock, "plate", "map_board", 0, -76, 200, 56);
+  addSprite(lock, "lockImg", "map_lock", 0, 20, 150, 150, MAP_PARTS);
+  const plate = addSprite(lock, "plate", "map_board", 0, -76, 200, 56, MAP_PARTS);
   addSprite(plate, "star", "star_on", -52, 2, 40, 40);
   addLabel(lock, "lockNum", "", { size: 34, rich: true }, 14, -72);
   lock.active = false;
@@ -81,7 +81,7 @@ export function buildCloudNode(): Node {
   node.addComponent(YunItem);
   // The cloud billows upwards from its place, leaving the lock at the foot of the link in sight.
   addSprite(node, "cloud", "Map/yun", 0, 120, 720, 420, "");
-  const sign = addSprite(node, "sign", "map_sign", 0, 150, 300, 200);
+  const sign = addSprite(node, "sign", "map_sign", 0, 150, 300, 200, MAP_PARTS);
   addLabel(
     sign,
     "title",
@@ -103,7 +103,7 @@ function buildSlider(root: Node, c: NewLevelRootController): void {
   const w = body.addComponent(Widget);
   w.isAlignRight = true;
   w.right = 12;
-  addSprite(body, "bar", "slider_bar", 0, 0, 44, 380);
+  c.partFrames.push([addSprite(body, "bar", "", 0, 0, 44, 380, MAP_PARTS), "slider_bar"]);
   const track = addNode(body, "track", 0, -SLIDER_RANGE / 2, 44, 0);
   c.lable_middleLevel = addLabel(
     body,
@@ -113,8 +113,9 @@ function buildSlider(root: Node, c: NewLevelRootController): void {
     -44,
     0,
   );
-  const thumb = addSprite(track, "moveSliderNode", "slider_thumb", 0, 0, 64, 64);
-  const tip = addSprite(thumb, "tipNode", "slider_tip", -100, 0, 120, 70);
+  const thumb = addSprite(track, "moveSliderNode", "", 0, 0, 64, 64, MAP_PARTS);
+  const tip = addSprite(thumb, "tipNode", "", -100, 0, 120, 70, MAP_PARTS);
+  c.partFrames.push([thumb, "slider_thumb"], [tip, "slider_tip"]);
   c.lable_tipLevel = addLabel(tip, "lable_tipLevel", "1", { size: 34, bold: true, color: "#d24a00" }, -6, 2);
   tip.active = false;
   body.active = false;
@@ -151,7 +152,8 @@ export function buildLevelMap(root: Node): NewLevelRootController {
   c.yunPrefab = new Prefab(buildCloudNode);
   // A plain cover in the first map's green: drawing a map picture would hold up start-up.
   c.bg = stretch(addBlock(root, "bg", 720, 1280, "#7fd052"));
-  const locate = addSprite(root, "btn_location", "btn_location", 0, -420, 96, 96);
+  const locate = addSprite(root, "btn_location", "", 0, -420, 96, 96, MAP_PARTS);
+  c.partFrames.push([locate, "btn_location"]);
   const lw = locate.addComponent(Widget);
   lw.isAlignRight = lw.isAlignBottom = true;
   lw.right = 24;

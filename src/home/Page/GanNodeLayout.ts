@@ -84,7 +84,7 @@ function unlockDialog(box: Node, c: GanNodeController): void {
 function comingSoon(box: Node, c: GanNodeController): void {
   const p = panel(box, "newMapTip", 580, 560, "敬请期待");
   c.newMapTip = p;
-  addSprite(p, "sign", "map_sign", 0, 90, 300, 200);
+  addSprite(p, "sign", "star_big", 0, 90, 140, 140);
   addLabel(p, "line1", "预计1天后开放新区域", { size: 34, bold: true, color: BROWN }, 0, -40);
   addLabel(p, "line2", "继续挑战未满星关卡", { size: 30, color: BROWN }, 0, -100);
   goButton(p, -200, () => c.clickNewMapTipToGame());

@@ -1,6 +1,6 @@
 /** The level-start record (what the begin panel shows and the level screen starts from) and the look of a map's level node. */
 import type { GameLevelRecord, PropOffer } from "../../../core/GlobalTypes";
-import { setFrame, setText, UI_ATLAS } from "../../../core/UIManager/PageLayout";
+import { setFrame, setText } from "../../../core/UIManager/PageLayout";
 import { moveBy, repeatForever, scaleTo, sequence, spawn } from "../../../engine/actions";
 import { resources } from "../../../engine/loader";
 import { Color } from "../../../engine/math";
@@ -49,13 +49,15 @@ export const LEVEL_NUM_OUTLINE = ["#343333", "#0059AA", "#8D0202"] as const;
 const ARROW_Y = 123;
 const GLOW_FRAMES = ["level_glow_1", "level_glow_2", "level_glow_3"];
 const GLOW_CLIP = "levelGlow";
+/** The level map's own atlas (the map's controller names it too). */
+const MAP_PARTS = "Map/Parts";
 
 let glowClip: AnimationClip | null = null;
 
 /** The current level's glow: three pictures of the UI atlas in a loop (null until the atlas is loaded). */
 function levelGlowClip(): AnimationClip | null {
   if (glowClip) return glowClip;
-  const atlas = resources.get(UI_ATLAS, SpriteAtlas);
+  const atlas = resources.get(MAP_PARTS, SpriteAtlas);
   const frames = GLOW_FRAMES.map((f) => atlas?.getSpriteFrame(f) ?? null);
   if (frames.some((f) => !f)) return null;
   glowClip = AnimationClip.createWithSpriteFrames(GLOW_CLIP, frames as SpriteFrame[], 8);
