@@ -78,6 +78,18 @@ beforeAll(async () => {
   await h.post("props/receive", { configId: OFFERS.find((o) => o.propIssueDetailList[0].propsId === 2)!.id });
   const used = await h.post("props/usePreBeginGame");
   if (used.code === 0) answered.set("props/usePreBeginGame", [used.data]);
+  // A drawn gold prize doubled, and the lottery's task of three levels won today claimed.
+  const lucky = await harness({ random: () => 0.35 });
+  const drawn = data(await lucky.post("phoneFragments/v2/action"));
+  for (let i = 0; i < 3; i++) await win(lucky, 1, 3);
+  for (const [path, fields] of [
+    ["phoneFragments/actionDouble", { doubleId: drawn.doubleId }],
+    ["phoneFragments/taskCheckIn", { id: 1 }],
+  ] as const) {
+    const reply = await lucky.post(path, fields);
+    expect(reply.code, `${path}: ${reply.message}`).toBe(0);
+    answered.set(path, [reply.data]);
+  }
   // The next box, after its half hour.
   h.clock.t += 31 * 60_000;
   expect((await h.post("giftBox/open")).code).toBe(0);

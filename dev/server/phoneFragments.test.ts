@@ -1,7 +1,13 @@
 /** The phone-fragment activity of the development server: its period, sign-in and draws. */
 import { afterAll, describe, expect, it } from "vitest";
-import { FREE_DRAWS, LOTTERY_ITEMS, SIGN_LIST, WATCH_LIMIT } from "./routes/phoneFragmentsRoutes";
-import { closeHarnesses, harness, START } from "./testHarness";
+import {
+  FREE_DRAWS,
+  GOLD_DOUBLE,
+  LOTTERY_ITEMS,
+  SIGN_LIST,
+  WATCH_LIMIT,
+} from "./routes/phoneFragmentsRoutes";
+import { closeHarnesses, data, gold, harness, START, win } from "./testHarness";
 
 afterAll(closeHarnesses);
 
@@ -84,5 +90,72 @@ describe("the phone-fragment activity", () => {
     expect(drawn).toMatchObject({ id: 2, rewardValue: 100, doubleValue: 5 });
     const after = ((await h.post("point/gold")).data as { goldPoint: { point: number } }).goldPoint.point;
     expect(after - before).toBe(100);
+  });
+});
+
+describe("the lottery's doubling and tasks", () => {
+  it("doubles a gold prize once: the second doubling is refused and pays nothing", async () => {
+    const h = await harness({ random: () => 0.35 });
+    const drawn = data(await h.post("phoneFragments/v2/action"));
+    const before = await gold(h);
+    const first = await h.post("phoneFragments/actionDouble", { doubleId: drawn.doubleId });
+    expect(first.code).toBe(0);
+    expect(data(first).goldPoint.point - before).toBe(GOLD_DOUBLE * drawn.rewardValue);
+    const second = await h.post("phoneFragments/actionDouble", { doubleId: drawn.doubleId });
+    expect([second.code, second.message]).toEqual([1, "已翻倍"]);
+    expect(await gold(h)).toBe(before + GOLD_DOUBLE * drawn.rewardValue);
+  });
+
+  it("refuses to double a prize that is no gold, or another player's", async () => {
+    // The first cell: fragments.
+    const h = await harness();
+    await h.post("phoneFragments/v2/action");
+    expect((await h.post("phoneFragments/actionDouble", { doubleId: 1 })).code).toBe(1);
+    expect((await h.post("phoneFragments/actionDouble", { doubleId: 99 })).code).toBe(1);
+  });
+
+  it("counts the day's levels won and videos; a finished task gives one draw once a day", async () => {
+    const h = await harness();
+    const tasks = async () =>
+      data(await h.post("phoneFragments/v2/index")).taskList as {
+        id: number;
+        taskType: number;
+        taskTitle: string;
+        userTaskValue: number;
+        buttonType: number;
+      }[];
+    expect((await tasks()).map((t) => [t.taskType, t.taskTitle, t.buttonType])).toEqual([
+      [2, "通过3关", 2],
+      [2, "累计过15关", 2],
+      [4, "观看5次视频", 2],
+      [8, "领取3次现金大礼", 2],
+    ]);
+    expect((await h.post("phoneFragments/taskCheckIn", { id: 1 })).message).toBe("任务还没有完成");
+    for (let i = 0; i < 3; i++) await win(h, 1, 3);
+    for (let i = 0; i < 2; i++) await h.post("watchAdVideo/upload");
+    expect((await tasks()).map((t) => [t.userTaskValue, t.buttonType])).toEqual([
+      [3, 3],
+      [3, 2],
+      [2, 2],
+      [0, 2],
+    ]);
+    const times = async () => data(await h.post("phoneFragments/v2/index")).times as number;
+    expect(await times()).toBe(FREE_DRAWS);
+    expect((await h.post("phoneFragments/taskCheckIn", { id: 1 })).code).toBe(0);
+    const again = await h.post("phoneFragments/taskCheckIn", { id: 1 });
+    expect([again.code, again.message]).toEqual([1, "今日已领取，请明日再来"]);
+    expect(await times()).toBe(FREE_DRAWS + 1);
+    expect((await tasks())[0].buttonType).toBe(4);
+    // Gift boxes claimed today count for the fourth task: one now, the next after its half hour.
+    for (let i = 0; i < 3; i++) {
+      expect((await h.post("giftBox/open")).code).toBe(0);
+      expect((await h.post("giftBox/checkIn")).code).toBe(0);
+      h.clock.t += 31 * 60_000;
+    }
+    expect((await tasks())[3]).toMatchObject({ userTaskValue: 3, buttonType: 3 });
+    // The next server day starts every task afresh.
+    h.clock.t = START + DAY;
+    expect((await tasks()).map((t) => [t.userTaskValue, t.buttonType])[0]).toEqual([0, 2]);
+    expect(await times()).toBe(FREE_DRAWS);
   });
 });

@@ -357,6 +357,16 @@ export function addOfferClaim(db: Db, playerId: number, offerId: number, day: nu
 
 // ---------------------------------------------------------------- daily counts
 
+/**
+ * Counts of the server day that tasks of several screens read: videos watched to the end
+ * ("watchAdVideo/upload"), levels won ("game/completed") and gift boxes claimed.
+ */
+export const DAY_COUNTS = {
+  videos: "videos",
+  levelsWon: "levels-won",
+  giftBoxes: "gift-boxes",
+} as const;
+
 /** How often the named thing happened on the day (`dayOf`) of `now`. */
 export function dailyCount(db: Db, playerId: number, name: string, now: number): number {
   const row = db

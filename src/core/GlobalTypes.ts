@@ -59,6 +59,9 @@ export type TiXianData = Checked<typeof CashOutDataSchema>;
 
 export type LevelTaskEntry = Checked<typeof LevelTaskSchema>;
 
+/** A task row of the phone-fragment lottery: a level task with its title. */
+export type LotteryTaskEntry = LevelTaskEntry & { taskTitle?: string };
+
 export interface NotifyConfigInfo {
   amount: number;
   gold: number;

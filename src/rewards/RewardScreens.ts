@@ -18,8 +18,11 @@ import { GOLD_WHEEL_DEV_ENTRIES } from "./GoldWheel/goldWheelDev";
 import { GOLD_BOX_DEV_ENTRIES } from "./goldBoxDev";
 import { MERGE_DEV_ENTRIES } from "./mergeDev";
 import { buildMergeGuideDialog } from "./mergeGuideDialog";
+import { registerBigWheelParts } from "./NewBigWheel/BigWheelParts";
 import { BIG_WHEEL_DEV_ENTRIES } from "./NewBigWheel/bigWheelDev";
 import { buildNewBigWheel } from "./NewBigWheel/NewBigWheelLayout";
+import { buildNewBigWheelPrize, buildNewBigWheelPrizeAward } from "./NewBigWheel/NewBigWheelPrizeLayout";
+import { buildPageKingCard } from "./NewBigWheel/PageKingCard";
 import { buildPageMiniGame } from "./PageMiniGame";
 import { buildPageRedPacketGame } from "./PageRedPacketGame";
 import { buildPageWinTipView } from "./PageWinTipView";
@@ -46,12 +49,16 @@ export const REWARD_PAGES = {
   BigWheel: buildBigWheel,
   PageMiniGame: buildPageMiniGame,
   mergeGuideDialog: buildMergeGuideDialog,
+  NewBigWheelPrize: buildNewBigWheelPrize,
+  NewBigWheelPrizeAward: buildNewBigWheelPrizeAward,
+  PageKingCard: buildPageKingCard,
 } as const;
 
 /** Every page of the cash rewards registers its layout here, under "Page/<name>". */
 export function registerRewardPages(): void {
   registerRedpackArmatures();
   registerSaveMoneyPrefab();
+  registerBigWheelParts();
   for (const [name, build] of Object.entries(REWARD_PAGES)) resources.registerPrefab(`Page/${name}`, build);
 }
 

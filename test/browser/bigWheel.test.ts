@@ -124,6 +124,13 @@ describe.skipIf(!findChromium())(
     });
 
     it("a free draw's lamp runs and stops on the drawn cell", async () => {
+      // The sign-in's prize dialog is up over the draw: closed, it leaves the draw as it was.
+      await host.waitFor(
+        (g) => (g.find("Canvas/NewBigWheelPrize/box") as { scale: number } | null)?.scale === 1,
+        15_000,
+      );
+      await click("Canvas/NewBigWheelPrize/box/closeButton");
+      await host.waitFor((g) => !(g.find("Canvas/NewBigWheelPrize") as Shown | null)?.active, 15_000);
       await click(`${DRAW}/grid/centre/freeButton`);
       await vi.waitFor(() => expect(host.posts("phoneFragments/v2/action")).toBe(1), { timeout: 15_000 });
       await host.waitFor((g) => {
@@ -138,8 +145,7 @@ describe.skipIf(!findChromium())(
       expect(state.lit).toBe(state.target);
       expect(state.cells).toHaveLength(8);
       await snapshot("bigwheel-drawn.png");
-      // Only the parts still to come (the prize dialog, the winners' marquee, the task rows) may be missing.
-      expect(host.errors.filter((e) => !/NewBigWheelPrize|PageGetSaveGold/.test(e))).toEqual([]);
+      expect(host.errors.filter((e) => !/PageGetSaveGold/.test(e))).toEqual([]);
     });
   },
 );

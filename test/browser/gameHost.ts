@@ -21,6 +21,8 @@ export interface GameHostOptions {
   query?: string;
   /** CSS pixels of the phone frame (the host page's is 360 x 737). */
   phone?: { width: number; height: number };
+  /** The server's random source (draws, prizes); Math.random unless given. */
+  random?: () => number;
   /** Runs against the server before the page opens, as the development player (levels passed first, ...). */
   prepare?: (post: SignedPost) => Promise<void>;
 }
@@ -104,6 +106,7 @@ export async function openGameHost(opts: GameHostOptions = {}): Promise<GameHost
     dbPath: ":memory:",
     log: (line) => serverLog.push(line),
     staticRoots: { client, host },
+    random: opts.random,
   });
   const url = await app.listen({ host: "127.0.0.1", port: 0 });
   await opts.prepare?.(signedPost(url));

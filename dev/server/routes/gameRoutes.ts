@@ -107,6 +107,7 @@ export const gameRoutes: RouteTable = {
       const total = sum(reward, extraReward);
       pay(ctx, total);
       S.addCompletion(ctx.db, ctx.playerId, level, starNum, total, ctx.now);
+      S.raiseDailyCount(ctx.db, ctx.playerId, S.DAY_COUNTS.levelsWon, ctx.now);
       return ok({ reward, extraReward, showExtraReward, rewardDouble: true });
     },
   }),

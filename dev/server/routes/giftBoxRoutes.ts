@@ -60,6 +60,7 @@ function claimGiftBox(ctx: Ctx, doubled: boolean) {
   const paid = doubled ? box.point * (box.factor ?? 1) : box.point;
   S.addPoints(ctx.db, ctx.playerId, paid, 0);
   saveGiftBox(ctx, { ready_at: ctx.now + GIFT_INTERVAL_MINUTES * 60_000, point: null, factor: null });
+  S.raiseDailyCount(ctx.db, ctx.playerId, S.DAY_COUNTS.giftBoxes, ctx.now);
   return ok({ goldPoint: goldPoint(ctx) });
 }
 

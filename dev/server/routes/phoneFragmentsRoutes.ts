@@ -3,9 +3,10 @@
  * gold and props; 50 fragments redeem the phone. Periods run seven days from the player's first
  * day; the fragments of a period are cleared when the next one begins.
  */
+import type { RequestOf } from "../../../src/core/Server/api";
 import { type ApiContext, fail, ok, type RouteTable, route } from "../api";
-import { highestPassed } from "../levels";
 import * as S from "../state";
+import { goldPoint } from "./gameRoutes";
 
 /** Fragments of each sign-in day of a period. */
 export const SIGN_LIST = [1, 1, 2, 2, 3, 3, 5];
@@ -104,27 +105,49 @@ function freeLeft(ctx: Ctx): number {
   return Math.max(0, earned - S.dailyCount(ctx.db, ctx.playerId, FREE_USED, ctx.now));
 }
 
-/** Pass-levels tasks: each claimable once a day for one more draw. */
+interface LotteryTask {
+  id: number;
+  taskType: number;
+  taskTitle: string;
+  taskValue: number;
+  /** The day's count the task's progress is. */
+  count: string;
+}
+
+/** The day's tasks: each finished one gives one more draw, once a day. */
+export const LOTTERY_TASKS: LotteryTask[] = [
+  { id: 1, taskType: 2, taskTitle: "通过3关", taskValue: 3, count: S.DAY_COUNTS.levelsWon },
+  { id: 2, taskType: 2, taskTitle: "累计过15关", taskValue: 15, count: S.DAY_COUNTS.levelsWon },
+  { id: 3, taskType: 4, taskTitle: "观看5次视频", taskValue: 5, count: S.DAY_COUNTS.videos },
+  { id: 4, taskType: 8, taskTitle: "领取3次现金大礼", taskValue: 3, count: S.DAY_COUNTS.giftBoxes },
+];
+
+/** Task button states: 2 to do, 3 to claim, 4 claimed. */
+const TASK_GO = 2;
+const TASK_CLAIM = 3;
+const TASK_CLAIMED = 4;
+
+function taskRow(ctx: Ctx, task: LotteryTask) {
+  const done = S.dailyCount(ctx.db, ctx.playerId, task.count, ctx.now);
+  const claimed = S.dailyCount(ctx.db, ctx.playerId, taskClaimName(task.id), ctx.now) > 0;
+  return {
+    id: task.id,
+    taskType: task.taskType,
+    taskTitle: task.taskTitle,
+    taskValue: task.taskValue,
+    userTaskValue: Math.min(done, task.taskValue),
+    buttonType: claimed ? TASK_CLAIMED : done >= task.taskValue ? TASK_CLAIM : TASK_GO,
+  };
+}
+
 function taskList(ctx: Ctx) {
-  const passed = highestPassed(S.levelStars(ctx.db, ctx.playerId));
-  return [3, 15].map((taskValue) => {
-    const id = 100 + taskValue;
-    const claimed = S.dailyCount(ctx.db, ctx.playerId, taskClaimName(id), ctx.now) > 0;
-    return {
-      id,
-      taskType: 2,
-      taskTitle: `通过${taskValue}关`,
-      taskValue,
-      userTaskValue: Math.min(passed, taskValue),
-      buttonType: claimed ? 4 : passed >= taskValue ? 3 : 2,
-    };
-  });
+  return LOTTERY_TASKS.map((task) => taskRow(ctx, task));
 }
 
 function buttonType(ctx: Ctx, tasks: { buttonType: number }[]): 1 | 2 | 3 | 4 {
   if (freeLeft(ctx) > 0) return 1;
   if (S.dailyCount(ctx.db, ctx.playerId, WATCHED, ctx.now) < WATCH_LIMIT) return 2;
-  return tasks.some((t) => t.buttonType !== 4) ? 3 : 4;
+  return tasks.some((t) => t.buttonType !== TASK_CLAIMED) ? 3 : 4;
 }
 
 function lotteryIndex(ctx: Ctx) {
@@ -189,6 +212,37 @@ function freeDraw(ctx: Ctx, withThanks: boolean) {
   return draw(ctx, withThanks);
 }
 
+interface DrawRow {
+  item_id: number;
+  reward_value: number;
+  doubled: number;
+}
+
+/** A drawn gold prize paid again `GOLD_DOUBLE` times over, once. */
+function doubleDraw(ctx: ApiContext<RequestOf<"phoneFragments/actionDouble">>) {
+  const row = ctx.db
+    .prepare("SELECT item_id, reward_value, doubled FROM fragment_draws WHERE id = ? AND player_id = ?")
+    .get(ctx.body.doubleId, ctx.playerId) as DrawRow | undefined;
+  const item = row && LOTTERY_ITEMS.find((i) => i.id === row.item_id);
+  if (!row || item?.type !== 2) return fail("没有可翻倍的奖励");
+  if (row.doubled) return fail("已翻倍");
+  ctx.db.prepare("UPDATE fragment_draws SET doubled = 1 WHERE id = ?").run(ctx.body.doubleId);
+  S.addPoints(ctx.db, ctx.playerId, GOLD_DOUBLE * row.reward_value, 0);
+  return ok({ goldPoint: goldPoint(ctx) });
+}
+
+/** A finished task's draw, once a day. */
+function claimTask(ctx: ApiContext<RequestOf<"phoneFragments/taskCheckIn">>) {
+  const task = LOTTERY_TASKS.find((t) => t.id === ctx.body.id);
+  if (!task) return fail("任务不存在");
+  const state = taskRow(ctx, task).buttonType;
+  if (state === TASK_CLAIMED) return fail("今日已领取，请明日再来");
+  if (state !== TASK_CLAIM) return fail("任务还没有完成");
+  S.raiseDailyCount(ctx.db, ctx.playerId, taskClaimName(task.id), ctx.now);
+  S.raiseDailyCount(ctx.db, ctx.playerId, EXTRA_DRAWS, ctx.now);
+  return ok();
+}
+
 export const phoneFragmentsRoutes: RouteTable = {
   "phoneFragments/v2/index": route({
     readOnly: true,
@@ -223,4 +277,8 @@ export const phoneFragmentsRoutes: RouteTable = {
       return draw(ctx, true);
     },
   }),
+
+  "phoneFragments/actionDouble": route({ handle: doubleDraw }),
+
+  "phoneFragments/taskCheckIn": route({ handle: claimTask }),
 };

@@ -77,6 +77,7 @@ export const rewardRoutes: RouteTable = {
   "watchAdVideo/upload": route({
     handle: (ctx) => {
       S.countVideo(ctx.db, ctx.playerId);
+      S.raiseDailyCount(ctx.db, ctx.playerId, S.DAY_COUNTS.videos, ctx.now);
       return ok();
     },
   }),

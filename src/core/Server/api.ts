@@ -152,14 +152,19 @@ export const PropOfferSchema = record({
 });
 
 /** A level task: `buttonType` 2 is a task still to do, `taskType` 1 a pass-a-level task. */
-export const LevelTaskSchema = record({
+const LEVEL_TASK_FIELDS = {
   id,
   taskType: id,
   taskValue: count,
   userTaskValue: v.optional(count),
   buttonType: id,
   rewardList: v.optional(v.array(record({}))),
-});
+};
+
+export const LevelTaskSchema = record(LEVEL_TASK_FIELDS);
+
+/** A task row of the phone-fragment lottery: a level task with its title; one finished earns a draw. */
+export const LotteryTaskSchema = record({ ...LEVEL_TASK_FIELDS, taskTitle: v.optional(v.string()) });
 
 /** A yuan amount that a server may send as text ("0.3"); read as the number. */
 const yuan = v.union([amount, v.pipe(v.string(), v.regex(/^\d{1,9}(\.\d{1,2})?$/), v.transform(Number))]);
@@ -248,6 +253,7 @@ export const GiftBoxStateSchema = record({
   countdownSeconds: v.pipe(v.number(), v.safeInteger()),
   intervalMinutes: count,
 });
+
 /** A prize of the gold turntable: its id picks the sector, `point` is gold. */
 export const TurntablePrizeSchema = record({ id, point: count });
 
@@ -279,7 +285,7 @@ export const FragmentLotteryIndexSchema = record({
   itemListV2: partialList(LotteryItemSchema),
   times: count,
   buttonType: v.picklist([1, 2, 3, 4]),
-  taskList: v.optional(partialList(record({ id }))),
+  taskList: v.optional(partialList(LotteryTaskSchema)),
   watchCount: v.optional(count),
   watchCountLimit: v.optional(count),
 });
@@ -499,6 +505,11 @@ export const API = {
   "phoneFragments/v2/action": { request: noFields, answer: LotteryDrawSchema },
   "phoneFragments/actionPlus": { request: noFields, answer: LotteryDrawSchema },
   "phoneFragments/v2/watch": { request: noFields, answer: LotteryDrawSchema },
+  "phoneFragments/actionDouble": {
+    request: v.object({ doubleId: requestId }),
+    answer: v.nullish(record({ goldPoint: v.optional(GoldPointSchema) })),
+  },
+  "phoneFragments/taskCheckIn": { request: v.object({ id: requestId }), answer: anyData },
   "lottery/index": { request: noFields, answer: WheelIndexSchema },
   "lottery/action": {
     request: noFields,

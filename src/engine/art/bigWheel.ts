@@ -117,6 +117,43 @@ function tab(on: boolean): FrameArt {
   );
 }
 
+/** The king card: a golden card with a crown over a violet seal, sparkles round it. */
+const kingCard = art(220, 280, (ctx: Ctx) => {
+  glow(ctx, 110, 140, 120, "#fff3a6", 0.55);
+  rrect(ctx, 22, 18, 176, 244, 24);
+  vfill(ctx, 18, 262, "#fff1a8", "#ffc43a", "#c27a00", 5);
+  rrect(ctx, 38, 34, 144, 212, 16);
+  vfill(ctx, 34, 246, "#a67bff", "#7440e0", "#4c24a8", 3);
+  // The crown: three points with jewels, on a band.
+  ctx.beginPath();
+  ctx.moveTo(60, 150);
+  ctx.lineTo(56, 84);
+  ctx.lineTo(84, 112);
+  ctx.lineTo(110, 70);
+  ctx.lineTo(136, 112);
+  ctx.lineTo(164, 84);
+  ctx.lineTo(160, 150);
+  ctx.closePath();
+  vfill(ctx, 70, 150, "#fff6c2", "#ffd23c", "#b86e00", 4);
+  rrect(ctx, 56, 148, 108, 22, 8);
+  vfill(ctx, 148, 170, "#ffe27a", "#e9a400", "#b86e00", 3);
+  for (const [x, y, c] of [
+    [56, 82, "#ff5fa8"],
+    [110, 68, "#5fe0ff"],
+    [164, 82, "#ff5fa8"],
+  ] as const) {
+    circle(ctx, x, y, 9);
+    solid(ctx, c, "#ffffff", 2);
+  }
+  circle(ctx, 110, 206, 26);
+  vfill(ctx, 180, 232, "#ff9ad5", "#fa59b3", "#ffffff", 3);
+  star(ctx, 110, 206, 15, 7, 5);
+  solid(ctx, "#ffffff");
+  gloss(ctx, 80, 50, 34, 9, 0.5, -0.3);
+  sparkle(ctx, 30, 30, 10);
+  sparkle(ctx, 196, 246, 9);
+});
+
 export function bigWheelFrames(): Record<string, FrameArt> {
   return {
     wheel_panel: panel,
@@ -130,5 +167,6 @@ export function bigWheelFrames(): Record<string, FrameArt> {
     wheel_sign_frame_2: signFrame(true),
     wheel_sign_inner_1: signInner(false),
     wheel_sign_inner_2: signInner(true),
+    wheel_king_card: kingCard,
   };
 }

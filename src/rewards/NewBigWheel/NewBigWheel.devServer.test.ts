@@ -6,14 +6,21 @@ import { Ajax } from "../../core/Ajax";
 import { setCoreSeam } from "../../core/CoreSeam";
 import type { AnswerOf } from "../../core/Server/api";
 import { lossyClient } from "../../core/testing/LossyClient";
+import { getText } from "../../core/UIManager/PageLayout";
+import { uiFunc } from "../../core/UIManager/uiFunc";
 import { type BigWheelRig, startBigWheelRig } from "../testing/bigWheelRig";
+import type { NewBigTaskItem } from "./NewBigTaskItem";
 import type { NewBigWheelController } from "./NewBigWheelController";
+import { AWARD_PAGE, PRIZE_PAGE } from "./NewBigWheelData";
+import type { NewBigWheelPrize } from "./NewBigWheelPrize";
 
 let app: FastifyInstance;
 let r: BigWheelRig;
 let lose: string[];
 let dialogs: Array<() => void>;
 let serverLog: string[];
+/** Where the server's draws land: 0.1 on the first cell (one fragment), 0.35 on the gold cell. */
+let luck: number;
 const answered = (path: string) => serverLog.filter((l) => l.includes(`/phoneFragments/${path} `)).length;
 
 beforeEach(async () => {
@@ -22,12 +29,13 @@ beforeEach(async () => {
   lose = [];
   dialogs = [];
   serverLog = [];
+  luck = 0.1;
   let clock: () => number = () => 0;
   // Draws land on the first cell: one fragment.
   app = await createServer({
     dbPath: ":memory:",
     now: () => clock(),
-    random: () => 0.1,
+    random: () => luck,
     log: (line) => serverLog.push(line),
   });
   r = startBigWheelRig({}, lossyClient(app, lose));
@@ -97,5 +105,68 @@ describe("the phone-fragment lottery on the development server", () => {
     expect(answered("v2/action")).toBe(2);
     const index = await lotteryIndex();
     expect(index).toMatchObject({ times: 1, buttonType: 1, currentPhoneFragments: 1 });
+  });
+});
+
+async function serverGold(): Promise<number> {
+  r.vt.advance(0.01);
+  const answer = await Ajax.postPromise<AnswerOf<"point/gold">>({
+    url: "/zeb-account/api/point/gold",
+    data: {},
+  });
+  return answer.data?.goldPoint.point ?? -1;
+}
+
+describe("the lottery's doubling and task rows on the development server", () => {
+  it("a doubling whose answer is lost, re-sent from the no-network dialog, pays once and opens one award; a second is refused", async () => {
+    luck = 0.35;
+    const page = await openPage();
+    const before = await serverGold();
+    page.clickChouTab();
+    const chou = page.chou;
+    if (!chou) throw new Error("no draw");
+    chou.clickChou({ currentTarget: chou.buttons[0] });
+    await until(() => uiFunc.isOpen(PRIZE_PAGE));
+    const dialog = r.part<NewBigWheelPrize>(PRIZE_PAGE);
+    expect(getText(dialog.goldAmount)).toBe("+100");
+    lose.push("phoneFragments/actionDouble");
+    dialog.clickDouble();
+    await until(() => dialogs.length > 0);
+    expect(uiFunc.isOpen(PRIZE_PAGE)).toBe(true);
+    dialogs[0]();
+    await until(() => uiFunc.isOpen(AWARD_PAGE));
+    expect(uiFunc.isOpen(PRIZE_PAGE)).toBe(false);
+    expect(answered("actionDouble")).toBe(2);
+    const paid = 5 * 100;
+    expect(r.goldShown()).toBe(String(before + 100));
+    await until(() => !uiFunc.isOpen(AWARD_PAGE));
+    expect(r.goldShown()).toBe(String(before + 100 + paid));
+    expect(await serverGold()).toBe(before + 100 + paid);
+    r.vt.advance(0.01);
+    const again = await Ajax.postPromise({
+      url: "/zeb-account/api/phoneFragments/actionDouble",
+      data: { doubleId: dialog.doubleData.doubleId },
+    });
+    expect(again.message).toBe("已翻倍");
+    expect(await serverGold()).toBe(before + 100 + paid);
+    expect(serverLog.filter((l) => l.includes("/point/gold ")).length).toBe(4);
+  });
+
+  it("a task claim whose answer is lost, re-sent, gives one draw", async () => {
+    for (let i = 0; i < 5; i++) {
+      r.vt.advance(0.01);
+      await Ajax.postPromise({ url: "/zeb-account/api/watchAdVideo/upload", data: {} });
+    }
+    const page = await openPage();
+    await until(() => (page.taskList?.children.length ?? 0) === 5);
+    const row = page.taskList?.children[3].getComponent("NewBigTaskItem") as NewBigTaskItem;
+    expect(row.taskItemData).toMatchObject({ taskType: 4, buttonType: 3 });
+    lose.push("phoneFragments/taskCheckIn");
+    row.clickButton();
+    await until(() => dialogs.length > 0);
+    dialogs[0]();
+    await until(() => answered("taskCheckIn") === 2 && page.data.times === 3);
+    expect(row.taskItemData?.buttonType).toBe(4);
+    expect((await lotteryIndex()).times).toBe(3);
   });
 });

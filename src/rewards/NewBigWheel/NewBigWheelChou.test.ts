@@ -3,6 +3,7 @@ import type { ScriptedPresenter } from "../../../dev/host/HostModel";
 import { CoreSeam } from "../../core/CoreSeam";
 import { Global } from "../../core/Global";
 import { getFrame, getText } from "../../core/UIManager/PageLayout";
+import { uiFunc } from "../../core/UIManager/uiFunc";
 import { systemEvent } from "../../engine/EventTarget";
 import { type BigWheelRig, lotteryIndex, startBigWheelRig } from "../testing/bigWheelRig";
 import type { NewBigWheelChou } from "./NewBigWheelChou";
@@ -122,13 +123,11 @@ describe("a draw", () => {
     ["group B, one left: the draw itself", false, 1, ["/zeb-account/api/phoneFragments/v2/action"], false],
   ])("%s", (_name, groupA, times, paths, kingCard) => {
     const chou = rig({ times }, { testGroupA: groupA });
-    const opened = vi.fn();
-    const spy = vi.spyOn(console, "error").mockImplementation(opened);
     chou.clickChou({ currentTarget: chou.buttons[0] });
     r.vt.advance(0.05);
     expect(drawPaths()).toEqual(paths);
     expect(r.events("AppBuyProductDialog").length).toBe(kingCard ? 1 : 0);
-    expect(spy.mock.calls.some((c) => String(c[0]).includes("PageKingCard"))).toBe(kingCard);
+    expect(uiFunc.isOpen("PageKingCard")).toBe(kingCard);
   });
 
   it.each([

@@ -70,12 +70,11 @@ describe("the header", () => {
 
   it("shows last period's winners only when there are some", () => {
     rig();
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const page = openOn({ prevPeriodList: [] });
     expect(page.marquee?.active).toBe(false);
     page.initWindowData(lotteryIndex({ prevPeriodList: ["恭喜 用户1 获得华为P40 Pro"] }));
     expect(page.marquee?.active).toBe(true);
-    expect(warn).toHaveBeenCalledWith("上期获奖名单的跑马灯还没有做好");
+    expect(page.marquee?.getChildByName("window")?.getChildByName("list")?.children).toHaveLength(1);
   });
 });
 

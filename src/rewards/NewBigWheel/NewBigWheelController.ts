@@ -24,6 +24,7 @@ import { LabelOutline } from "../../engine/widgets/Label";
 import type { ScrollView } from "../../engine/widgets/ScrollView";
 import { AdPosition } from "../../sdk/AD/AdPosition";
 import { AdUtil } from "../../sdk/AD/AdUtil";
+import type { NewBigTaskItem } from "./NewBigTaskItem";
 import type { NewBigWheelChou, WheelPage } from "./NewBigWheelChou";
 import {
   AGAIN_CHOU,
@@ -39,7 +40,7 @@ import {
 } from "./NewBigWheelData";
 
 export const PAGE_NAME = "NewBigWheelController";
-/** Where R4's parts come from: the task row and the rules modal, made per use. */
+/** Where the page's parts come from: the task row and the rules modal, made per use. */
 export const TASK_ROW_PREFAB = "Prefab/NewBigTaskItem";
 export const RULE_MODAL_PREFAB = "Prefab/BigWheelRuleModal";
 const SIGN_GUARD = "newBigWheelSign";
@@ -64,12 +65,6 @@ export interface WheelTab {
   node: Node | null;
   label: Node | null;
   dot: Node | null;
-}
-
-interface TaskRow {
-  setVideoTast?(count: number, limit: number): void;
-  setTaskItem?(task: unknown): void;
-  controller?: Node | null;
 }
 
 type Extra = Record<string, unknown> | null | undefined;
@@ -105,7 +100,7 @@ export class NewBigWheelController extends uiPannel implements WheelPage {
   maiDianSignDay = 1;
   closeCall: (() => void) | null = null;
   creatItemOk = false;
-  private taskRows: TaskRow[] = [];
+  private taskRows: NewBigTaskItem[] = [];
   private videoTicket = 0;
   private readonly onMoveChou = () => this.moveChouPos();
 
@@ -268,7 +263,7 @@ export class NewBigWheelController extends uiPannel implements WheelPage {
       for (let i = 0; i < count; i++) {
         const row = prefab.build();
         this.taskList.addChild(row);
-        const comp = row.getComponent("NewBigTaskItem") as TaskRow | null;
+        const comp = row.getComponent("NewBigTaskItem") as NewBigTaskItem | null;
         if (!comp) continue;
         comp.controller = this.node;
         this.taskRows.push(comp);
@@ -280,10 +275,12 @@ export class NewBigWheelController extends uiPannel implements WheelPage {
   private fillTaskRows(): void {
     const record = this.data;
     const [video, ...rows] = this.taskRows;
-    video?.setVideoTast?.(record.watchCount ?? 0, record.watchCountLimit ?? 0);
+    video?.setVideoTast(record.watchCount ?? 0, record.watchCountLimit ?? 0);
+    // A row past a shorter list hides: it must not claim a task the server no longer lists.
     rows.forEach((row, i) => {
       const task = record.taskList?.[i];
-      if (task) row.setTaskItem?.(task);
+      row.node.active = !!task;
+      if (task) row.setTaskItem(task);
     });
   }
 

@@ -6,6 +6,7 @@
 import { CoreSeam } from "../../core/CoreSeam";
 import { POINT, PROPS, pointOf, propOf } from "../../core/PropConst";
 import type { AnswerOf } from "../../core/Server/api";
+import { AD_CODE, AdUtil } from "../../sdk/AD/AdUtil";
 import { SAConst } from "../../sdk/SAConst";
 
 export type FragmentLotteryIndex = AnswerOf<"phoneFragments/v2/index">;
@@ -17,6 +18,15 @@ export const CHECK_IN_URL = "/zeb-account/api/phoneFragments/checkIn";
 export const DRAW_URL = "/zeb-account/api/phoneFragments/v2/action";
 export const DRAW_PLUS_URL = "/zeb-account/api/phoneFragments/actionPlus";
 export const DRAW_WATCH_URL = "/zeb-account/api/phoneFragments/v2/watch";
+export const DOUBLE_URL = "/zeb-account/api/phoneFragments/actionDouble";
+export const TASK_CHECK_IN_URL = "/zeb-account/api/phoneFragments/taskCheckIn";
+export const POINT_GOLD_URL = "/zeb-account/api/point/gold";
+export const GIFT_BOX_INDEX_URL = "/zeb-account/api/giftBox/index";
+
+/** The pages and prefabs around the lottery page. */
+export const PRIZE_PAGE = "NewBigWheelPrize";
+export const AWARD_PAGE = "NewBigWheelPrizeAward";
+export const KING_CARD_PAGE = "PageKingCard";
 
 /** Engine-wide events: the prize dialog and the king card ask for a draw; the page shows its draw. */
 export const AGAIN_CHOU = "NewBigWheelPrize_againChou";
@@ -101,6 +111,9 @@ export const WHEEL_EVENTS = {
   prizeDialog: SAConst.wheel.LuckDrawProductDialog,
   appClick: SAConst.AppClick,
   buyDialog: SAConst.AppBuyProductDialog,
+  dialogClick: SAConst.AppDialogClick,
+  prizeClick: SAConst.wheel.LuckDrawDialogClick,
+  chance: SAConst.lotto_chance,
 } as const;
 
 /** A caller's callback must not break the page's own steps. */
@@ -110,4 +123,26 @@ export function safely(what: string, fn: () => void): void {
   } catch (e) {
     console.error(what, e);
   }
+}
+
+/**
+ * Plays a rewarded video at the placement, loaded afresh. `earned` runs once, when an event of
+ * that placement reports the reward; `missed` once, when the video closes without it.
+ */
+export function playRewardVideo(position: number, earned: () => void, missed?: () => void): void {
+  let over = false;
+  AdUtil.loadAd(
+    position,
+    (event) => {
+      if (over || event?.position !== position) return;
+      if (AdUtil.isViewFinished(event)) {
+        over = true;
+        earned();
+      } else if (Number(event.status) === AD_CODE.CLOSE_AD || AdUtil.isViewError(event)) {
+        over = true;
+        missed?.();
+      }
+    },
+    true,
+  );
 }

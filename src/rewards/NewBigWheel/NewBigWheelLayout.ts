@@ -20,6 +20,7 @@ import { Widget } from "../../engine/widgets/Widget";
 import { type ChouPayload, NewBigWheelChou } from "./NewBigWheelChou";
 import { NewBigWheelController, type SignCell, type WheelTab } from "./NewBigWheelController";
 import { BIG_WHEEL_ATLAS } from "./NewBigWheelData";
+import { NewBigWheelMarquee } from "./NewBigWheelMarquee";
 
 const W = 720;
 const VIEW_H = 1280;
@@ -87,6 +88,7 @@ function marquee(page: NewBigWheelController, content: Node): void {
   window.addComponent(Mask);
   const list = addNode(window, "list", 0, 22, 340, 0);
   list.anchorY = 1;
+  row.addComponent(NewBigWheelMarquee).list = list;
   row.active = false;
   page.marquee = row;
 }
