@@ -51,7 +51,7 @@ export interface MiniGameRig extends AdHarness {
   message(type: number | string, json?: unknown): void;
   /** Opens the guide dialog and gives it, once the page manager has it. */
   openGuide(): mergeGuideDialog;
-  /** Opens the wallet page stand-in (with `withWallet`) or leaves it unregistered. */
+  /** The wallet page stand-in once the mini game opened it (registered only with `withWallet`). */
   wallet(): GetMoneyView | null;
   /** Host analytics events by name, with their properties. */
   events(name: string): Record<string, unknown>[];
