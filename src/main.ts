@@ -3,6 +3,7 @@
 // board's pieces, covers and obstacles, "?effects" the gallery of the level's effects, "?board"
 // the board alone playing a level on the real model without a server.
 
+import { installActivityScreens } from "./activities/ActivityPages";
 import { installBoardScreens } from "./board/BoardScreens";
 import { boardHooks, buildBoardScene, loadBoardAssets } from "./board/dev/boardRoute";
 import { buildEffectsScene, EffectsGallery, loadGalleryAssets } from "./board/EffectsGallery";
@@ -93,6 +94,7 @@ else {
   installBoardScreens();
   installHomeScreens();
   installRewardScreens();
+  installActivityScreens();
   const engine = startGame(canvas);
   const hooks = (window as unknown as { __game?: Record<string, unknown> }).__game;
   if (hooks) hooks.board = boardHooks(engine.renderer);

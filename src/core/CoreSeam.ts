@@ -97,6 +97,8 @@ export const CoreSeam = {
   registerRewardPages: (): void => {},
   /** The level screen registers its pages; the game scene calls it before its stand-ins. */
   registerBoardPages: (): void => {},
+  /** The activities register their pages; the game scene calls it before its stand-ins. */
+  registerActivityPages: (): void => {},
   openUI: (_name: string): void => {},
   /** The cloud curtain between home and level closes. */
   playCloudStart: (): void => {},

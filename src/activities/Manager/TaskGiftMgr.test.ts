@@ -61,19 +61,71 @@ describe("the level-task list for a level start", () => {
     },
   );
 
-  it("calls nothing back and stores nothing for an answer without a list, a refusal or a failure", () => {
-    const done = vi.fn();
-    Global.set("levelTaskInfo", { list: [] });
-    for (const answer of [
-      { code: 0, data: {} },
-      { code: 500, message: "忙" },
-    ]) {
+  it("calls back once, with the store untouched, for an answer without a list, a refusal and a failure", () => {
+    const kept = { list: [{ id: 9, taskType: 1, taskValue: 5, buttonType: 2 }] };
+    Global.set("levelTaskInfo", kept);
+    const answers: ((path: string) => void)[] = [
+      (p) => http.replyTo(p, { code: 0, data: {} }),
+      (p) => http.replyTo(p, { code: 1, message: "忙" }),
+      (p) => http.errorOn(p),
+    ];
+    for (const answer of answers) {
+      const done = vi.fn();
+      TempParm.set("videoSkipGift", true);
       TaskGiftMgr.getCurrentGift(done);
-      http.replyTo(TASKS, answer);
+      answer(TASKS);
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(TempParm.get("videoSkipGift")).toBe(false);
     }
-    TaskGiftMgr.getCurrentGift(done);
-    http.errorOn(TASKS);
-    expect([done.mock.calls.length, heard.length]).toEqual([0, 0]);
-    expect(Global.get("levelTaskInfo")).toEqual({ list: [] });
+    expect(heard).toEqual([]);
+    expect(Global.get("levelTaskInfo")).toEqual(kept);
+  });
+
+  it("hands the plain fetch only a list, and never toasts", () => {
+    const toast = vi.fn();
+    setCoreSeam({ toast });
+    const got = vi.fn();
+    TaskGiftMgr.initGift(got);
+    http.replyTo(TASKS, { code: 1, message: "忙" });
+    TaskGiftMgr.initGift(got);
+    http.replyTo(TASKS, { code: 0, data: { list: "no" } });
+    expect([got.mock.calls.length, toast.mock.calls.length, heard.length]).toEqual([0, 0, 0]);
+  });
+
+  it("stores the store before it tells the dots and then the boxes", () => {
+    const order: string[] = [];
+    const data = { list: [{ id: 1, taskType: 1, taskValue: 5, buttonType: 3 }] };
+    const stored = () => Global.get<typeof data>("levelTaskInfo")?.list?.[0]?.id === 1;
+    const seen = (name: string) => () => order.push(`${name}:${stored()}`);
+    const dot = seen("dot");
+    const box = seen("box");
+    ClientEvent.on("task_dot_update2", dot);
+    ClientEvent.on("update_task_box", box);
+    TaskGiftMgr.initGift(() => order.push("callback"));
+    http.replyTo(TASKS, { code: 0, data });
+    ClientEvent.off("task_dot_update2", dot);
+    ClientEvent.off("update_task_box", box);
+    expect(order).toEqual(["dot:true", "box:true", "callback"]);
+  });
+
+  it.each([
+    ["nothing stored", undefined, false],
+    ["no list", {}, false],
+    ["a pass-level task to play", { list: [{ taskType: 1, buttonType: 2 }] }, true],
+    ["a pass-level task to claim", { list: [{ taskType: 1, buttonType: 3 }] }, true],
+    [
+      "only a map task and finished ones",
+      {
+        list: [
+          { taskType: 2, buttonType: 2 },
+          { taskType: 1, buttonType: 4 },
+          { taskType: 1, buttonType: 1 },
+        ],
+      },
+      false,
+    ],
+  ])("canShowGift with %s: %s", (_name, stored, shown) => {
+    if (stored !== undefined) Global.set("levelTaskInfo", stored);
+    expect(TaskGiftMgr.canShowGift()).toBe(shown);
   });
 });

@@ -155,6 +155,8 @@ export const PropOfferSchema = record({
 const LEVEL_TASK_FIELDS = {
   id,
   taskType: id,
+  taskKey: v.optional(count),
+  taskTitle: v.optional(v.string()),
   taskValue: count,
   userTaskValue: v.optional(count),
   buttonType: id,

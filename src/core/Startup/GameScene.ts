@@ -30,6 +30,7 @@ export function buildGameScene(): Scene {
   CoreSeam.registerScreens();
   CoreSeam.registerRewardPages();
   CoreSeam.registerBoardPages();
+  CoreSeam.registerActivityPages();
   registerResidentPlaceholders();
   const scene = createCanvasScene("game");
   const canvas = scene.getChildByName("Canvas") as Node;

@@ -3,6 +3,7 @@
  * when another screen announces a change, applies the partial updates other screens push and
  * spreads it over the top bar, the level map, the start logic and the health countdown.
  */
+import { TaskGiftMgr } from "../../activities/Manager/TaskGiftMgr";
 import { Ajax, type ServerReply } from "../../core/Ajax";
 import { CoreSeam } from "../../core/CoreSeam";
 import { DataItem } from "../../core/Data/DataItem";
@@ -470,7 +471,10 @@ export class GameCenterController extends uiPannel {
   intoGameStep(_record?: GameIndex): void {}
   goStartPro(): void {}
   handleExit(): void {}
-  checkTask(): void {}
+  /** A fresh level-task list for the task box and the dots ("gameCheckTask"). */
+  checkTask(): void {
+    TaskGiftMgr.initGift();
+  }
   clickGoSucGuide(_kind?: unknown): void {}
 
   /**

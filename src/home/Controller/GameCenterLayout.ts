@@ -1,4 +1,6 @@
 /** The home page's node tree: background, top bar slot, map slot, title, health display and button columns. */
+
+import { buildTaskBox } from "../../activities/View/Model/TaskBox";
 import { addLabel, addNode, addSprite } from "../../core/UIManager/PageLayout";
 import { Prefab } from "../../engine/loader";
 import type { Node } from "../../engine/Node";
@@ -137,5 +139,10 @@ export function buildGameCenterRoot(): Node {
   giftBox.right = 16;
   giftBox.bottom = 290;
   buildBalloonRoot(root);
+  // The level tasks' box, above the bottom left corner.
+  const taskBox = buildTaskBox(root, 0, 0).addComponent(Widget);
+  taskBox.isAlignLeft = taskBox.isAlignBottom = true;
+  taskBox.left = 16;
+  taskBox.bottom = 290;
   return root;
 }

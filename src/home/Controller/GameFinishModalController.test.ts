@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TaskProgress } from "../../activities/View/TaskProgress";
 import { installCoreScreens } from "../../core/CoreScreens";
-import { resetCoreSeam } from "../../core/CoreSeam";
+import { resetCoreSeam, setCoreSeam } from "../../core/CoreSeam";
 import { EventBus } from "../../core/EventBus/EventBus";
 import { EventTypeConst, type GameIndexNotice } from "../../core/EventBus/EventTypeConst";
 import { Global } from "../../core/Global";
+import { FakeHttp } from "../../core/testing/FakeHttp";
 import { getFrame, getText } from "../../core/UIManager/PageLayout";
 import { uiFunc } from "../../core/UIManager/uiFunc";
 import type { CoverController } from "../../core/Widgets/CoverController";
 import { instantiate } from "../../engine/loader";
 import type { Node } from "../../engine/Node";
+import { setPlatform } from "../../engine/platform";
+import { MemoryStorage } from "../../engine/storage";
 import { VirtualTime } from "../../engine/VirtualTime";
 import { awardsOf, type FinishModalData, GameFinishModalController } from "./GameFinishModalController";
 import { GameFinishModalPrefab } from "./GameFinishModalLayout";
@@ -169,5 +173,26 @@ describe("award lists from the server", () => {
     p.initModal(win({ adwardList: [{ unit: 9, num: 1 }] }));
     expect(getFrame(p.adwardItemInsList[0].getChildByName("icon"))).toBe("");
     expect(console.error).toHaveBeenCalledWith("奖励类型没有图片", 9);
+  });
+});
+
+describe("the level-task strip on the win panel", () => {
+  it("shows while a pass-level task is open, drawn from a fresh list and filling after a new level", () => {
+    const http = new FakeHttp();
+    setPlatform({ http, storage: new MemoryStorage() });
+    setCoreSeam({ getPhead: () => ({ prdid: "1" }) as never });
+    const list = [{ id: 1, taskType: 1, taskKey: 5, taskValue: 5, buttonType: 3 }];
+    Global.set("levelTaskInfo", { list });
+    Global.set("maxCurrentLevelId", 5);
+    const p = panel();
+    p.initModal(win({ isNewLevel: true }));
+    http.replyTo("checkpointTask/index", { code: 0, data: { list } });
+    const strip = p.sucGiftNode?.getComponentInChildren(TaskProgress);
+    expect(p.sucGiftNode?.active).toBe(true);
+    expect(getText(strip?.heading)).toBe("通过第5关领奖");
+    expect(strip?.barValues[0]).toBeCloseTo(0.8);
+    Global.set("levelTaskInfo", { list: [{ ...list[0], buttonType: 4 }] });
+    p.initModal(win());
+    expect(p.sucGiftNode?.active).toBe(false);
   });
 });

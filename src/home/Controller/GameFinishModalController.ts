@@ -4,6 +4,8 @@
  * win of the run; the level's end fills it with `initModal` and drives it through its callbacks.
  */
 
+import { TaskGiftMgr } from "../../activities/Manager/TaskGiftMgr";
+import { TaskProgress } from "../../activities/View/TaskProgress";
 import { CoreSeam } from "../../core/CoreSeam";
 import { Global } from "../../core/Global";
 import type { GameIndex } from "../../core/GlobalTypes";
@@ -109,6 +111,8 @@ export class GameFinishModalController extends Component {
   nextLevelNode: Node | null = null;
   nextCheckpointButton: Node | null = null;
   closeButton: Node | null = null;
+  /** The level-task strip's slot. */
+  sucGiftNode: Node | null = null;
   adwardItemPrefab: Prefab | null = null;
 
   data: FinishModalData = {};
@@ -154,6 +158,7 @@ export class GameFinishModalController extends Component {
     if (this.data.showExtraReward === true) this.createAdward(this.adwardExtraLayoutNode, extra);
     this.playScoreAnim(Number(this.data.score) || 0);
     setText(this.levelLabel, `第${level}关`);
+    this.openSucGift();
     if (this.earnedTimer !== null) timers.clearTimeout(this.earnedTimer);
     // The earned items light up for good even when a star effect was cut short.
     this.earnedTimer = timers.setTimeout(() => {
@@ -164,6 +169,14 @@ export class GameFinishModalController extends Component {
       });
     }, EARNED_MS);
     this.open();
+  }
+
+  /** The level-task strip shows while a pass-level task is open, filling up after a new level. */
+  openSucGift(): void {
+    const slot = this.sucGiftNode;
+    if (!slot) return;
+    slot.active = TaskGiftMgr.canShowGift();
+    if (slot.active) slot.getComponentInChildren(TaskProgress)?.init(null, this.data.isNewLevel === true);
   }
 
   /** Shows the panel; with keepHidden it stays as it is. */

@@ -1,4 +1,6 @@
 /** The win panel's node tree: ribbon, level, stars, award panels, score and the button row. */
+
+import { buildTaskProgress } from "../../activities/View/TaskProgress";
 import { addBlock, addLabel, addNode, addSprite, DIM_HEIGHT } from "../../core/UIManager/PageLayout";
 import { Prefab } from "../../engine/loader";
 import type { Node } from "../../engine/Node";
@@ -104,6 +106,10 @@ export function buildGameFinishModal(): Node {
   page.dobuleButton = button(row, "dobuleButton", "btn_yellow2", "双倍奖励", 268, 132);
   page.nextLevelNode = button(row, "nextLevelNode", "btn_green", "下一关", 220, 110);
   page.nextCheckpointButton = button(row, "nextCheckpointButton", "btn_green2", "下一关", 320, 120);
+  // The level-task strip above the panel, shown while a pass-level task is still open.
+  page.sucGiftNode = addNode(root, "sucGiftNode", 0, 545, 640, 210);
+  buildTaskProgress(page.sucGiftNode);
+  page.sucGiftNode.active = false;
   page.adwardItemPrefab = new Prefab(buildAdwardItem);
   root.active = false;
   return root;

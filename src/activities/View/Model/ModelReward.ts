@@ -11,16 +11,15 @@ import {
 } from "../../../core/UIManager/PageLayout";
 import { Component } from "../../../engine/Component";
 import type { Node } from "../../../engine/Node";
+import type { RewardEntry } from "../../Manager/TaskGiftMgr";
+
+export type { RewardEntry } from "../../Manager/TaskGiftMgr";
 
 const PROPS_ATLAS = "Props/Props";
 
-/** One reward of a task: a prop (type 1) or a point currency (type 2) with its amount. */
-export interface RewardEntry {
-  type: number;
-  keyId: number;
-  rewardValue: number;
-  rewardFactor?: number;
-  rewardPlusValue?: number;
+function amount(value: unknown): string {
+  if (typeof value === "number") return Number.isFinite(value) ? String(value) : "";
+  return typeof value === "string" ? value : "";
 }
 
 export class ModelReward extends Component {
@@ -33,8 +32,9 @@ export class ModelReward extends Component {
     this.count ??= this.node.getChildByName("count");
   }
 
+  /** A prop shows its picture, a point its currency's; any other kind keeps the picture it had. */
   updateInfo(reward: RewardEntry | null | undefined): void {
-    if (!reward) return;
+    if (!reward || typeof reward !== "object") return;
     if (reward.type === 1) {
       const prop = lookup(PROPS, reward.keyId, "奖励里的道具不认识");
       if (prop) setFrame(this.icon, prop.name, PROPS_ATLAS);
@@ -42,7 +42,7 @@ export class ModelReward extends Component {
       const point = lookup(POINT, reward.keyId, "奖励里的点数不认识");
       if (point) setFrame(this.icon, point.name, UI_ATLAS);
     }
-    setText(this.count, String(reward.rewardValue ?? ""));
+    setText(this.count, amount(reward.rewardValue));
   }
 
   updateCount(text?: string): void {

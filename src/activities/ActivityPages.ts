@@ -1,0 +1,49 @@
+/** The activities' pages and prefabs, registered each time the game scene is built, and their development entries. */
+import { CoreSeam, setCoreSeam } from "../core/CoreSeam";
+import { addDevEntries } from "../core/DevMenu";
+import { Global } from "../core/Global";
+import { resources } from "../engine/loader";
+import { Node } from "../engine/Node";
+import { TaskGiftMgr } from "./Manager/TaskGiftMgr";
+import { buildRewardCell } from "./View/Model/ModelReward";
+import { TaskBox } from "./View/Model/TaskBox";
+import { buildTaskProgress } from "./View/TaskProgress";
+
+/** Pages under "Page/<name>"; the activity pages add theirs here. */
+export const ACTIVITY_PAGES: Record<string, () => Node> = {};
+
+/** Parts that pages and panels build from. */
+export const ACTIVITY_PREFABS: Record<string, () => Node> = {
+  "Prefabs/ModelReward": buildRewardCell,
+  "Prefabs/TaskProgress": () => buildTaskProgress(null),
+};
+
+export function registerActivityPages(): void {
+  for (const [name, build] of Object.entries(ACTIVITY_PAGES)) resources.registerPrefab(`Page/${name}`, build);
+  for (const [path, build] of Object.entries(ACTIVITY_PREFABS)) resources.registerPrefab(path, build);
+}
+
+function homeTaskBox(): TaskBox | null {
+  const home = Global.GameCenterRoot;
+  return home instanceof Node && home.isValid
+    ? (home.getChildByName("TaskBox")?.getComponent(TaskBox) ?? null)
+    : null;
+}
+
+/** The home's task box with a fresh list: tapped as a player would. */
+function tapTaskBox(): void {
+  const box = homeTaskBox();
+  if (!box) {
+    CoreSeam.toast("首页还没有闯关宝箱");
+    return;
+  }
+  TaskGiftMgr.initGift(() => box.btnClick());
+}
+
+export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [["闯关宝箱", tapTaskBox]];
+
+/** The game scene registers these each time it is built; the development menu gets the task box. */
+export function installActivityScreens(): void {
+  setCoreSeam({ registerActivityPages });
+  addDevEntries(ACTIVITY_DEV_ENTRIES);
+}
