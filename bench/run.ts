@@ -1,8 +1,9 @@
-// `npm run bench`: engine tick cost in Node, then the renderer's and the board's frame times in headless Chromium.
+// `npm run bench`: engine tick cost and the level page's heap growth in Node, then the renderer's and the board's frame times in headless Chromium.
 import { benchBoard } from "./board";
 import { benchEngine } from "./engine";
 import "./model";
 import { benchHomeStart } from "./home";
+import { benchLevelHeap } from "./levelHeap";
 import { benchLevelMap } from "./levelMap";
 import { benchRenderer } from "./renderer";
 import { benchTransitions } from "./transitions";
@@ -12,6 +13,11 @@ const fmt = (n: number) => n.toFixed(3);
 const e = benchEngine();
 console.log(
   `engine tick, ${e.nodes} nodes with move/fade sequences, ${e.frames} frames: mean ${fmt(e.meanMs)} ms, p99 ${fmt(e.p99Ms)} ms, max ${fmt(e.maxMs)} ms`,
+);
+
+const lh = await benchLevelHeap();
+console.log(
+  `level page in Node, ${lh.levels} levels started and won in a row (${lh.wins} win panels): heap growth ${lh.growthMb.toFixed(2)} MB (target under 5 MB)`,
 );
 
 const r = await benchRenderer(300);
