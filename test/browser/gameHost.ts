@@ -176,3 +176,40 @@ export async function removeBuilds(): Promise<void> {
   rmSync(dir, { recursive: true, force: true });
   rmSync(client, { recursive: true, force: true });
 }
+
+/** Waits until the node at `path` is on screen. */
+export async function waitShown(host: GameHost, path: string, timeout = 15_000): Promise<void> {
+  await host.game.waitForFunction(
+    (p) => !!(window as unknown as { __game: GameHooks }).__game.screenPoint(p),
+    path,
+    { timeout },
+  );
+}
+
+/** Clicks the middle of the node at `path` with the mouse, once it is on screen. */
+export async function clickNode(host: GameHost, path: string): Promise<void> {
+  await waitShown(host, path);
+  const point = await host.pointOf(path);
+  if (!point) throw new Error(`not shown: ${path}`);
+  await host.page.mouse.click(point.x, point.y);
+}
+
+/** The path of the development menu's entry with this label, paging the open menu until it shows. */
+export async function devMenuEntry(host: GameHost, label: string): Promise<string> {
+  for (let page = 0; page < 10; page++) {
+    const entry = await host.game.evaluate((text) => {
+      const g = (window as unknown as { __game: GameHooks }).__game;
+      const list = g.find("Canvas/DevMenu/panel/list") as {
+        children: {
+          name: string;
+          getChildByName(n: string): { getComponent(n: string): { string?: string } | null } | null;
+        }[];
+      };
+      return list.children.find((c) => c.getChildByName("label")?.getComponent("Label")?.string === text)
+        ?.name;
+    }, label);
+    if (entry) return `Canvas/DevMenu/panel/list/${entry}`;
+    await clickNode(host, "Canvas/DevMenu/panel/pager/next");
+  }
+  throw new Error(`no menu entry ${label}`);
+}

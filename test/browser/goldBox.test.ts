@@ -1,7 +1,14 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type GameHooks, type GameHost, openGameHost, removeBuilds } from "./gameHost";
+import {
+  clickNode,
+  type GameHooks,
+  type GameHost,
+  openGameHost,
+  removeBuilds,
+  waitShown as waitShownOn,
+} from "./gameHost";
 import { findChromium } from "./harness";
 
 let host: GameHost;
@@ -36,19 +43,12 @@ async function snapshot(name: string): Promise<void> {
   await (await host.page.$("#phone"))?.screenshot({ path: join(dir, name) });
 }
 
-async function waitShown(path: string, timeout = 15_000): Promise<void> {
-  await host.game.waitForFunction(
-    (p) => !!(window as unknown as { __game: GameHooks }).__game.screenPoint(p),
-    path,
-    { timeout },
-  );
+function waitShown(path: string, timeout = 15_000): Promise<void> {
+  return waitShownOn(host, path, timeout);
 }
 
 async function click(path: string): Promise<void> {
-  await waitShown(path);
-  const point = await host.pointOf(path);
-  if (!point) throw new Error(`not shown: ${path}`);
-  await host.page.mouse.click(point.x, point.y);
+  await clickNode(host, path);
 }
 
 describe.skipIf(!findChromium())(

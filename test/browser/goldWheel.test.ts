@@ -1,7 +1,15 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type GameHooks, type GameHost, openGameHost, removeBuilds } from "./gameHost";
+import {
+  clickNode,
+  devMenuEntry,
+  type GameHooks,
+  type GameHost,
+  openGameHost,
+  removeBuilds,
+  waitShown as waitShownOn,
+} from "./gameHost";
 import { findChromium } from "./harness";
 
 let host: GameHost;
@@ -64,36 +72,17 @@ async function snapshot(name: string): Promise<void> {
   await (await host.page.$("#phone"))?.screenshot({ path: join(dir, name) });
 }
 
-async function waitShown(path: string, timeout = 15_000): Promise<void> {
-  await host.game.waitForFunction(
-    (p) => !!(window as unknown as { __game: GameHooks }).__game.screenPoint(p),
-    path,
-    { timeout },
-  );
+function waitShown(path: string, timeout = 15_000): Promise<void> {
+  return waitShownOn(host, path, timeout);
 }
 
 async function click(path: string): Promise<void> {
-  await waitShown(path);
-  const point = await host.pointOf(path);
-  if (!point) throw new Error(`not shown: ${path}`);
-  await host.page.mouse.click(point.x, point.y);
+  await clickNode(host, path);
 }
 
 /** The menu entry with this label, paging on until it shows. */
-async function menuEntry(label: string): Promise<string> {
-  for (let page = 0; page < 10; page++) {
-    const entry = await host.game.evaluate((text) => {
-      const g = (window as unknown as { __game: GameHooks }).__game;
-      const list = g.find("Canvas/DevMenu/panel/list") as {
-        children: { name: string; getChildByName(n: string): Shown | null }[];
-      };
-      return list.children.find((c) => c.getChildByName("label")?.getComponent("Label")?.string === text)
-        ?.name;
-    }, label);
-    if (entry) return `Canvas/DevMenu/panel/list/${entry}`;
-    await click("Canvas/DevMenu/panel/pager/next");
-  }
-  throw new Error(`no menu entry ${label}`);
+function menuEntry(label: string): Promise<string> {
+  return devMenuEntry(host, label);
 }
 
 describe.skipIf(!findChromium())("the gold turntable in the development host", { timeout: 90_000 }, () => {

@@ -11,7 +11,7 @@ import { devSettings } from "../../dev/devSettings";
 import { defaultHostSettings, hostPhead } from "../../dev/host/HostModel";
 import { signOf } from "../../src/core/Ajax";
 import type { Phead } from "../../src/core/CoreSeam";
-import { type GameHooks, type GameHost, openGameHost, removeBuilds } from "./gameHost";
+import { devMenuEntry, type GameHooks, type GameHost, openGameHost, removeBuilds } from "./gameHost";
 import { findChromium } from "./harness";
 
 let host: GameHost;
@@ -81,23 +81,8 @@ async function click(path: string): Promise<void> {
   await host.page.mouse.click(point.x, point.y);
 }
 
-async function menuEntry(label: string): Promise<string> {
-  for (let page = 0; page < 10; page++) {
-    const entry = await host.game.evaluate((text) => {
-      const g = (window as unknown as { __game: GameHooks }).__game;
-      const list = g.find("Canvas/DevMenu/panel/list") as {
-        children: {
-          name: string;
-          getChildByName(n: string): { getComponent(n: string): { string?: string } | null } | null;
-        }[];
-      };
-      return list.children.find((c) => c.getChildByName("label")?.getComponent("Label")?.string === text)
-        ?.name;
-    }, label);
-    if (entry) return `Canvas/DevMenu/panel/list/${entry}`;
-    await click("Canvas/DevMenu/panel/pager/next");
-  }
-  throw new Error(`no menu entry ${label}`);
+function menuEntry(label: string): Promise<string> {
+  return devMenuEntry(host, label);
 }
 
 async function homeReady(): Promise<void> {
