@@ -310,6 +310,19 @@ describe("the random red packet", () => {
     expect(g().propNodes.redpack_btn?.active).toBe(true);
   });
 
+  it("an answer that comes while a move plays lands on a piece at the move's end", async () => {
+    await play([], {});
+    g().packet.stepsCondition = 1;
+    g().disableTouch(0.5, 0);
+    g().checkRedpack();
+    rig.answer("randomReward", REWARD);
+    expect(g().isShowRedpack).toBe(false);
+    expect(rig.vt.until(() => !g().isInPlayAni, 2)).toBe(true);
+    expect(g().isShowRedpack).toBe(true);
+    const carrier = g().packet.redpack_cell!;
+    expect(g().findViewByModel(carrier.model!)?.cellView).toBe(carrier);
+  });
+
   it("keeps counting when no piece can carry it, and drops an answer that comes late", async () => {
     await play([], {});
     g().packet.stepsCondition = 1;

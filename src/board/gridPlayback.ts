@@ -14,6 +14,7 @@ import type { EffectCmd } from "../model/ModelSeams";
 import { OVSDK } from "../sdk/OVSDK";
 import type { CellView } from "./CellView";
 import type { GridView } from "./GridView";
+import { placeWaitingAnswer } from "./gridRedpack";
 import { END_OF_MOVE_TAG, sounds, wholeScore } from "./gridKit";
 import { cellViewOf } from "./gridViews";
 
@@ -119,6 +120,7 @@ function endOfMove(g: GridView, step: number): void {
       g.hidePropBubble();
     }
     if (g.canShowRedpack) g.showWaitingRedpack();
+    placeWaitingAnswer(g);
   }
   sounds().playContinuousMatch?.(step);
   sounds().playFantastic?.(step);

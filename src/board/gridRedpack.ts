@@ -35,6 +35,8 @@ export interface RedpackState {
   redpack_count: number;
   redpack_info: RandomAnswer | null;
   redpack_cell: CellView | null;
+  /** An answer came while a move played: its views are still moving, so it is placed at the move's end. */
+  placeAtMoveEnd: boolean;
   /** Counts level starts: answers and dialog closings of an earlier level are dropped. */
   round: number;
 }
@@ -46,6 +48,7 @@ export function newRedpackState(round = 0): RedpackState {
     redpack_count: 0,
     redpack_info: null,
     redpack_cell: null,
+    placeAtMoveEnd: false,
     round,
   };
 }
@@ -97,9 +100,19 @@ export function checkRedpack(g: GridView): void {
       }
       if (answer.code !== 0 || !answer.data?.reward) return;
       g.packet.redpack_info = answer.data;
-      createRedpack(g);
+      // The ask goes out as a move starts; while it plays, views are handed to their new squares.
+      if (g.isInPlayAni) g.packet.placeAtMoveEnd = true;
+      else createRedpack(g);
     },
   });
+}
+
+/** End of a move: a packet that came while it played now finds its piece. */
+export function placeWaitingAnswer(g: GridView): void {
+  if (!g.packet.placeAtMoveEnd) return;
+  g.packet.placeAtMoveEnd = false;
+  // Out of steps, the level's end flow has begun: no packet lands on a board that is closing.
+  if (!won(g) && !g.isShowRedpack && g.steps > 0) createRedpack(g);
 }
 
 /** Puts the packet on a random plain piece; with none, counting goes on. */
