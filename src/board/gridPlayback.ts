@@ -14,8 +14,8 @@ import type { EffectCmd } from "../model/ModelSeams";
 import { OVSDK } from "../sdk/OVSDK";
 import type { CellView } from "./CellView";
 import type { GridView } from "./GridView";
-import { placeWaitingAnswer } from "./gridRedpack";
 import { END_OF_MOVE_TAG, sounds, wholeScore } from "./gridKit";
+import { placeWaitingAnswer } from "./gridRedpack";
 import { cellViewOf } from "./gridViews";
 
 const { FramePage, MUSICE_TYPE } = ConstValue;
