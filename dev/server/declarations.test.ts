@@ -61,6 +61,11 @@ const CALLS: [string, Record<string, unknown>][] = [
   ["red/packet/rain/reward", {}],
   ["red/packet/rain/index", {}],
   ["task/compound", { num: 3 }],
+  ["undertake/list", {}],
+  ["redEnvelope/v2/newUserRewardState", {}],
+  ["redEnvelope/v2/newUserReward", {}],
+  ["redEnvelope/v2/newUserReward", {}],
+  ["updateReward/verify", {}],
 ];
 
 let h: Harness;
