@@ -3,6 +3,7 @@ import { setCoreSeam } from "../core/CoreSeam";
 import { addDevEntries } from "../core/DevMenu";
 import { resources } from "../engine/loader";
 import { buildGameCenterRoot } from "./Controller/GameCenterLayout";
+import { HOME_DEV_ENTRIES } from "./Controller/homeDev";
 import { buildShopItem, SHOP_ITEM_PREFAB } from "./Controller/ShopItemController";
 import { LEVEL_PREFAB, LEVEL_ROW_PREFAB } from "./LevelModal/LevelModalController";
 import { LEVEL_MODAL_DEV_ENTRIES } from "./LevelModal/levelModalDev";
@@ -35,4 +36,5 @@ export function registerHomePages(): void {
 export function installHomeScreens(): void {
   setCoreSeam({ registerScreens: registerHomePages });
   addDevEntries(MAP_OVERLAY_DEV_ENTRIES);
+  addDevEntries(HOME_DEV_ENTRIES);
 }

@@ -17,6 +17,7 @@ import { StartGameBtn } from "./StartGameBtn";
 const CAPTION = { size: 22, bold: true, color: "#ffffff", outline: "#7a3a08", outlineWidth: 3 };
 const ENTRY_W = 120;
 const ENTRY_H = 130;
+const COLUMN_TOP = 256;
 
 /** A pointer bobbing over an entry, hidden until its tip's turn. */
 function pointer(entry: Node): Node {
@@ -40,11 +41,11 @@ function pointer(entry: Node): Node {
   return hand;
 }
 
-/** A small bubble above an entry with a second text. */
+/** A ribbon across the foot of an entry's icon with a second text. */
 function bubble(entry: Node, text: string): void {
-  const b = addSprite(entry, "bubble", "toast_bg", 0, 74, 150, 30);
-  b.opacity = 225;
-  addLabel(b, "text", text, { size: 16, color: "#fff6c8" });
+  const b = addSprite(entry, "bubble", "toast_bg", 0, -20, 144, 26);
+  b.opacity = 230;
+  addLabel(b, "text", text, { size: 15, color: "#fff6c8" });
 }
 
 /** An entry: the round icon, its caption (plain or rich text) and the tap. */
@@ -58,7 +59,7 @@ function entry(
 ): Node {
   const node = addNode(parent, name, 0, 0, ENTRY_W, ENTRY_H);
   addSprite(node, "icon", icon, 0, 12, 100, 100, UI_ATLAS);
-  addLabel(node, "text", caption, rich ? { ...CAPTION, rich: true } : CAPTION, 0, -50);
+  addLabel(node, "text", caption, rich ? { ...CAPTION, size: 20, rich: true } : CAPTION, 0, -50);
   onClick(node, tap);
   return node;
 }
@@ -103,6 +104,11 @@ export function buildHomeEntries(root: Node, page: GameCenterController): void {
   const left = page.topLeftNode;
   const right = page.topRightNode;
   if (!left || !right) return;
+  // The columns start under the health display.
+  for (const column of [left, right]) {
+    const w = column.getComponent(Widget);
+    if (w) w.top = COLUMN_TOP;
+  }
   const lottery = entry(
     left,
     "btnBigWheel",
