@@ -108,6 +108,9 @@ export function homeWorld(): HomeWorld {
     track: (e) => world.tracks.push(e),
     getPhead: () => world.phead as never,
     openNoNetworkDialog: () => ({ alive: true }),
+    // The requests of the page's own icons stay open here; their cover must not take the taps.
+    openLoading: () => {},
+    closeLoading: () => {},
   });
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
