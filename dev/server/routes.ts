@@ -15,6 +15,7 @@ import { propsRoutes } from "./routes/propsRoutes";
 import { rainRoutes } from "./routes/rainRoutes";
 import { rewardRoutes } from "./routes/rewardRoutes";
 import { turntableRoutes } from "./routes/turntableRoutes";
+import { walletRoutes } from "./routes/walletRoutes";
 import { withdrawRoutes } from "./routes/withdrawRoutes";
 
 export const ROUTES: RouteTable = {
@@ -25,6 +26,7 @@ export const ROUTES: RouteTable = {
   ...healthRoutes,
   ...cashOutRoutes,
   ...withdrawRoutes,
+  ...walletRoutes,
   ...giftBoxRoutes,
   ...turntableRoutes,
   ...phoneFragmentsRoutes,
