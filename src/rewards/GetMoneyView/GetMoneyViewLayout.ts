@@ -20,7 +20,7 @@ const LINK = "#2776C7";
 const TITLE = { size: 46, bold: true, color: "#ffffff", outline: "#a9560b", outlineWidth: 4 };
 const BUTTON_TEXT = { size: 36, bold: true, outline: "#aa520d", outlineWidth: 3 };
 const AMOUNT_W = 200;
-const AMOUNT_H = 130;
+const AMOUNT_H = 100;
 
 /** A text that is tapped: its box is made large enough for a finger. */
 function link(
@@ -68,9 +68,9 @@ function amountButton(parent: Node, page: GetMoneyView, slot: number): AmountBut
   const row = Math.floor(slot / 3);
   const node = addNode(parent, `item${slot}`, -220 + col * 220, 70 - row * 160, AMOUNT_W, AMOUNT_H);
   const bg = addSprite(node, "bg", "item_bg", 0, 0, AMOUNT_W, AMOUNT_H);
-  const amountLabel = addLabel(node, "amount", "", { size: 40, bold: true, color: "#DE0400" }, 0, 14);
-  const caption = addLabel(node, "caption", "", { size: 22, color: "#b07a3a" }, 0, -34);
-  const badge = addNode(node, "badge", 60, 58, 110, 40);
+  const amountLabel = addLabel(node, "amount", "", { size: 38, bold: true, color: "#DE0400" }, 0, 12);
+  const caption = addLabel(node, "caption", "", { size: 20, color: "#b07a3a" }, 0, -26);
+  const badge = addNode(node, "badge", 60, 48, 110, 40);
   const art1 = addBlock(badge, "badge1", 110, 40, "#ff4a3d", 20);
   const art2 = addBlock(badge, "badge2", 110, 40, "#ff9d0a", 20);
   const markLabel = addLabel(badge, "mark", "", { size: 20, color: "#ffffff" });
@@ -99,28 +99,30 @@ function wayRow(parent: Node, page: GetMoneyView, way: Way, y: number): WayRow {
 
 function moneyView(box: Node, page: GetMoneyView): Node {
   const view = addNode(box, "moneyView", 0, 0, 720, 1280);
-  addSprite(view, "card", "panel_inset", 0, 420, 680, 300);
-  addLabel(view, "title", "我的金币", { size: 28, bold: true, color: BROWN }, -240, 535);
-  link(view, "btnRule", "提现规则", 260, 535, () => page.clickOpenRuleView());
-  page.balanceLabel = addLabel(view, "balance", "", { size: 30, rich: true, color: "#FF860B" }, 0, 460);
-  addLabel(view, "withdrawTitle", "可提现金额", { size: 26, color: BROWN }, -90, 385);
+  addSprite(view, "card", "panel_inset", 0, 400, 680, 300);
+  addLabel(view, "title", "我的金币", { size: 28, bold: true, color: BROWN }, -240, 515);
+  link(view, "btnRule", "提现规则", 260, 515, () => page.clickOpenRuleView());
+  page.balanceLabel = addLabel(view, "balance", "", { size: 30, rich: true, color: "#FF860B" }, 0, 440);
+  addLabel(view, "withdrawTitle", "可提现金额", { size: 26, color: BROWN }, -90, 365);
   page.withdrawLabel = addLabel(
     view,
     "withdraw",
     "0",
     { size: 30, bold: true, color: "#FF860B", align: "left" },
     10,
-    385,
+    365,
   );
   page.withdrawLabel.setAnchorPoint(0, 0.5);
-  page.rateLabel = addLabel(view, "rate", "", { size: 24, rich: true, color: "#B87533" }, 0, 320);
+  page.rateLabel = addLabel(view, "rate", "", { size: 24, rich: true, color: "#B87533" }, 0, 300);
 
   addLabel(view, "amountsTitle", "选择提现金额", { size: 30, bold: true, color: BROWN }, -220, 230);
   link(view, "btnRecord", "提现记录 >", 250, 230, () => page.clickOpenRecordView());
   const amounts = addNode(view, "amounts", 0, 80, 720, 320);
   page.buttons = Array.from({ length: AMOUNT_BUTTONS }, (_, i) => amountButton(amounts, page, i));
-  const bubble = addSprite(amounts, "tipBubble", "toast_bg", 0, 0, 260, 48);
-  page.tipBubbleLabel = addLabel(bubble, "text", "", { size: 20, color: "#ffffff" });
+  // The bubble hangs from its top edge, so it reads as a note under the button.
+  const bubble = addSprite(amounts, "tipBubble", "toast_bg", 0, 0, 300, 44);
+  bubble.setAnchorPoint(0.5, 1);
+  page.tipBubbleLabel = addLabel(bubble, "text", "", { size: 20, color: "#ffffff" }, 0, -22);
   bubble.zIndex = 1;
   bubble.active = false;
   page.tipBubble = bubble;
@@ -215,7 +217,7 @@ export function buildGetMoneyView(): Node {
   page.uiBox = box;
   page.moneyView = moneyView(box, page);
   page.recordView = recordView(box, page);
-  const top = addNode(box, "top", 0, 590, 720, 100);
+  const top = addNode(box, "top", 0, 600, 720, 100);
   addLabel(top, "title", "我的钱包", TITLE);
   onClick(addSprite(top, "btnBack", "btn_back", -300, 0, 80, 80), () => page.clickFanHui());
   page.topBar = top;
