@@ -19,7 +19,12 @@ async function balances(h: Harness) {
   const index = data(await h.post("game/index/new"));
   const bag = (data(await h.post("props/myBag")).propsList ?? []) as Data[];
   const props = Object.fromEntries(bag.map((p) => [p.propsId ?? p.propId, p.propsNum ?? p.propNum]));
-  return { gold: await gold(h), diamonds: index.diamondPoint?.point, health: index.healthPoint?.point, props };
+  return {
+    gold: await gold(h),
+    diamonds: index.diamondPoint?.point,
+    health: index.healthPoint?.point,
+    props,
+  };
 }
 
 describe("level-task claims", () => {

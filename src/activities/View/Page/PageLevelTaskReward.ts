@@ -133,6 +133,8 @@ export class PageLevelTaskReward extends uiPannel {
   isDouble = false;
   /** The gift layout; the plain one is a second arrangement no flow selects. */
   giftLayout = true;
+  /** Set before `init` to arrange the page plainly (no flow does; kept for development). */
+  plainLayout = false;
   /** The gift animation in use. */
   giftAnim: ArmatureDisplay | null = null;
   private finishCall: ((claimed?: boolean) => void) | null = null;
@@ -181,7 +183,7 @@ export class PageLevelTaskReward extends uiPannel {
     this.task = task && typeof task === "object" ? task : null;
     this.source = source;
     this.isGift = gift === true;
-    this.giftLayout = true;
+    this.giftLayout = !this.plainLayout;
     topOverlay()?.showNode();
     this.giftAnim = null;
     for (const box of [this.buttonBox, this.infoBox]) {
