@@ -14,6 +14,7 @@ import { phoneFragmentsRoutes } from "./routes/phoneFragmentsRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
 import { rainRoutes } from "./routes/rainRoutes";
 import { rewardRoutes } from "./routes/rewardRoutes";
+import { taskRoutes } from "./routes/taskRoutes";
 import { turntableRoutes } from "./routes/turntableRoutes";
 import { walletRoutes } from "./routes/walletRoutes";
 import { withdrawRoutes } from "./routes/withdrawRoutes";
@@ -33,4 +34,5 @@ export const ROUTES: RouteTable = {
   ...rainRoutes,
   ...lotteryRoutes,
   ...mergeRoutes,
+  ...taskRoutes,
 };
