@@ -16,6 +16,7 @@ import type { AnswerOf } from "../../core/Server/api";
 import { setFrame, setText } from "../../core/UIManager/PageLayout";
 import { uiPannel } from "../../core/UIManager/uiPannel";
 import type { Node } from "../../engine/Node";
+import type { ScrollView } from "../../engine/widgets/ScrollView";
 import { OVSDK } from "../../sdk/OVSDK";
 import { SAConst } from "../../sdk/SAConst";
 import { coverScreen } from "../CashOut/fullPage";
@@ -100,6 +101,7 @@ export class GetMoneyView extends uiPannel {
   recordView: Node | null = null;
   recordContent: Node | null = null;
   recordEmpty: Node | null = null;
+  recordScroll: ScrollView | null = null;
   ruleView: Node | null = null;
   ruleLabel: Node | null = null;
   sucView: Node | null = null;
@@ -407,6 +409,7 @@ export class GetMoneyView extends uiPannel {
       y += row.height;
     }
     content.height = y;
+    this.recordScroll?.scrollToTop();
   }
 
   private showMoneyView(): void {

@@ -156,7 +156,9 @@ function recordView(box: Node, page: GetMoneyView): Node {
   list.addComponent(Mask);
   const content = addNode(list, "content", 0, 530, 640, 0);
   content.setAnchorPoint(0.5, 1);
-  list.addComponent(ScrollView).content = content;
+  const scroll = list.addComponent(ScrollView);
+  scroll.content = content;
+  page.recordScroll = scroll;
   page.recordContent = content;
   const empty = addNode(view, "empty", 0, 120, 300, 300);
   addSprite(empty, "picture", "redpack", 0, 40, 160, 190).opacity = 120;
