@@ -499,6 +499,11 @@ export class GameCenterController extends uiPannel {
     this.chain.checkGameProcess(step);
   }
 
+  /** The mini-game step's mark, set outside the chain; no flow calls it. */
+  checkMiniGame(): void {
+    if (!LocalData.query(DataItem.mergeOfflineTime)) LocalData.put(DataItem.mergeOfflineTime, 1);
+  }
+
   /** A fresh level-task list for the task box and the dots ("gameCheckTask"). */
   checkTask(): void {
     this.chain.checkTask();
