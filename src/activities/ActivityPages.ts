@@ -5,12 +5,16 @@ import { Global } from "../core/Global";
 import { resources } from "../engine/loader";
 import { Node } from "../engine/Node";
 import { TaskGiftMgr } from "./Manager/TaskGiftMgr";
+import { SHOP_DEV_ENTRIES } from "./shopDev";
 import { buildRewardCell } from "./View/Model/ModelReward";
 import { TaskBox } from "./View/Model/TaskBox";
+import { buildPageNewShop } from "./View/Page/PageNewShopLayout";
 import { buildTaskProgress } from "./View/TaskProgress";
 
 /** Pages under "Page/<name>"; the activity pages add theirs here. */
-export const ACTIVITY_PAGES: Record<string, () => Node> = {};
+export const ACTIVITY_PAGES: Record<string, () => Node> = {
+  PageNewShop: buildPageNewShop,
+};
 
 /** Parts that pages and panels build from. */
 export const ACTIVITY_PREFABS: Record<string, () => Node> = {
@@ -46,4 +50,5 @@ export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [["闯关宝箱", ta
 export function installActivityScreens(): void {
   setCoreSeam({ registerActivityPages });
   addDevEntries(ACTIVITY_DEV_ENTRIES);
+  addDevEntries(SHOP_DEV_ENTRIES);
 }

@@ -15,6 +15,7 @@ import { mapPartFrames } from "./mapParts";
 import { inlineFrames, pointFrames, propFrames } from "./props";
 import { redpackFrames } from "./redpacks";
 import { backgrounds, mapItemFrames } from "./scenes";
+import { shopFrames } from "./shop";
 import { taskFrames } from "./tasks";
 import { uiFrames } from "./ui";
 import { wheelFrames } from "./wheels";
@@ -29,7 +30,15 @@ const inline = inlineFrames();
 /** Atlas path -> frame name -> picture. */
 export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "Props/Props": { ...pieceFrames(), ...boardFrames(), ...propFrames(), ...points, ...inline },
-  "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...taskFrames(), ...points, ...inline },
+  "UI/UI": {
+    ...uiFrames(),
+    ...iconFrames(),
+    ...mapItemFrames(),
+    ...taskFrames(),
+    ...shopFrames(),
+    ...points,
+    ...inline,
+  },
   // The level map's parts, painted when the map is built rather than at start-up.
   "Map/Parts": mapPartFrames(),
   // Large pictures of their own, painted when the first red packet shows rather than at start-up.
