@@ -15,7 +15,6 @@ export const PROPS_URL = {
   config: "/zeb-account/api/props/config",
   myBag: "/zeb-account/api/props/myBag",
   receive: "/zeb-account/api/props/receive",
-  updateIssue: "/zeb-account/api/updateReward/issue",
 } as const;
 
 /** The props' pictures: the `name` of each `PROPS` entry. */
