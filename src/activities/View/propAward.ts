@@ -19,6 +19,8 @@ export const PROPS_URL = {
 
 /** The props' pictures: the `name` of each `PROPS` entry. */
 export const PROPS_ATLAS = "Props/Props";
+/** The shop's and the update pages' own pictures. */
+export const SHOP_ATLAS = "Shop/Shop";
 export const LOAD_FAIL = "加载失败";
 export const FAIL_SECONDS = 2.5;
 
@@ -60,7 +62,7 @@ export function wholeCount(value: unknown): number {
 /** One prize of an award window: the plate, the prop's picture ("icon") and "+" + count ("num"). */
 export function buildAwardItem(parent: Node): Node {
   const item = addNode(parent, "rewardItem", 0, 0, 160, 200);
-  addSprite(item, "plate", "shop_prize", 0, 20, 160, 160);
+  addSprite(item, "plate", "shop_prize", 0, 20, 160, 160, SHOP_ATLAS);
   addSprite(item, "icon", "", 0, 20, 110, 110, PROPS_ATLAS);
   addLabel(
     item,

@@ -15,7 +15,7 @@ import { mapPartFrames } from "./mapParts";
 import { inlineFrames, pointFrames, propFrames } from "./props";
 import { redpackFrames } from "./redpacks";
 import { backgrounds, mapItemFrames } from "./scenes";
-import { shopFrames } from "./shop";
+import { shopBadgeFrames, shopFrames } from "./shop";
 import { taskFrames } from "./tasks";
 import { uiFrames } from "./ui";
 import { wheelFrames } from "./wheels";
@@ -35,7 +35,7 @@ export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
     ...iconFrames(),
     ...mapItemFrames(),
     ...taskFrames(),
-    ...shopFrames(),
+    ...shopBadgeFrames(),
     ...points,
     ...inline,
   },
@@ -45,6 +45,8 @@ export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "Redpack/Redpack": redpackFrames(),
   // The gift box and the balloon prize.
   "GoldBox/GoldBox": giftBoxFrames(),
+  // The prop shop and the update prizes, drawn when the first of them opens.
+  "Shop/Shop": shopFrames(),
   // Drawn when the turntable first opens.
   "GoldWheel/GoldWheel": wheelFrames(),
   // Drawn when the phone-fragment lottery first opens.

@@ -181,6 +181,12 @@ const rocket = art(150, 170, (ctx: Ctx) => {
   vfill(ctx, 128, 162, "#fff3a6", "#ff8a12", null, 0);
 });
 
+/** The home entry's badge, which the home page shows at start-up. */
+export function shopBadgeFrames(): Record<string, FrameArt> {
+  return { shop_home_badge: homeBadge };
+}
+
+/** The shop's and the update pages' own pictures, painted when the first of them opens. */
 export function shopFrames(): Record<string, FrameArt> {
   return {
     shop_row: offerRow,
@@ -192,7 +198,6 @@ export function shopFrames(): Record<string, FrameArt> {
     shop_tab_check: tab(true),
     shop_slot: bagSlot,
     shop_prize: prizePlate,
-    shop_home_badge: homeBadge,
     update_bar_bg: bar(false),
     update_bar: bar(true),
     update_rocket: rocket,

@@ -2,7 +2,7 @@
 import { addLabel, addNode, addSprite, setFrame, setText } from "../../../core/UIManager/PageLayout";
 import { Component } from "../../../engine/Component";
 import type { Node } from "../../../engine/Node";
-import { PROPS_ATLAS, showProp, wholeCount } from "../propAward";
+import { PROPS_ATLAS, SHOP_ATLAS, showProp, wholeCount } from "../propAward";
 
 /** A slot's entry: an empty slot has no prop id and a count of 0. */
 export interface BagSlotEntry {
@@ -32,7 +32,7 @@ export const SLOT_SIZE = 140;
 export function buildBagItem(): Node {
   const slot = addNode(null, "BagItem", 0, 0, SLOT_SIZE, SLOT_SIZE);
   const item = slot.addComponent(BagItemController);
-  addSprite(slot, "bg", "shop_slot", 0, 0, SLOT_SIZE, SLOT_SIZE);
+  addSprite(slot, "bg", "shop_slot", 0, 0, SLOT_SIZE, SLOT_SIZE, SHOP_ATLAS);
   item.icon = addSprite(slot, "icon", "", 0, 6, 100, 100, PROPS_ATLAS);
   item.count = addLabel(slot, "count", "", { size: 30, rich: true, align: "right" }, 36, -44);
   return slot;

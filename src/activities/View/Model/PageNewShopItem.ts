@@ -18,7 +18,7 @@ import { timers } from "../../../engine/platform";
 import { LabelOutline } from "../../../engine/widgets/Label";
 import { AdPosition } from "../../../sdk/AD/AdPosition";
 import { AdUtil } from "../../../sdk/AD/AdUtil";
-import { PROPS_ATLAS, PROPS_URL, showProp, toastRefusal, track, wholeCount } from "../propAward";
+import { PROPS_ATLAS, PROPS_URL, SHOP_ATLAS, showProp, toastRefusal, track, wholeCount } from "../propAward";
 
 export const SHOP_NAME = "道具屋";
 export const UPDATE_NEW_SHOP = "updateNewShop";
@@ -179,11 +179,11 @@ export const ROW_HEIGHT = 210;
 export function buildPageNewShopItem(): Node {
   const row = addNode(null, "PageNewShopItem", 0, 0, 640, ROW_HEIGHT);
   const item = row.addComponent(PageNewShopItem);
-  addSprite(row, "bg", "shop_row", 0, 0, 640, 200);
+  addSprite(row, "bg", "shop_row", 0, 0, 640, 200, SHOP_ATLAS);
   item.lable_title = addLabel(row, "lable_title", "", TITLE, -120, 66);
-  item.freeBadge = addSprite(row, "freeBadge", "shop_tag_free", 170, 68, 130, 46);
+  item.freeBadge = addSprite(row, "freeBadge", "shop_tag_free", 170, 68, 130, 46, SHOP_ATLAS);
   addLabel(item.freeBadge, "label", "免费", { size: 24, bold: true, outline: "#1f7a0a" }, -6, 0);
-  item.limitBadge = addSprite(row, "limitBadge", "shop_tag_limit", 170, 68, 130, 46);
+  item.limitBadge = addSprite(row, "limitBadge", "shop_tag_limit", 170, 68, 130, 46, SHOP_ATLAS);
   item.limitLabel = addLabel(
     item.limitBadge,
     "label",
@@ -192,8 +192,8 @@ export function buildPageNewShopItem(): Node {
     -6,
     0,
   );
-  item.recommendIcon = addSprite(row, "recommendIcon", "shop_recommend", -272, 48, 96, 96);
-  addSprite(row, "plate", "shop_plate", -40, -14, 440, 124);
+  item.recommendIcon = addSprite(row, "recommendIcon", "shop_recommend", -272, 48, 96, 96, SHOP_ATLAS);
+  addSprite(row, "plate", "shop_plate", -40, -14, 440, 124, SHOP_ATLAS);
   for (let count = 1; count <= MAX_PROPS; count++) item.propLayouts.push(propLayout(row, count));
   const button = addSprite(row, "btn_get", "btn_green", 232, -20, 150, 76);
   item.btn_get = button;

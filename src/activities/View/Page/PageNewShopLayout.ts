@@ -12,7 +12,7 @@ import { Layout, LayoutType, ResizeMode } from "../../../engine/widgets/Layout";
 import { Mask } from "../../../engine/widgets/Mask";
 import { ScrollView } from "../../../engine/widgets/ScrollView";
 import { SLOT_SIZE } from "../Model/BagItemController";
-import { buildAwardItem } from "../propAward";
+import { buildAwardItem, SHOP_ATLAS } from "../propAward";
 import { PageNewShop, type ShopTab } from "./PageNewShop";
 
 const BROWN = "#8a4a14";
@@ -20,8 +20,8 @@ const LIST_W = 640;
 const LIST_H = 820;
 
 function tab(parent: Node, name: string, text: string, x: number, onTap: () => void): ShopTab {
-  const node = addSprite(parent, name, "shop_tab", x, 0, 300, 84);
-  const check = addSprite(node, "check", "shop_tab_check", 0, 0, 300, 84);
+  const node = addSprite(parent, name, "shop_tab", x, 0, 300, 84, SHOP_ATLAS);
+  const check = addSprite(node, "check", "shop_tab_check", 0, 0, 300, 84, SHOP_ATLAS);
   const label = addLabel(node, "label", text, { size: 36, bold: true }, 0, 2);
   onClick(node, onTap);
   return { node, check, label };
