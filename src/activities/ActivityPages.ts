@@ -5,12 +5,18 @@ import { Global } from "../core/Global";
 import { resources } from "../engine/loader";
 import { Node } from "../engine/Node";
 import { TaskGiftMgr } from "./Manager/TaskGiftMgr";
+import { SIGN_DEV_ENTRIES } from "./signDev";
 import { buildRewardCell } from "./View/Model/ModelReward";
 import { TaskBox } from "./View/Model/TaskBox";
+import { buildPageNewSign } from "./View/Page/PageNewSignLayout";
+import { buildPageStayCalendar } from "./View/Page/PageStayCalendar";
 import { buildTaskProgress } from "./View/TaskProgress";
 
 /** Pages under "Page/<name>"; the activity pages add theirs here. */
-export const ACTIVITY_PAGES: Record<string, () => Node> = {};
+export const ACTIVITY_PAGES: Record<string, () => Node> = {
+  PageNewSign: buildPageNewSign,
+  PageStayCalendar: buildPageStayCalendar,
+};
 
 /** Parts that pages and panels build from. */
 export const ACTIVITY_PREFABS: Record<string, () => Node> = {
@@ -46,4 +52,5 @@ export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [["闯关宝箱", ta
 export function installActivityScreens(): void {
   setCoreSeam({ registerActivityPages });
   addDevEntries(ACTIVITY_DEV_ENTRIES);
+  addDevEntries(SIGN_DEV_ENTRIES);
 }
