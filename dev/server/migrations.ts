@@ -262,6 +262,16 @@ export const MIGRATIONS: Migration[] = [
      )`,
   },
   {
+    // Level tasks whose rewards were paid, one row per player and task.
+    name: "level-task-claims",
+    up: `CREATE TABLE level_task_claims (
+       player_id INTEGER NOT NULL,
+       task_id INTEGER NOT NULL,
+       claimed_at INTEGER NOT NULL,
+       PRIMARY KEY (player_id, task_id)
+     )`,
+  },
+  {
     // The video sign-in's tiers paid, one row per player and tier.
     name: "sign-tier-claims",
     up: `CREATE TABLE sign_tier_claims (

@@ -15,6 +15,7 @@ import { propsRoutes } from "./routes/propsRoutes";
 import { rainRoutes } from "./routes/rainRoutes";
 import { rewardRoutes } from "./routes/rewardRoutes";
 import { signRoutes } from "./routes/signRoutes";
+import { taskRoutes } from "./routes/taskRoutes";
 import { turntableRoutes } from "./routes/turntableRoutes";
 import { withdrawRoutes } from "./routes/withdrawRoutes";
 
@@ -33,4 +34,5 @@ export const ROUTES: RouteTable = {
   ...lotteryRoutes,
   ...mergeRoutes,
   ...signRoutes,
+  ...taskRoutes,
 };

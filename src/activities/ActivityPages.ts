@@ -6,8 +6,10 @@ import { resources } from "../engine/loader";
 import { Node } from "../engine/Node";
 import { TaskGiftMgr } from "./Manager/TaskGiftMgr";
 import { SIGN_DEV_ENTRIES } from "./signDev";
+import { TASK_DEV_ENTRIES } from "./taskDev";
 import { buildRewardCell } from "./View/Model/ModelReward";
 import { TaskBox } from "./View/Model/TaskBox";
+import { buildPageLevelTaskReward } from "./View/Page/PageLevelTaskRewardLayout";
 import { buildPageNewSign } from "./View/Page/PageNewSignLayout";
 import { buildPageStayCalendar } from "./View/Page/PageStayCalendar";
 import { buildTaskProgress } from "./View/TaskProgress";
@@ -16,6 +18,7 @@ import { buildTaskProgress } from "./View/TaskProgress";
 export const ACTIVITY_PAGES: Record<string, () => Node> = {
   PageNewSign: buildPageNewSign,
   PageStayCalendar: buildPageStayCalendar,
+  PageLevelTaskReward: buildPageLevelTaskReward,
 };
 
 /** Parts that pages and panels build from. */
@@ -46,7 +49,7 @@ function tapTaskBox(): void {
   TaskGiftMgr.initGift(() => box.btnClick());
 }
 
-export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [["闯关宝箱", tapTaskBox]];
+export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [["闯关宝箱", tapTaskBox], ...TASK_DEV_ENTRIES];
 
 /** The game scene registers these each time it is built; the development menu gets the task box. */
 export function installActivityScreens(): void {
