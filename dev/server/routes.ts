@@ -17,6 +17,7 @@ import { rewardRoutes } from "./routes/rewardRoutes";
 import { signRoutes } from "./routes/signRoutes";
 import { taskRoutes } from "./routes/taskRoutes";
 import { turntableRoutes } from "./routes/turntableRoutes";
+import { walletRoutes } from "./routes/walletRoutes";
 import { withdrawRoutes } from "./routes/withdrawRoutes";
 
 export const ROUTES: RouteTable = {
@@ -27,6 +28,7 @@ export const ROUTES: RouteTable = {
   ...healthRoutes,
   ...cashOutRoutes,
   ...withdrawRoutes,
+  ...walletRoutes,
   ...giftBoxRoutes,
   ...turntableRoutes,
   ...phoneFragmentsRoutes,
