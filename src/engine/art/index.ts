@@ -16,6 +16,7 @@ import { inlineFrames, pointFrames, propFrames } from "./props";
 import { redpackFrames } from "./redpacks";
 import { backgrounds, mapItemFrames } from "./scenes";
 import { shopBadgeFrames, shopFrames } from "./shop";
+import { signFrames } from "./signs";
 import { taskFrames } from "./tasks";
 import { uiFrames } from "./ui";
 import { wheelFrames } from "./wheels";
@@ -51,6 +52,8 @@ export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "GoldWheel/GoldWheel": wheelFrames(),
   // Drawn when the phone-fragment lottery first opens.
   "BigWheel/BigWheel": bigWheelFrames(),
+  // The two sign-in pages, drawn when one of them first opens.
+  "Sign/Sign": signFrames(),
   // Drawn when the first island card shows.
   "Island/Island": islandFrames(),
   "Effect/Effect": { ...effectFrames(), ...effectArtFrames() },
