@@ -272,6 +272,16 @@ export const MIGRATIONS: Migration[] = [
      )`,
   },
   {
+    // The video sign-in's tiers paid, one row per player and tier.
+    name: "sign-tier-claims",
+    up: `CREATE TABLE sign_tier_claims (
+       player_id INTEGER NOT NULL,
+       tier_id INTEGER NOT NULL,
+       claimed_at INTEGER NOT NULL,
+       PRIMARY KEY (player_id, tier_id)
+     )`,
+  },
+  {
     // When the new-user red packet was paid; it is paid once per player.
     name: "new-user-redpack",
     up: "ALTER TABLE players ADD COLUMN new_user_paid_at INTEGER",

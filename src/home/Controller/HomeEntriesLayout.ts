@@ -3,6 +3,7 @@
  * tasks, the start button, the prop shop, settings), the pointer tips over the entries and the
  * cash rewards' own icons that stand among them.
  */
+import { buildPageNewShopMainRed } from "../../activities/View/PageNewShopMainRed";
 import { buildTaskRedDot } from "../../activities/View/TaskRedDots";
 import { addLabel, addNode, addSprite, onClick, UI_ATLAS } from "../../core/UIManager/PageLayout";
 import type { Node } from "../../engine/Node";
@@ -82,7 +83,7 @@ function bottomRow(root: Node, page: GameCenterController): Node {
   buildTaskRedDot(task, 42, 46);
   const shop = entry(row, "btnShop", "icon_shop", "道具屋", () => page.clickBottomRightNode("props"));
   shop.setPosition(172, 0);
-  slot(shop, "PageNewShopMainRed");
+  buildPageNewShopMainRed(shop, 40, 52);
   const menu = addSprite(row, "menu", "btn_setting", 296, 10, 96, 96);
   onClick(menu, () => page.showSettingModal());
 

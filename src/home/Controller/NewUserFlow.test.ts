@@ -23,7 +23,7 @@ const REWARD = "redEnvelope/v2/newUserReward";
 const STATE = "redEnvelope/v2/newUserRewardState";
 
 /** What the home page's own icons ask for at load. */
-const ICON_STATES = ["piggyBankCashOut/index", "red/packet/rain/index"];
+const ICON_STATES = ["piggyBankCashOut/index", "red/packet/rain/index", "props/config"];
 
 let w: HomeWorld;
 const flowPaths = () => w.sent().filter((p) => !ICON_STATES.includes(p));
