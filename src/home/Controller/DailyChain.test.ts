@@ -46,6 +46,7 @@ describe("the daily chain", () => {
     if (preset.merged) LocalData.put(DataItem.mergeOfflineTime, 1);
     const before = levelTaskAsks();
     w.load(sampleIndex({ newUser: isNew }));
+    w.vt.advance(1);
     // The start-up's own quiet level-task refresh is one ask; the chain's step another.
     expect([
       LocalData.query(DataItem.mergeOfflineTime),
@@ -56,6 +57,16 @@ describe("the daily chain", () => {
     expect(LocalData.query(DataItem.todayIntoIndex)).toBe(entry);
     // The lottery step lies behind one that ends the chain: no page opens.
     expect(w.opened).toEqual([]);
+  });
+
+  it("refreshes the task box quietly a second after start-up, clear of start-up's own answers", () => {
+    w.load(sampleIndex());
+    w.vt.advance(0.9);
+    expect(levelTaskAsks()).toBe(0);
+    w.vt.advance(0.1);
+    expect(levelTaskAsks()).toBe(1);
+    w.http.replyTo("checkpointTask/index", { code: 0, data: { list: [] } });
+    expect([w.heard("update_task_box").length, w.heard("task_dot_update2")]).toEqual([1, []]);
   });
 
   it("a gold wheel already used today lets the chain go on to its end", () => {

@@ -25,6 +25,8 @@ import { claimNewUserPacket, type NewUserAnswer, pushGold } from "./NewUserFlow"
 
 /** The curtain opens this long after the chain of a return home. */
 const CURTAIN_AFTER_CHAIN_MS = 500;
+/** The quiet level-task refresh after the new-user flow waits this long. */
+export const QUIET_TASKS_AFTER_MS = 1000;
 const LOTTERY_PAGE = "NewBigWheelController";
 const VERSION_TIP_PAGE = "PageUpdateTip";
 
@@ -83,7 +85,8 @@ export class DailyChain {
   goStartPro(): void {
     const record = this.home.goStartProData;
     if (!record || !isRecord(record.gameMap)) return;
-    this.checkLevelTaskOnly();
+    // After start-up's own answers have had their turn: the task box's redraw would hold up the first taps.
+    timers.setTimeout(() => this.checkLevelTaskOnly(), QUIET_TASKS_AFTER_MS);
     if (!this.home.isATest || groupAStaysHome(record)) {
       this.runChain();
       return;
