@@ -8,12 +8,16 @@ import { TaskGiftMgr } from "./Manager/TaskGiftMgr";
 import { SHOP_DEV_ENTRIES } from "./shopDev";
 import { SIGN_DEV_ENTRIES } from "./signDev";
 import { TASK_DEV_ENTRIES } from "./taskDev";
+import { UPDATE_DEV_ENTRIES } from "./updateDev";
 import { buildRewardCell } from "./View/Model/ModelReward";
 import { TaskBox } from "./View/Model/TaskBox";
 import { buildPageLevelTaskReward } from "./View/Page/PageLevelTaskRewardLayout";
 import { buildPageNewShop } from "./View/Page/PageNewShopLayout";
 import { buildPageNewSign } from "./View/Page/PageNewSignLayout";
 import { buildPageStayCalendar } from "./View/Page/PageStayCalendar";
+import { buildPageUpdatePrize } from "./View/Page/PageUpdatePrize";
+import { buildPageUpdateSucPrize } from "./View/Page/PageUpdateSucPrize";
+import { buildPageUpdateTip } from "./View/Page/PageUpdateTip";
 import { buildTaskProgress } from "./View/TaskProgress";
 
 /** Pages under "Page/<name>"; the activity pages add theirs here. */
@@ -22,6 +26,9 @@ export const ACTIVITY_PAGES: Record<string, () => Node> = {
   PageStayCalendar: buildPageStayCalendar,
   PageLevelTaskReward: buildPageLevelTaskReward,
   PageNewShop: buildPageNewShop,
+  PageUpdateTip: buildPageUpdateTip,
+  PageUpdatePrize: buildPageUpdatePrize,
+  PageUpdateSucPrize: buildPageUpdateSucPrize,
 };
 
 /** Parts that pages and panels build from. */
@@ -56,6 +63,7 @@ export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [
   ["闯关宝箱", tapTaskBox],
   ...TASK_DEV_ENTRIES,
   ...SHOP_DEV_ENTRIES,
+  ...UPDATE_DEV_ENTRIES,
 ];
 
 /** The game scene registers these each time it is built; the development menu gets the task box. */
