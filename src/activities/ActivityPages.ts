@@ -5,12 +5,18 @@ import { Global } from "../core/Global";
 import { resources } from "../engine/loader";
 import { Node } from "../engine/Node";
 import { TaskGiftMgr } from "./Manager/TaskGiftMgr";
+import { STAY_DEV_ENTRIES } from "./stayDev";
 import { buildRewardCell } from "./View/Model/ModelReward";
 import { TaskBox } from "./View/Model/TaskBox";
+import { buildPageFullRecommend } from "./View/Page/PageFullRecommend";
+import { buildPageStayGame } from "./View/Page/PageStayGame";
 import { buildTaskProgress } from "./View/TaskProgress";
 
 /** Pages under "Page/<name>"; the activity pages add theirs here. */
-export const ACTIVITY_PAGES: Record<string, () => Node> = {};
+export const ACTIVITY_PAGES: Record<string, () => Node> = {
+  PageStayGame: buildPageStayGame,
+  PageFullRecommend: buildPageFullRecommend,
+};
 
 /** Parts that pages and panels build from. */
 export const ACTIVITY_PREFABS: Record<string, () => Node> = {
@@ -46,4 +52,5 @@ export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [["闯关宝箱", ta
 export function installActivityScreens(): void {
   setCoreSeam({ registerActivityPages });
   addDevEntries(ACTIVITY_DEV_ENTRIES);
+  addDevEntries(STAY_DEV_ENTRIES);
 }

@@ -13,6 +13,7 @@ import { iconFrames } from "./icons";
 import { islandFrames } from "./islands";
 import { mapPartFrames } from "./mapParts";
 import { inlineFrames, pointFrames, propFrames } from "./props";
+import { recommendFrames } from "./recommend";
 import { redpackFrames } from "./redpacks";
 import { backgrounds, mapItemFrames } from "./scenes";
 import { taskFrames } from "./tasks";
@@ -29,7 +30,15 @@ const inline = inlineFrames();
 /** Atlas path -> frame name -> picture. */
 export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "Props/Props": { ...pieceFrames(), ...boardFrames(), ...propFrames(), ...points, ...inline },
-  "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...taskFrames(), ...points, ...inline },
+  "UI/UI": {
+    ...uiFrames(),
+    ...iconFrames(),
+    ...mapItemFrames(),
+    ...taskFrames(),
+    ...recommendFrames(),
+    ...points,
+    ...inline,
+  },
   // The level map's parts, painted when the map is built rather than at start-up.
   "Map/Parts": mapPartFrames(),
   // Large pictures of their own, painted when the first red packet shows rather than at start-up.

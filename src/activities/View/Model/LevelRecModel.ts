@@ -1,0 +1,77 @@
+/** One row of the recommend page: a passed level short of three stars, and a button that replays it. */
+import { CoreSeam } from "../../../core/CoreSeam";
+import { Global } from "../../../core/Global";
+import { addLabel, addSprite, onClick, setText } from "../../../core/UIManager/PageLayout";
+import { uiFunc } from "../../../core/UIManager/uiFunc";
+import { Component } from "../../../engine/Component";
+import { Node } from "../../../engine/Node";
+import { SAConst } from "../../../sdk/SAConst";
+
+export const RECOMMEND_PAGE = "PageFullRecommend";
+export const LEVEL_DIALOG = "关卡推荐弹窗";
+export const STAR_MARKS = 3;
+
+/** A level as the page lists it. */
+export interface RecLevel {
+  level: number;
+  starNum: number;
+}
+
+interface HomePage {
+  startGameAuto?(withPanel?: unknown, level?: unknown): void;
+}
+
+export function trackRecommendClick(dialog: string, module: string): void {
+  CoreSeam.track({
+    eventName: SAConst.AppDialogClick,
+    props: { dialog_page: "首页", dialog_name2: dialog, ck_module: module },
+  });
+}
+
+export class LevelRecModel extends Component {
+  static override className = "LevelRecModel";
+  levelLabel: Node | null = null;
+  stars: Node[] = [];
+  checkpoint: RecLevel | null = null;
+
+  updateUI(checkpoint: RecLevel): void {
+    this.checkpoint = checkpoint;
+    setText(this.levelLabel, checkpoint.level);
+    this.stars.forEach((mark, i) => {
+      mark.active = i < checkpoint.starNum;
+    });
+  }
+
+  /** The home page starts this level with its begin panel once the page has closed. */
+  btnStartGame(): void {
+    const checkpoint = this.checkpoint;
+    if (!checkpoint) return;
+    trackRecommendClick(LEVEL_DIALOG, "关卡按钮");
+    uiFunc.closeUI(RECOMMEND_PAGE);
+    const root = Global.GameCenterRoot;
+    const home = root instanceof Node ? (root.getComponent("GameCenterController") as HomePage | null) : null;
+    if (typeof home?.startGameAuto === "function") home.startGameAuto(true, checkpoint.level);
+    else console.error("关卡推荐：找不到首页，无法开始关卡", checkpoint.level);
+  }
+}
+
+const ROW_W = 560;
+const ROW_H = 120;
+
+export function buildLevelRecModel(): Node {
+  const row = new Node("LevelRecModel");
+  row.setContentSize(ROW_W, ROW_H);
+  const model = row.addComponent(LevelRecModel);
+  addSprite(row, "bg", "rec_row", 0, 0, ROW_W, ROW_H);
+  const badge = addSprite(row, "badge", "rec_badge", -210, 0, 96, 96);
+  model.levelLabel = addLabel(badge, "levelLabel", "", { size: 36, bold: true, outline: "#8a3a00" }, 0, 2);
+  addLabel(row, "levelTitle", "关", { size: 30, color: "#8a4a12" }, -138, 0);
+  for (let i = 0; i < STAR_MARKS; i++) {
+    addSprite(row, `starOff${i}`, "star_off", -10 + i * 62, 0, 56, 56);
+    model.stars.push(addSprite(row, `star${i}`, "star_on", -10 + i * 62, 0, 56, 56));
+  }
+  const go = addSprite(row, "btnStartGame", "btn_green2", 200, 0, 150, 84);
+  addLabel(go, "label", "去挑战", { size: 32, bold: true, outline: "#2f7a12", outlineWidth: 3 }, 0, 3);
+  onClick(go, () => model.btnStartGame());
+  return row;
+}
