@@ -65,12 +65,11 @@ export function buildLevelRecModel(): Node {
   addSprite(row, "bg", "rec_row", 0, 0, ROW_W, ROW_H);
   const badge = addSprite(row, "badge", "rec_badge", -210, 0, 96, 96);
   model.levelLabel = addLabel(badge, "levelLabel", "", { size: 36, bold: true, outline: "#8a3a00" }, 0, 2);
-  addLabel(row, "levelTitle", "关", { size: 30, color: "#8a4a12" }, -138, 0);
   for (let i = 0; i < STAR_MARKS; i++) {
-    addSprite(row, `starOff${i}`, "star_off", -10 + i * 62, 0, 56, 56);
-    model.stars.push(addSprite(row, `star${i}`, "star_on", -10 + i * 62, 0, 56, 56));
+    addSprite(row, `starOff${i}`, "star_off", -90 + i * 64, 0, 58, 58);
+    model.stars.push(addSprite(row, `star${i}`, "star_on", -90 + i * 64, 0, 58, 58));
   }
-  const go = addSprite(row, "btnStartGame", "btn_green2", 200, 0, 150, 84);
+  const go = addSprite(row, "btnStartGame", "btn_green2", 180, 0, 160, 84);
   addLabel(go, "label", "去挑战", { size: 32, bold: true, outline: "#2f7a12", outlineWidth: 3 }, 0, 3);
   onClick(go, () => model.btnStartGame());
   return row;

@@ -92,6 +92,7 @@ export class PageFullRecommend extends uiPannel {
     if (!content) return;
     while (content.children.length < levels.length) {
       const row = buildLevelRecModel();
+      row.name = `row${content.children.length}`;
       content.addChild(row);
       const model = row.getComponent(LevelRecModel);
       if (model) this.rows.push(model);
@@ -189,7 +190,7 @@ function card(
   title: string,
   note: string,
 ): Node {
-  const c = addSprite(section, name, "rec_card", x, -20, 180, 300);
+  const c = addSprite(section, name, "rec_card", x, -50, 180, 300);
   addSprite(c, "icon", picture[0], 0, 50, picture[1], picture[2]);
   addLabel(c, "title", title, { size: 30, bold: true, color: BROWN }, 0, -50);
   addLabel(c, "note", note, { size: 24, color: "#c0561a" }, 0, -95);
@@ -197,12 +198,12 @@ function card(
 }
 
 function activitySection(page: PageFullRecommend, box: Node): void {
-  const section = addNode(box, "activeNode", 0, 0, 640, 640);
-  addSprite(section, "bg", "panel", 0, 0, 640, 640);
-  const ribbon = addSprite(section, "ribbon", "panel_title", 0, 290, 560, 110);
+  const section = addNode(box, "activeNode", 0, 0, 640, 560);
+  addSprite(section, "bg", "panel", 0, 0, 640, 560);
+  const ribbon = addSprite(section, "ribbon", "panel_title", 0, 250, 560, 110);
   addLabel(ribbon, "title", ACTIVITY_TITLE, TITLE, 0, 8);
-  closeButton(section, 286, 266, () => page.btnActiveClose());
-  addLabel(section, "subtitle", "已经通关所有关卡啦，去看看这些活动吧", { size: 26, color: BROWN }, 0, 190);
+  closeButton(section, 286, 226, () => page.btnActiveClose());
+  addLabel(section, "subtitle", "已经通关所有关卡啦，去看看这些活动吧", { size: 26, color: BROWN }, 0, 160);
   const merge = card(section, "btnMerge", -200, ["icon_merge", 130, 130], "合成赚钱", "玩合成领红包");
   const tag = addSprite(merge, "tag", "rec_tag", 50, 140, 120, 48);
   addLabel(tag, "label", MERGE_TAG, { size: 24, bold: true, outline: "#a0141e" }, 0, 1);
