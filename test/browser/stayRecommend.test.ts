@@ -64,6 +64,14 @@ const levelRunning = (g: GameHooks) => {
   return level.active && !home.active && (g.board as { built(): boolean }).built();
 };
 
+/** The cloud curtain between home and level has finished and takes no touches. */
+const curtainIdle = (g: GameHooks) => {
+  const curtain = (g.find("Canvas/GoGameYun") as { getComponent(n: string): unknown } | null)?.getComponent(
+    "GoGameYun",
+  ) as { isPlay: boolean; isPlayStart: boolean } | null;
+  return curtain !== null && !curtain.isPlay && !curtain.isPlayStart;
+};
+
 const pauseShown = (g: GameHooks) => {
   const canvas = g.find("Canvas") as {
     children: Array<{ name: string; active: boolean; getComponent(n: string): unknown }>;
@@ -139,10 +147,19 @@ describe.skipIf(!findChromium())(
       await settled("Canvas/CommonModal/frame/buttons/mainButton");
       await clickNode(host, "Canvas/CommonModal/frame/buttons/mainButton");
       await host.waitFor(levelRunning, 20_000);
-      await host.waitFor((g) => {
-        const b = g.board as { notice(): boolean; gate(): boolean | null };
-        return !b.notice() && b.gate() === false;
-      }, 20_000);
+      // The start notice shows the goals; level 14's new-element guide follows as it closes, and
+      // its skip area closes that.
+      await host.waitFor((g) => (g.board as { notice(): boolean }).notice(), 20_000);
+      await host.waitFor((g) => !(g.board as { notice(): boolean }).notice(), 20_000);
+      await host.waitFor(curtainIdle, 20_000);
+      const guideUp = (g: GameHooks) =>
+        (g.find("Canvas/GameRoot/Grid/gridMask") as { activeInHierarchy: boolean }).activeInHierarchy;
+      await host.waitFor(guideUp, 20_000);
+      await clickNode(host, "Canvas/GameRoot/Grid/gridMask/touchNode");
+      await host.waitFor(
+        (g) => !(g.find("Canvas/GameRoot/Grid/gridMask") as { activeInHierarchy: boolean }).activeInHierarchy,
+      );
+      await host.waitFor((g) => (g.board as { gate(): boolean | null }).gate() === false);
 
       await leaveFromPause();
       await settled(`${STAY}/btnContinueGame`);
@@ -165,6 +182,7 @@ describe.skipIf(!findChromium())(
 
     it("the recommend page lists the one- and two-star levels, and a row opens that level's begin panel", async () => {
       await host.waitFor((g) => !(g.find("Canvas/GameRoot") as { active: boolean }).active);
+      await host.waitFor(curtainIdle, 20_000);
       await host.hook((g) => (g.dev as { menu(): void }).menu());
       await clickNode(host, "Canvas/DevMenu/toggle");
       await clickNode(host, await devMenuEntry(host, "关卡推荐"));
