@@ -90,6 +90,17 @@ beforeAll(async () => {
     expect(reply.code, `${path}: ${reply.message}`).toBe(0);
     answered.set(path, [reply.data]);
   }
+  // Two level tasks claimed, plainly and multiplied, once their levels are passed.
+  const tasks = await harness();
+  for (let level = 1; level <= 10; level++) await win(tasks, level, 3);
+  for (const [path, id] of [
+    ["checkpointTask/checkIn", 1005],
+    ["checkpointTask/checkInPlus", 1010],
+  ] as const) {
+    const reply = await tasks.post(path, { id });
+    expect(reply.code, `${path}: ${reply.message}`).toBe(0);
+    answered.set(path, [reply.data]);
+  }
   // The next box, after its half hour.
   h.clock.t += 31 * 60_000;
   expect((await h.post("giftBox/open")).code).toBe(0);
@@ -126,6 +137,17 @@ async function withdrawEverything() {
   await keep("piggyBankCashOut/action", { id: 201 });
   await keep("piggyBankCashOut/record");
   await keep("piggyBank/receive", { type: 2 });
+  // The mini game's wallet and the web cash-out page, each its new-user tier.
+  while ((await gold(h)) < 4000) {
+    await h.post("game/begin");
+    const pack = data(await h.post("redEnvelope/v2/randomReward"));
+    await h.post("redEnvelope/v2/randomRewardAction", { id: pack.reward.id, state: 2 });
+  }
+  await keep("cashOut/v2/index");
+  await keep("cashOut/v2/action", { id: 301, type: 0 });
+  await keep("cashOut/v2/record");
+  await keep("cashOut/action", { id: 10 });
+  await keep("cashOut/record");
 }
 
 afterAll(closeHarnesses);

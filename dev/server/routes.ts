@@ -14,7 +14,9 @@ import { phoneFragmentsRoutes } from "./routes/phoneFragmentsRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
 import { rainRoutes } from "./routes/rainRoutes";
 import { rewardRoutes } from "./routes/rewardRoutes";
+import { taskRoutes } from "./routes/taskRoutes";
 import { turntableRoutes } from "./routes/turntableRoutes";
+import { walletRoutes } from "./routes/walletRoutes";
 import { withdrawRoutes } from "./routes/withdrawRoutes";
 
 export const ROUTES: RouteTable = {
@@ -25,10 +27,12 @@ export const ROUTES: RouteTable = {
   ...healthRoutes,
   ...cashOutRoutes,
   ...withdrawRoutes,
+  ...walletRoutes,
   ...giftBoxRoutes,
   ...turntableRoutes,
   ...phoneFragmentsRoutes,
   ...rainRoutes,
   ...lotteryRoutes,
   ...mergeRoutes,
+  ...taskRoutes,
 };

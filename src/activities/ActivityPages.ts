@@ -6,14 +6,17 @@ import { resources } from "../engine/loader";
 import { Node } from "../engine/Node";
 import { TaskGiftMgr } from "./Manager/TaskGiftMgr";
 import { STAY_DEV_ENTRIES } from "./stayDev";
+import { TASK_DEV_ENTRIES } from "./taskDev";
 import { buildRewardCell } from "./View/Model/ModelReward";
 import { TaskBox } from "./View/Model/TaskBox";
 import { buildPageFullRecommend } from "./View/Page/PageFullRecommend";
+import { buildPageLevelTaskReward } from "./View/Page/PageLevelTaskRewardLayout";
 import { buildPageStayGame } from "./View/Page/PageStayGame";
 import { buildTaskProgress } from "./View/TaskProgress";
 
 /** Pages under "Page/<name>"; the activity pages add theirs here. */
 export const ACTIVITY_PAGES: Record<string, () => Node> = {
+  PageLevelTaskReward: buildPageLevelTaskReward,
   PageStayGame: buildPageStayGame,
   PageFullRecommend: buildPageFullRecommend,
 };
@@ -46,7 +49,7 @@ function tapTaskBox(): void {
   TaskGiftMgr.initGift(() => box.btnClick());
 }
 
-export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [["闯关宝箱", tapTaskBox]];
+export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [["闯关宝箱", tapTaskBox], ...TASK_DEV_ENTRIES];
 
 /** The game scene registers these each time it is built; the development menu gets the task box. */
 export function installActivityScreens(): void {
