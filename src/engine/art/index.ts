@@ -35,7 +35,6 @@ export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
     ...iconFrames(),
     ...mapItemFrames(),
     ...taskFrames(),
-    ...recommendFrames(),
     ...points,
     ...inline,
   },
@@ -47,6 +46,8 @@ export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "GoldBox/GoldBox": giftBoxFrames(),
   // Drawn when the turntable first opens.
   "GoldWheel/GoldWheel": wheelFrames(),
+  // Drawn when the recommend page at the map's end first opens.
+  "Recommend/Recommend": recommendFrames(),
   // Drawn when the phone-fragment lottery first opens.
   "BigWheel/BigWheel": bigWheelFrames(),
   // Drawn when the first island card shows.

@@ -10,6 +10,8 @@ import { SAConst } from "../../../sdk/SAConst";
 export const RECOMMEND_PAGE = "PageFullRecommend";
 export const LEVEL_DIALOG = "关卡推荐弹窗";
 export const STAR_MARKS = 3;
+/** The pictures of the recommend page's rows and cards. */
+export const RECOMMEND_ATLAS = "Recommend/Recommend";
 
 /** A level as the page lists it. */
 export interface RecLevel {
@@ -62,8 +64,8 @@ export function buildLevelRecModel(): Node {
   const row = new Node("LevelRecModel");
   row.setContentSize(ROW_W, ROW_H);
   const model = row.addComponent(LevelRecModel);
-  addSprite(row, "bg", "rec_row", 0, 0, ROW_W, ROW_H);
-  const badge = addSprite(row, "badge", "rec_badge", -210, 0, 96, 96);
+  addSprite(row, "bg", "rec_row", 0, 0, ROW_W, ROW_H, RECOMMEND_ATLAS);
+  const badge = addSprite(row, "badge", "rec_badge", -210, 0, 96, 96, RECOMMEND_ATLAS);
   model.levelLabel = addLabel(badge, "levelLabel", "", { size: 36, bold: true, outline: "#8a3a00" }, 0, 2);
   for (let i = 0; i < STAR_MARKS; i++) {
     addSprite(row, `starOff${i}`, "star_off", -90 + i * 64, 0, 58, 58);

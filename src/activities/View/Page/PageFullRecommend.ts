@@ -24,6 +24,7 @@ import {
   buildLevelRecModel,
   LEVEL_DIALOG,
   LevelRecModel,
+  RECOMMEND_ATLAS,
   RECOMMEND_PAGE,
   type RecLevel,
   trackRecommendClick,
@@ -186,12 +187,12 @@ function card(
   section: Node,
   name: string,
   x: number,
-  picture: [frame: string, w: number, h: number],
+  picture: [frame: string, w: number, h: number, atlas?: string],
   title: string,
   note: string,
 ): Node {
-  const c = addSprite(section, name, "rec_card", x, -50, 180, 300);
-  addSprite(c, "icon", picture[0], 0, 50, picture[1], picture[2]);
+  const c = addSprite(section, name, "rec_card", x, -50, 180, 300, RECOMMEND_ATLAS);
+  addSprite(c, "icon", picture[0], 0, 50, picture[1], picture[2], picture[3]);
   addLabel(c, "title", title, { size: 30, bold: true, color: BROWN }, 0, -50);
   addLabel(c, "note", note, { size: 24, color: "#c0561a" }, 0, -95);
   return c;
@@ -205,14 +206,22 @@ function activitySection(page: PageFullRecommend, box: Node): void {
   closeButton(section, 286, 226, () => page.btnActiveClose());
   addLabel(section, "subtitle", "已经通关所有关卡啦，去看看这些活动吧", { size: 26, color: BROWN }, 0, 160);
   const merge = card(section, "btnMerge", -200, ["icon_merge", 130, 130], "合成赚钱", "玩合成领红包");
-  const tag = addSprite(merge, "tag", "rec_tag", 50, 140, 120, 48);
+  const tag = addSprite(merge, "tag", "rec_tag", 50, 140, 120, 48, RECOMMEND_ATLAS);
   addLabel(tag, "label", MERGE_TAG, { size: 24, bold: true, outline: "#a0141e" }, 0, 1);
   onClick(merge, () => page.btnMerge());
   onClick(card(section, "btnPhoneReward", 0, ["hw", 88, 132], "抽手机", "碎片换手机"), () =>
     page.btnPhoneReward(),
   );
-  onClick(card(section, "btnAnswerReward", 200, ["icon_quiz", 130, 130], "答题赚钱", "猜成语领现金"), () =>
-    page.btnAnswerReward(),
+  onClick(
+    card(
+      section,
+      "btnAnswerReward",
+      200,
+      ["icon_quiz", 130, 130, RECOMMEND_ATLAS],
+      "答题赚钱",
+      "猜成语领现金",
+    ),
+    () => page.btnAnswerReward(),
   );
   page.activeNode = section;
 }
