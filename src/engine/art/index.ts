@@ -16,6 +16,8 @@ import { inlineFrames, pointFrames, propFrames } from "./props";
 import { recommendFrames } from "./recommend";
 import { redpackFrames } from "./redpacks";
 import { backgrounds, mapItemFrames } from "./scenes";
+import { shopBadgeFrames, shopFrames } from "./shop";
+import { signFrames } from "./signs";
 import { taskFrames } from "./tasks";
 import { uiFrames } from "./ui";
 import { wheelFrames } from "./wheels";
@@ -35,6 +37,7 @@ export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
     ...iconFrames(),
     ...mapItemFrames(),
     ...taskFrames(),
+    ...shopBadgeFrames(),
     ...points,
     ...inline,
   },
@@ -44,12 +47,16 @@ export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "Redpack/Redpack": redpackFrames(),
   // The gift box and the balloon prize.
   "GoldBox/GoldBox": giftBoxFrames(),
+  // The prop shop and the update prizes, drawn when the first of them opens.
+  "Shop/Shop": shopFrames(),
   // Drawn when the turntable first opens.
   "GoldWheel/GoldWheel": wheelFrames(),
   // Drawn when the recommend page at the map's end first opens.
   "Recommend/Recommend": recommendFrames(),
   // Drawn when the phone-fragment lottery first opens.
   "BigWheel/BigWheel": bigWheelFrames(),
+  // The two sign-in pages, drawn when one of them first opens.
+  "Sign/Sign": signFrames(),
   // Drawn when the first island card shows.
   "Island/Island": islandFrames(),
   "Effect/Effect": { ...effectFrames(), ...effectArtFrames() },
