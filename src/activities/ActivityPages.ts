@@ -7,14 +7,17 @@ import { Node } from "../engine/Node";
 import { TaskGiftMgr } from "./Manager/TaskGiftMgr";
 import { SHOP_DEV_ENTRIES } from "./shopDev";
 import { SIGN_DEV_ENTRIES } from "./signDev";
+import { STAY_DEV_ENTRIES } from "./stayDev";
 import { TASK_DEV_ENTRIES } from "./taskDev";
 import { UPDATE_DEV_ENTRIES } from "./updateDev";
 import { buildRewardCell } from "./View/Model/ModelReward";
 import { TaskBox } from "./View/Model/TaskBox";
+import { buildPageFullRecommend } from "./View/Page/PageFullRecommend";
 import { buildPageLevelTaskReward } from "./View/Page/PageLevelTaskRewardLayout";
 import { buildPageNewShop } from "./View/Page/PageNewShopLayout";
 import { buildPageNewSign } from "./View/Page/PageNewSignLayout";
 import { buildPageStayCalendar } from "./View/Page/PageStayCalendar";
+import { buildPageStayGame } from "./View/Page/PageStayGame";
 import { buildPageUpdatePrize } from "./View/Page/PageUpdatePrize";
 import { buildPageUpdateSucPrize } from "./View/Page/PageUpdateSucPrize";
 import { buildPageUpdateTip } from "./View/Page/PageUpdateTip";
@@ -25,6 +28,8 @@ export const ACTIVITY_PAGES: Record<string, () => Node> = {
   PageNewSign: buildPageNewSign,
   PageStayCalendar: buildPageStayCalendar,
   PageLevelTaskReward: buildPageLevelTaskReward,
+  PageStayGame: buildPageStayGame,
+  PageFullRecommend: buildPageFullRecommend,
   PageNewShop: buildPageNewShop,
   PageUpdateTip: buildPageUpdateTip,
   PageUpdatePrize: buildPageUpdatePrize,
@@ -70,5 +75,6 @@ export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [
 export function installActivityScreens(): void {
   setCoreSeam({ registerActivityPages });
   addDevEntries(ACTIVITY_DEV_ENTRIES);
+  addDevEntries(STAY_DEV_ENTRIES);
   addDevEntries(SIGN_DEV_ENTRIES);
 }
