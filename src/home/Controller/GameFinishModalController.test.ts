@@ -494,7 +494,8 @@ describe("the level red packet before the panel", () => {
     http.replyTo("redEnvelope/v2/open", { code: 1, message: "红包已领取" });
     await settle();
     dialogOptions().openRedpackCallfunc?.();
-    http.errorOn("redEnvelope/v2/open");
+    // An answer that is not what the path declares: no re-send would bring a better one.
+    http.replyTo("redEnvelope/v2/open", { code: 0, data: { goldPoint: 5 } });
     await settle();
     expect(toasts).toEqual(["红包已领取", "请求失败，请重试"]);
     expect(r.modal.redpackNode?.active).toBe(true);

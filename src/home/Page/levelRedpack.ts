@@ -54,8 +54,8 @@ export function trackRedBag(state: string, order: number, result: string, level:
 
 /**
  * Claims a level's packet: `done` runs once, with the answer's data on code 0, or with null and
- * the server's message. A re-send after a failure still reaches the server, but the screen has had
- * its outcome.
+ * the server's message. A claim whose answer was lost waits for the no-network dialog's re-send,
+ * since the server may have paid it already.
  */
 export function claimLevelRedpack(
   level: number,
@@ -72,7 +72,9 @@ export function claimLevelRedpack(
     data: { level },
     onSuccess: (answer) =>
       answer.code === 0 ? settle(answer.data ?? {}) : settle(null, answer.message ?? undefined),
-    onFail: () => settle(null),
+    onFail: (failure) => {
+      if (!failure?.resendQueued) settle(null);
+    },
   });
 }
 
