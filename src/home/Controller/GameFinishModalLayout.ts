@@ -95,16 +95,16 @@ function buttonRow(root: Node, page: GameFinishModalController): void {
   const free = addSprite(page.dobuleButton, "freeImage", "free_tag", 118, 52, 96, 48);
   addLabel(free, "label", "免费", { size: 24, bold: true, outline: "#8a0a10", outlineWidth: 2 }, 6, 0);
   page.freeImage = free;
-  page.nextLevelNode = button(row, "nextLevelNode", "btn_green", "下一关", 170, 110);
+  page.nextLevelNode = button(row, "nextLevelNode", "btn_green", "下一关", 160, 110);
   page.nextCheckpointButton = button(row, "nextCheckpointButton", "btn_green2", "下一关", 320, 120);
   page.btnAgain = button(row, "btnAgain", "btn_blue2", "重玩", 150, 110);
   addLabel(
     page.btnAgain,
     "hint",
     "再试试， 拿3星奖励",
-    { size: 22, bold: true, color: "#fff6c8", outline: "#1f4f8a", outlineWidth: 2 },
-    0,
-    80,
+    { size: 20, bold: true, color: "#fff6c8", outline: "#1f4f8a", outlineWidth: 2 },
+    -20,
+    74,
   );
 }
 
