@@ -261,6 +261,16 @@ export const MIGRATIONS: Migration[] = [
        at INTEGER NOT NULL
      )`,
   },
+  {
+    // Level tasks whose rewards were paid, one row per player and task.
+    name: "level-task-claims",
+    up: `CREATE TABLE level_task_claims (
+       player_id INTEGER NOT NULL,
+       task_id INTEGER NOT NULL,
+       claimed_at INTEGER NOT NULL,
+       PRIMARY KEY (player_id, task_id)
+     )`,
+  },
 ];
 
 /** Steps that ran before steps had names; a file of then counts them in user_version. */

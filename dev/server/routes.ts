@@ -14,6 +14,7 @@ import { phoneFragmentsRoutes } from "./routes/phoneFragmentsRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
 import { rainRoutes } from "./routes/rainRoutes";
 import { rewardRoutes } from "./routes/rewardRoutes";
+import { taskRoutes } from "./routes/taskRoutes";
 import { turntableRoutes } from "./routes/turntableRoutes";
 import { withdrawRoutes } from "./routes/withdrawRoutes";
 
@@ -31,4 +32,5 @@ export const ROUTES: RouteTable = {
   ...rainRoutes,
   ...lotteryRoutes,
   ...mergeRoutes,
+  ...taskRoutes,
 };

@@ -5,12 +5,16 @@ import { Global } from "../core/Global";
 import { resources } from "../engine/loader";
 import { Node } from "../engine/Node";
 import { TaskGiftMgr } from "./Manager/TaskGiftMgr";
+import { TASK_DEV_ENTRIES } from "./taskDev";
 import { buildRewardCell } from "./View/Model/ModelReward";
 import { TaskBox } from "./View/Model/TaskBox";
+import { buildPageLevelTaskReward } from "./View/Page/PageLevelTaskRewardLayout";
 import { buildTaskProgress } from "./View/TaskProgress";
 
 /** Pages under "Page/<name>"; the activity pages add theirs here. */
-export const ACTIVITY_PAGES: Record<string, () => Node> = {};
+export const ACTIVITY_PAGES: Record<string, () => Node> = {
+  PageLevelTaskReward: buildPageLevelTaskReward,
+};
 
 /** Parts that pages and panels build from. */
 export const ACTIVITY_PREFABS: Record<string, () => Node> = {
@@ -40,7 +44,7 @@ function tapTaskBox(): void {
   TaskGiftMgr.initGift(() => box.btnClick());
 }
 
-export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [["闯关宝箱", tapTaskBox]];
+export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [["闯关宝箱", tapTaskBox], ...TASK_DEV_ENTRIES];
 
 /** The game scene registers these each time it is built; the development menu gets the task box. */
 export function installActivityScreens(): void {

@@ -1,7 +1,6 @@
-/** Videos, unlimited health, gold, in-level red packets and level tasks. */
+/** Videos, unlimited health, gold and in-level red packets. */
 import type { RequestOf } from "../../../src/core/Server/api";
 import { type ApiContext, fail, ok, type RouteTable, route } from "../api";
-import { buildGameMap, highestPassed } from "../levels";
 import * as S from "../state";
 import { goldPoint } from "./gameRoutes";
 
@@ -20,41 +19,6 @@ function payPoints(ctx: ApiContext<unknown>, pointType: number, point: number): 
   if (pointType === 3) S.changeHealth(ctx.db, ctx.playerId, point, ctx.now);
   else if (pointType === 2) S.addPoints(ctx.db, ctx.playerId, point, 0);
   else S.addPoints(ctx.db, ctx.playerId, 0, point);
-}
-
-const TASK_REWARDS = [
-  { type: 2, keyId: 2, rewardValue: 100, rewardFactor: 3 },
-  { type: 1, keyId: 6, rewardValue: 1, rewardFactor: 2 },
-];
-
-/** Level tasks: pass every fifth level, and open each map after the first. */
-function levelTasks(ctx: ApiContext<unknown>) {
-  const stars = S.levelStars(ctx.db, ctx.playerId);
-  const passed = highestPassed(stars);
-  const map = buildGameMap(ctx.levels, stars);
-  const passTasks = [...ctx.levels.levels.keys()]
-    .filter((level) => level % 5 === 0)
-    .map((level) => ({
-      id: 1000 + level,
-      taskType: 1,
-      taskKey: level,
-      taskTitle: "通过第" + level + "关",
-      taskValue: level,
-      userTaskValue: Math.min(passed, level),
-      buttonType: passed >= level ? 3 : 2,
-      rewardList: TASK_REWARDS,
-    }));
-  const mapTasks = map.mapList.slice(1).map((m) => ({
-    id: 2000 + m.id,
-    taskType: 2,
-    taskKey: m.id,
-    taskTitle: "解锁" + m.mapName,
-    taskValue: 1,
-    userTaskValue: m.unlockedCurrentMap ? 1 : 0,
-    buttonType: m.unlockedCurrentMap ? 3 : 2,
-    rewardList: TASK_REWARDS,
-  }));
-  return [...passTasks, ...mapTasks];
 }
 
 export const rewardRoutes: RouteTable = {
@@ -129,10 +93,5 @@ export const rewardRoutes: RouteTable = {
       S.addPoints(ctx.db, ctx.playerId, ctx.body.state === 2 ? pack.point * pack.factor : pack.point, 0);
       return ok({ goldPoint: goldPoint(ctx) });
     },
-  }),
-
-  "checkpointTask/index": route({
-    readOnly: true,
-    handle: (ctx) => ok({ list: levelTasks(ctx) }),
   }),
 };

@@ -532,6 +532,9 @@ export const API = {
       list: partialList(LevelTaskSchema),
     }),
   },
+  // A level task's rewards, paid plainly or multiplied by each reward's factor; nothing is read back.
+  "checkpointTask/checkIn": { request: v.object({ id: requestId }), answer: anyData },
+  "checkpointTask/checkInPlus": { request: v.object({ id: requestId }), answer: anyData },
 
   // The red-packet rain: the icon's record, and the gold of the lucky packet after its video.
   "red/packet/rain/index": {

@@ -1,5 +1,6 @@
 // The level tasks: the treasure chest closed and opened, the strip's track and its fill, the home
-// box's panel and the reward bubble.
+// box's panel and the reward bubble, the reward page's level gift and map gift (closed and opened)
+// and its ribbon of streamers.
 
 import {
   art,
@@ -127,6 +128,111 @@ const bubble = sliced(
   34,
 );
 
+const PURPLE = ["#c9a6ff", "#7a4ee8", "#3f2290"] as const;
+const GOLD_RIBBON = ["#fff3a6", "#ffb21f", "#b35c00"] as const;
+
+/** A wrapped present standing on y = bottom: purple paper, a gold band and a bow on top. */
+function present(ctx: Ctx, cx: number, bottom: number, w: number, h: number, lidTurn: number): void {
+  oval(ctx, cx, bottom + 2, w * 0.55, 10);
+  solid(ctx, "rgba(40,10,60,0.25)");
+  rrect(ctx, cx - w / 2, bottom - h, w, h, 16);
+  vfill(ctx, bottom - h, bottom, PURPLE[0], PURPLE[1], PURPLE[2], 5);
+  rrect(ctx, cx - w * 0.09, bottom - h, w * 0.18, h, 3);
+  vfill(ctx, bottom - h, bottom, GOLD_RIBBON[0], GOLD_RIBBON[1], GOLD_RIBBON[2], 3);
+  gloss(ctx, cx - w * 0.3, bottom - h * 0.7, w * 0.1, h * 0.12, 0.45, 0);
+  ctx.save();
+  ctx.translate(cx - w * 0.56, bottom - h);
+  ctx.rotate(lidTurn);
+  rrect(ctx, 0, -34, w * 1.12, 34, 12);
+  vfill(ctx, -34, 0, "#dcc2ff", PURPLE[1], PURPLE[2], 5);
+  rrect(ctx, w * 0.47, -34, w * 0.18, 34, 3);
+  vfill(ctx, -34, 0, GOLD_RIBBON[0], GOLD_RIBBON[1], GOLD_RIBBON[2], 3);
+  for (const side of [-1, 1]) {
+    oval(ctx, w * 0.56 + side * 30, -52, 32, 18, side * 0.5);
+    vfill(ctx, -72, -34, GOLD_RIBBON[0], GOLD_RIBBON[1], GOLD_RIBBON[2], 4);
+  }
+  circle(ctx, w * 0.56, -44, 13);
+  vfill(ctx, -57, -31, "#fff6c8", "#ffc928", GOLD_RIBBON[2], 3);
+  ctx.restore();
+}
+
+/** Light and treasure rising out of an opened gift. */
+function burst(ctx: Ctx, cx: number, cy: number): void {
+  glow(ctx, cx, cy, 120, "#fff6c8", 0.95);
+  for (const [x, y, r] of [
+    [cx - 36, cy - 10, 20],
+    [cx + 30, cy - 22, 22],
+    [cx - 2, cy - 44, 18],
+  ])
+    drawCoin(ctx, x, y, r);
+  sparkle(ctx, cx + 70, cy - 60, 10);
+  sparkle(ctx, cx - 80, cy - 30, 8);
+}
+
+const giftLevel = art(240, 240, (ctx) => {
+  glow(ctx, 120, 130, 110, "#ffe9a0", 0.45);
+  present(ctx, 120, 214, 170, 118, 0);
+  sparkle(ctx, 206, 58, 10);
+  sparkle(ctx, 30, 92, 7);
+});
+
+const giftLevelOpen = art(240, 240, (ctx) => {
+  burst(ctx, 120, 110);
+  present(ctx, 120, 214, 170, 100, -0.55);
+});
+
+/** The map gift: a treasure chest with a rolled map tied across its lid. */
+function mapChest(ctx: Ctx, lidTurn: number): void {
+  chestBody(ctx, 120, 214, 180, 96);
+  chestLid(ctx, 120, 118, 188, 60, lidTurn);
+  if (lidTurn !== 0) return;
+  rrect(ctx, 60, 86, 120, 26, 12);
+  vfill(ctx, 86, 112, "#fff7df", "#e8cf98", "#9a6a2a", 3);
+  for (const x of [60, 180]) {
+    oval(ctx, x, 99, 9, 14);
+    solid(ctx, "#d8b878", "#9a6a2a", 2);
+  }
+  rrect(ctx, 112, 82, 16, 34, 4);
+  solid(ctx, "#e8322b", "#7a0a1a", 2);
+}
+
+const giftMap = art(240, 240, (ctx) => {
+  glow(ctx, 120, 130, 110, "#bff0ff", 0.45);
+  oval(ctx, 120, 216, 96, 10);
+  solid(ctx, "rgba(60,20,0,0.25)");
+  mapChest(ctx, 0);
+  sparkle(ctx, 206, 58, 10);
+  sparkle(ctx, 28, 100, 7);
+});
+
+const giftMapOpen = art(240, 240, (ctx) => {
+  burst(ctx, 120, 100);
+  oval(ctx, 120, 216, 96, 10);
+  solid(ctx, "rgba(60,20,0,0.25)");
+  mapChest(ctx, -0.7);
+});
+
+/** Streamers and confetti that hang from the reward page's title. */
+const ribbon = art(600, 160, (ctx) => {
+  const colours = ["#ff6f91", "#ffd23f", "#5ccf45", "#7fd3ff", "#c9a6ff"];
+  for (let i = 0; i < 10; i++) {
+    const x = 30 + i * 60;
+    ctx.beginPath();
+    ctx.moveTo(x, 0);
+    ctx.bezierCurveTo(x + 30, 40, x - 30, 80, x + (i % 2 ? 16 : -16), 150);
+    ctx.lineWidth = 7;
+    ctx.lineCap = "round";
+    ctx.strokeStyle = colours[i % colours.length];
+    ctx.stroke();
+  }
+  for (let i = 0; i < 18; i++) {
+    const x = 20 + ((i * 97) % 560);
+    const y = 20 + ((i * 53) % 120);
+    rrect(ctx, x, y, 10, 6, 2);
+    solid(ctx, colours[(i + 2) % colours.length]);
+  }
+});
+
 export function taskFrames(): Record<string, FrameArt> {
   return {
     task_box_closed: chestClosed,
@@ -135,5 +241,10 @@ export function taskFrames(): Record<string, FrameArt> {
     task_track_fill: track(true),
     task_box_panel: boxPanel,
     task_bubble: bubble,
+    task_gift_level: giftLevel,
+    task_gift_level_open: giftLevelOpen,
+    task_gift_map: giftMap,
+    task_gift_map_open: giftMapOpen,
+    task_ribbon: ribbon,
   };
 }
