@@ -3,56 +3,36 @@
  * and the buttons to double the award, replay, go on to the next level or leave. One panel serves
  * every win of the run; the level's end fills it with `initModal` and drives it through its
  * callbacks. The steps that come before the panel opens (the level red packet, the new-user
- * packet) are in `finishRedpack`, the guides in `finishGuides`.
+ * packet, the piggy-bank gift) are in `finishRedpack`, the guides in `finishGuides`, the stars and
+ * the score in `finishStars`, the replay and the retention dialog in `finishLeave`.
  */
 
 import { TaskGiftMgr } from "../../activities/Manager/TaskGiftMgr";
 import { TaskProgress } from "../../activities/View/TaskProgress";
-import { Ajax } from "../../core/Ajax";
-import { cloudCurtain } from "../../core/CoreScreens";
 import { CoreSeam } from "../../core/CoreSeam";
 import { Global } from "../../core/Global";
 import type { GameIndex } from "../../core/GlobalTypes";
 import { COST_TYPE, POINT } from "../../core/PropConst";
-import type { AnswerOf } from "../../core/Server/api";
 import { TempParm } from "../../core/TempParm";
 import { onClick, setFrame, setText, UI_ATLAS } from "../../core/UIManager/PageLayout";
-import { uiFunc } from "../../core/UIManager/uiFunc";
 import { uitls } from "../../core/uitls";
 import type { CoverController } from "../../core/Widgets/CoverController";
-import {
-  callFunc,
-  delayTime,
-  fadeIn,
-  fadeTo,
-  moveTo,
-  repeatForever,
-  rotateTo,
-  scaleTo,
-  sequence,
-  spawn,
-} from "../../engine/actions";
+import { delayTime, repeatForever, rotateTo, sequence } from "../../engine/actions";
 import { Component } from "../../engine/Component";
-import { director } from "../../engine/director";
 import { instantiate, type Prefab } from "../../engine/loader";
 import type { Node } from "../../engine/Node";
 import { timers } from "../../engine/platform";
 import { Layout } from "../../engine/widgets/Layout";
 import type { RedpackPopController } from "../../rewards/RedpackPopController";
 import { AdPosition } from "../../sdk/AD/AdPosition";
-import { AdUtil } from "../../sdk/AD/AdUtil";
 import { SAConst } from "../../sdk/SAConst";
 import { type RedpackDialog, redpackDialog } from "../Page/levelRedpack";
-import {
-  isSucGuideLevel,
-  placeFinger,
-  SUC_GUIDE_NODES,
-  sucGuideOf,
-  takeNextLevelGuide,
-} from "./finishGuides";
-import { getRedpackInfo, openNewUserPacket, showRedpackModal } from "./finishRedpack";
+import { clickGoSucGuide, isSucGuideLevel, openSucGuide, showNextLevelGuide } from "./finishGuides";
+import { audio, show, track } from "./finishKit";
+import { afterFullVideo, openStayGame, replay } from "./finishLeave";
+import { getRedpackInfo, openNewUserPacket, receivePiggyGift, showRedpackModal } from "./finishRedpack";
+import { playScoreAnim, playStar, playStarAnima } from "./finishStars";
 import { FINISH_CLIPS, playClip, stopClip } from "./GameFinishModalClips";
-import { topController } from "./TopController";
 
 /** One award: a point kind of `POINT` (1 diamond, 2 gold, 3 health) and its amount. */
 export interface Award {
@@ -84,49 +64,15 @@ interface Overlay {
   showComp?: (value: number, costType: number, pointId?: number) => unknown;
 }
 
-interface Audio {
-  playStar?: (n: number) => void;
-  playClick?: () => void;
-  slowGameing?: () => void;
-  playToastAudioByIndex?: (i: number) => void;
-}
-
-/** The retention dialog as the panel opens it. */
-interface StayPage {
-  init(levels: number, onContinue: () => void, onLeave: () => void, won?: boolean): void;
-}
-
-/** Seconds after `open` at which each star lands. */
-const STAR_TIMES = [0.8, 1.15, 1.55];
-/** When the double button starts to pulse, by the number of stars. */
-const PULSE_TIMES = [1, 1, 1.25, 2.04];
 const EARNED_MS = 3000;
-const SCORE_STEP_S = 0.01;
-const FLY_S = 0.5;
-const REPLAY_MS = 500;
-const FULL_VIDEO_WAIT_MS = 10;
 /** Where the panel stands while a guide or the task strip may show above it. */
 const VIEWPORT_Y = -108;
-const PIGGY_GIFT_URL = "/zeb-account/api/piggyBank/receive";
-const PIGGY_PAGE_Z = 2002;
 /** `GameToastAudioKey.game_succ`: the win jingle. */
 const WIN_JINGLE = 1;
-
-function track(eventName: string, props: Record<string, string | number | boolean>): void {
-  CoreSeam.track({ eventName, props });
-}
-
-function audio(): Audio | null {
-  return Global.audioUtils as Audio | null;
-}
 
 function overlay(): Overlay | null {
   const node = Global.TempNode as { getComponent?: (n: string) => unknown } | null;
   return (node?.getComponent?.("TempNodeController") as Overlay | null) ?? null;
-}
-
-function show(node: Node | null | undefined, on: boolean): void {
-  if (node) node.active = on;
 }
 
 /**
@@ -147,21 +93,6 @@ export function awardsOf(list: unknown): Award[] {
     out.push({ unit, num: amount });
   }
   return out;
-}
-
-/** A full-screen video between the panel and what follows, where one is allowed; then `go`. */
-function afterFullVideo(go: () => void): void {
-  if (!Global.canShowFullVideo()) {
-    go();
-    return;
-  }
-  const position = AdPosition.nextLevelFull;
-  let done = false;
-  AdUtil.loadAd(position, (event) => {
-    if (done || event?.position !== position || !AdUtil.finishFullVideo(event)) return;
-    done = true;
-    timers.setTimeout(go, FULL_VIDEO_WAIT_MS);
-  });
 }
 
 export class GameFinishModalController extends Component {
@@ -221,7 +152,7 @@ export class GameFinishModalController extends Component {
   dobuleButtonBackgound: Node | null = null;
   RedpackPopController: RedpackPopController | null = null;
   RedpackModalController: RedpackDialog | null = null;
-  private score_timer: (() => void) | null = null;
+  score_timer: (() => void) | null = null;
   private earnedTimer: number | null = null;
 
   onLoad(): void {
@@ -258,7 +189,7 @@ export class GameFinishModalController extends Component {
   /** Fills the panel for one won level and runs the steps that come before it opens. */
   initModal(data: FinishModalData): void {
     const level = Number(data?.level) || 0;
-    if (level === 2 && data?.isNewLevel === true) this.receivePiggyGift();
+    if (level === 2 && data?.isNewLevel === true) receivePiggyGift();
     this.data = data ?? {};
     const starNum = Math.max(0, Math.min(3, Number(this.data.starNum) || 0));
     this.clearAwards();
@@ -299,22 +230,6 @@ export class GameFinishModalController extends Component {
     else this.getRedpackInfo();
   }
 
-  /** After the first win of level 2 the piggy bank gets its gift; the request runs beside the panel. */
-  private receivePiggyGift(): void {
-    Ajax.post<AnswerOf<"piggyBank/receive">>({
-      url: PIGGY_GIFT_URL,
-      data: { type: 1 },
-      onSuccess: (answer) => {
-        if (answer.code !== 0 || !answer.data) return;
-        const point = answer.data.currentPoint;
-        uiFunc.openUI("PageSaveMoney", (node) => {
-          node.zIndex = PIGGY_PAGE_Z;
-          (node.getComponent("PageSaveMoney") as { draw?: (n: number) => void } | null)?.draw?.(point);
-        });
-      },
-    });
-  }
-
   /** The earned items light up for good even when a star effect was cut short. */
   private startEarnedTimer(starNum: number): void {
     if (this.earnedTimer !== null) timers.clearTimeout(this.earnedTimer);
@@ -345,23 +260,8 @@ export class GameFinishModalController extends Component {
     showRedpackModal(this, record);
   }
 
-  /** The activity guide of `Global.openSucType`; an unknown kind shows the level-task strip instead. */
   openSucGuide(): void {
-    this.goSucGuideType = Global.openSucType;
-    const kind = sucGuideOf(this.goSucGuideType);
-    if (kind) {
-      for (const name of SUC_GUIDE_NODES) show(this[name], false);
-      show(this.sucGuide, true);
-      show(this[kind.node], true);
-      setText(this.lable_sucGuide, kind.text);
-      setText(this.lable_sucGetPrize, kind.button);
-      if (this.goSucGuideType === 3) track(SAConst.LuckDrawpage, { page_resourse: "通关弹窗活动引导" });
-    } else this.openSucGift();
-    this.sucGuideStr = kind?.name ?? "";
-    track(SAConst.activity_guide, {
-      show_guide_type: this.sucGuideStr,
-      show_level_id: Number(this.data.level) || 0,
-    });
+    openSucGuide(this);
   }
 
   /** The level-task strip shows while a pass-level task is open, filling up after a new level. */
@@ -372,44 +272,12 @@ export class GameFinishModalController extends Component {
     slot.getComponentInChildren(TaskProgress)?.init(null, this.data.isNewLevel === true);
   }
 
-  /** The guide's button: home without the curtain, where the activity of the guide opens. */
   clickGoSucGuide(): void {
-    if (!this.node.isValid) return;
-    const leave = this.data.closeCallfunc;
-    if (typeof leave === "function") leave(true);
-    audio()?.playClick?.();
-    this.hide();
-    const kind = sucGuideOf(this.goSucGuideType);
-    if (!kind) return;
-    track(SAConst.AppDialogClick, {
-      dialog_page: "游戏中页面",
-      dialog_name: "游戏通关成功弹窗",
-      ck_module: this.sucGuideStr,
-    });
-    track(SAConst.activity_event, {
-      activity_visit: 1,
-      activity_name: kind.activity,
-      activity_visit_sourse: "通关弹窗活动引导",
-    });
-    track(SAConst.activity_guide, {
-      click_guide_type: kind.name,
-      show_level_id: Number(this.data.level) || 0,
-    });
-    director.emit("clickGoSucGuide", this.goSucGuideType);
+    clickGoSucGuide(this);
   }
 
-  /** The next-level guide of levels 1 and 2, once per level across runs. */
   showNextLevelGuide(): void {
-    if (!takeNextLevelGuide(Number(this.data.level) || 0)) return;
-    show(this.guide_mask_node, true);
-    const finger = this.guide_finger_node;
-    if (!finger) return;
-    placeFinger(finger, this.nextCheckpointButton, this.layout);
-    finger.active = true;
-    finger.stopAllActions();
-    const x = finger.x;
-    const y = finger.y;
-    finger.runAction(repeatForever(sequence(moveTo(0.4, x - 14, y + 18), moveTo(0.4, x, y))));
+    showNextLevelGuide(this);
   }
 
   /** Shows the panel; with keepHidden it stays as it is. */
@@ -432,90 +300,16 @@ export class GameFinishModalController extends Component {
     return this;
   }
 
-  /** Each earned star lands at its time and sends its effect to the awards. */
   playStar(n: number): void {
-    const stars = [this.star1, this.star2, this.star3];
-    for (let k = 0; k < n; k++) {
-      const star = stars[k];
-      if (!star) continue;
-      const land =
-        k < 2
-          ? [
-              fadeIn(0.02),
-              scaleTo(0.05, 1),
-              callFunc(() => this.playStarAnima(k + 1)),
-              scaleTo(0.1, 1.2),
-              scaleTo(0.05, 1),
-            ]
-          : [
-              spawn(fadeIn(0.05), scaleTo(0.05, 1.5)),
-              scaleTo(0.04, 1),
-              callFunc(() => this.playStarAnima(3)),
-              scaleTo(0.3, 1.2),
-              scaleTo(0.1, 1),
-            ];
-      star.runAction(sequence(delayTime(STAR_TIMES[k]), ...land));
-      this.scheduleOnce(() => audio()?.playStar?.(k + 1), STAR_TIMES[k]);
-    }
-    const target = this.dobuleButtonBackgound;
-    if (target?.active)
-      target.runAction(
-        sequence(
-          delayTime(PULSE_TIMES[n]),
-          scaleTo(0.1, 1.2),
-          scaleTo(0.1, 1),
-          scaleTo(0.1, 1.2),
-          scaleTo(0.1, 1),
-        ),
-      );
+    playStar(this, n);
   }
 
-  /** Star k's effect flies to its award panel, then lights award item k (star 3: the extras too). */
   playStarAnima(k: number): void {
-    const effect = this.starEffectList[k - 1];
-    if (!effect) return;
-    const extra = k === 3 && this.data.showExtraReward === true;
-    const panel = extra ? this.rewardPannelExtraNode : this.rewardPanelNode;
-    const home = { x: effect.x, y: effect.y };
-    effect.stopAllActions();
-    effect.active = true;
-    playClip(effect.getChildByName("star"), FINISH_CLIPS.STAR_TOP);
-    show(effect.getChildByName("light"), true);
-    effect.runAction(
-      sequence(
-        moveTo(FLY_S, panel?.x ?? 0, (panel?.y ?? 0) + 30),
-        callFunc(() => {
-          effect.active = false;
-          effect.setPosition(home.x, home.y);
-          this.lightItem(k - 1, k === 3);
-          const first = awardsOf(this.data.adwardList).length;
-          if (extra && this.adwardItemInsList.length > first)
-            for (let i = 3; i < this.adwardItemInsList.length; i++) this.lightItem(i, true);
-        }),
-      ),
-    );
+    playStarAnima(this, k);
   }
 
-  /** Both score labels count up from 0 to the score in about a hundred steps, never past it. */
   playScoreAnim(score: number): void {
-    if (this.score_timer) this.unschedule(this.score_timer);
-    const target = Math.max(0, Math.floor(score));
-    const step = Math.max(1, Math.ceil(target / 100));
-    let shown = 0;
-    setText(this.levelScoreLabel, 0);
-    setText(this.noneScoreLabel, 0);
-    const tick = () => {
-      shown = Math.min(target, shown + step);
-      setText(this.levelScoreLabel, shown);
-      setText(this.noneScoreLabel, shown);
-      if (shown >= target && this.score_timer) {
-        this.unschedule(this.score_timer);
-        this.score_timer = null;
-      }
-    };
-    this.score_timer = tick;
-    if (target === 0) return;
-    this.schedule(tick, SCORE_STEP_S);
+    playScoreAnim(this, score);
   }
 
   /** One item per award, not yet earned (half transparent); a kind without a picture shows none. */
@@ -538,38 +332,7 @@ export class GameFinishModalController extends Component {
 
   /** Replay of the level just played, from home, through the start entry (or the health supply). */
   againGame(): void {
-    afterFullVideo(() => void this.replay());
-  }
-
-  private async replay(): Promise<void> {
-    const index = await Global.getGameIndex();
-    if (!index) return;
-    track(SAConst.AppDialogClick, { dialog_name: 4, ck_module: "重玩" });
-    const health = Number(index.healthPoint?.point) || 0;
-    const played = Global.get("tempCurrentLevelId");
-    if (health < Global.CheckpointCostHp && !(Global.countdownSecondsForBuff > 0)) {
-      Global.set("currentLevelId", played);
-      const top = topController();
-      if (!top) console.error("首页顶栏还没有准备好，不能补充生命");
-      top?.supplyHealth({ target: { origin: 1 } }, { origin: 1 }, () => {
-        this.close();
-        Global.exitCheckpoint();
-      });
-      return;
-    }
-    cloudCurtain()?.playStart();
-    Global.set("currentLevelId", played);
-    timers.setTimeout(() => {
-      Global.exitCheckpoint();
-      const entry = (Global.GameCenterRoot as Node | null)
-        ?.getChildByName("LevelRoot")
-        ?.getComponent("LevelRootController") as {
-        clickStartGameButton?: (e: unknown, o: unknown) => unknown;
-      } | null;
-      if (entry?.clickStartGameButton) void entry.clickStartGameButton(null, { name: "next_level_button" });
-      else console.error("首页的开始入口还没有准备好");
-      this.close();
-    }, REPLAY_MS);
+    afterFullVideo(() => void replay(this));
   }
 
   /** The next level; with noVideo (the doubled award's cover) no full-screen video comes first. */
@@ -611,7 +374,7 @@ export class GameFinishModalController extends Component {
     const left = Global.checkStayGame(true);
     if (left >= 1 && left <= 3 && !this.hasCheckStay) {
       this.hasCheckStay = true;
-      this.openStayGame(left);
+      openStayGame(this, left);
     } else this.hideWithClose();
     track(SAConst.operating_activities, {
       activity_state: "弹窗展示",
@@ -620,38 +383,16 @@ export class GameFinishModalController extends Component {
     });
   }
 
-  /** The retention dialog; a page that cannot open lets the panel close as asked. */
-  private openStayGame(left: number): void {
-    let answered = false;
-    const leave = () => {
-      if (answered) return;
-      answered = true;
-      this.hideWithClose();
-    };
-    uiFunc.openUI(
-      "PageStayGame",
-      (node) => {
-        const page = node.getComponent("PageStayGame") as Partial<StayPage> | null;
-        if (typeof page?.init !== "function") {
-          console.error("挽留弹窗不能打开，直接关闭通关弹窗");
-          leave();
-          return;
-        }
-        page.init(left, () => this.clickNextLevelButton(), leave, true);
-      },
-      false,
-      () => leave(),
-    );
-  }
-
-  private hideWithClose(): void {
+  /** Hides with the close action: the level's end leaves to the home page. */
+  hideWithClose(): void {
     const leave = this.data.closeCallfunc;
     if (typeof leave === "function") leave();
     audio()?.playClick?.();
     this.hide();
   }
 
-  private hide(): void {
+  /** Every hide: the panel goes, its items are forgotten and the auto-use tip is removed. */
+  hide(): void {
     this.node.active = false;
     this.clearAwards();
     Global.hideAutoUseTip();
@@ -705,16 +446,6 @@ export class GameFinishModalController extends Component {
         }
       },
     });
-  }
-
-  /** Award item i bursts, grows and lights up; the third and later ones a little slower. */
-  private lightItem(i: number, slow: boolean): void {
-    const item = this.adwardItemInsList[i];
-    if (!item?.isValid) return;
-    const step = slow ? 0.15 : 0.1;
-    playClip(item.getChildByName("anima"), FINISH_CLIPS.STAR_PROP);
-    item.stopAllActions();
-    item.runAction(sequence(delayTime(0.5), scaleTo(step, 1.5), scaleTo(step, 1), fadeTo(0.2, 255)));
   }
 
   private showPanels(hasAwards: boolean, extra: boolean, starNum: number): void {

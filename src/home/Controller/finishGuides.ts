@@ -5,7 +5,14 @@
 
 import { DataItem } from "../../core/Data/DataItem";
 import { LocalData } from "../../core/Data/LocalData";
+import { Global } from "../../core/Global";
+import { setText } from "../../core/UIManager/PageLayout";
+import { moveTo, repeatForever, sequence } from "../../engine/actions";
+import { director } from "../../engine/director";
 import type { Node } from "../../engine/Node";
+import { SAConst } from "../../sdk/SAConst";
+import { audio, show, track } from "./finishKit";
+import type { GameFinishModalController } from "./GameFinishModalController";
 
 export type SucGuideNode = "sucTaskNode" | "sucSignNode" | "sucBigWheelNode" | "sucGoldWheelNode";
 
@@ -84,8 +91,66 @@ export function takeNextLevelGuide(level: number): boolean {
 }
 
 /** The finger points at the big "下一关" of the row, wherever the row stands. */
-export function placeFinger(finger: Node, button: Node | null, row: Node | null): void {
+function placeFinger(finger: Node, button: Node | null, row: Node | null): void {
   const x = (row?.x ?? 0) + (button?.x ?? 0) + 90;
   const y = (row?.y ?? 0) + (button?.y ?? 0) - 50;
   finger.setPosition(x, y);
+}
+
+type Panel = GameFinishModalController;
+
+function levelOf(panel: Panel): number {
+  return Number(panel.data.level) || 0;
+}
+
+/** The activity guide of `Global.openSucType`; an unknown kind shows the level-task strip instead. */
+export function openSucGuide(panel: Panel): void {
+  panel.goSucGuideType = Global.openSucType;
+  const kind = sucGuideOf(panel.goSucGuideType);
+  if (kind) {
+    for (const name of SUC_GUIDE_NODES) show(panel[name], false);
+    show(panel.sucGuide, true);
+    show(panel[kind.node], true);
+    setText(panel.lable_sucGuide, kind.text);
+    setText(panel.lable_sucGetPrize, kind.button);
+    if (panel.goSucGuideType === 3) track(SAConst.LuckDrawpage, { page_resourse: "通关弹窗活动引导" });
+  } else panel.openSucGift();
+  panel.sucGuideStr = kind?.name ?? "";
+  track(SAConst.activity_guide, { show_guide_type: panel.sucGuideStr, show_level_id: levelOf(panel) });
+}
+
+/** The guide's button: home without the curtain, where the activity of the guide opens. */
+export function clickGoSucGuide(panel: Panel): void {
+  if (!panel.node.isValid) return;
+  const leave = panel.data.closeCallfunc;
+  if (typeof leave === "function") leave(true);
+  audio()?.playClick?.();
+  panel.hide();
+  const kind = sucGuideOf(panel.goSucGuideType);
+  if (!kind) return;
+  track(SAConst.AppDialogClick, {
+    dialog_page: "游戏中页面",
+    dialog_name: "游戏通关成功弹窗",
+    ck_module: panel.sucGuideStr,
+  });
+  track(SAConst.activity_event, {
+    activity_visit: 1,
+    activity_name: kind.activity,
+    activity_visit_sourse: "通关弹窗活动引导",
+  });
+  track(SAConst.activity_guide, { click_guide_type: kind.name, show_level_id: levelOf(panel) });
+  director.emit("clickGoSucGuide", panel.goSucGuideType);
+}
+
+/** The next-level guide of levels 1 and 2, once per level across runs. */
+export function showNextLevelGuide(panel: Panel): void {
+  if (!takeNextLevelGuide(levelOf(panel))) return;
+  show(panel.guide_mask_node, true);
+  const finger = panel.guide_finger_node;
+  if (!finger) return;
+  placeFinger(finger, panel.nextCheckpointButton, panel.layout);
+  finger.active = true;
+  finger.stopAllActions();
+  const { x, y } = finger;
+  finger.runAction(repeatForever(sequence(moveTo(0.4, x - 14, y + 18), moveTo(0.4, x, y))));
 }

@@ -3,13 +3,16 @@
  * its close) and the new-user packet that test group A receives after its first level.
  */
 
+import { Ajax } from "../../core/Ajax";
 import { CoreSeam } from "../../core/CoreSeam";
 import { ClientEvent } from "../../core/EventBus/ClientEvent";
 import { Global } from "../../core/Global";
 import type { GameLevelRecord } from "../../core/GlobalTypes";
+import type { AnswerOf } from "../../core/Server/api";
 import { Server } from "../../core/Server/Server";
 import { ServerUrl } from "../../core/Server/ServerUrl";
 import { TempParm } from "../../core/TempParm";
+import { uiFunc } from "../../core/UIManager/uiFunc";
 import { Node } from "../../engine/Node";
 import { openCashOutUntilClosed } from "../../rewards/Controller/RedpackModal/redpackCashOut";
 import { POP_PLACE } from "../../rewards/RedpackPopController";
@@ -121,6 +124,28 @@ export function closeRedpackModal(panel: Panel, keepHidden: boolean): void {
   panel.open(keepHidden);
   panel.RedpackModalController?.closeModal();
   if (!keepHidden) panel.showNextLevelGuide();
+}
+
+// ---------------------------------------------------------------- the piggy-bank gift
+
+const PIGGY_GIFT_URL = "/zeb-account/api/piggyBank/receive";
+/** Over the win panel and the top overlay, as the cash-out page stands. */
+const PIGGY_PAGE_Z = 2002;
+
+/** After the first win of level 2 the piggy bank gets its gift; the request runs beside the panel. */
+export function receivePiggyGift(): void {
+  Ajax.post<AnswerOf<"piggyBank/receive">>({
+    url: PIGGY_GIFT_URL,
+    data: { type: 1 },
+    onSuccess: (answer) => {
+      if (answer.code !== 0 || !answer.data) return;
+      const point = answer.data.currentPoint;
+      uiFunc.openUI("PageSaveMoney", (node) => {
+        node.zIndex = PIGGY_PAGE_Z;
+        (node.getComponent("PageSaveMoney") as { draw?: (n: number) => void } | null)?.draw?.(point);
+      });
+    },
+  });
 }
 
 // ---------------------------------------------------------------- the new-user packet
