@@ -5,14 +5,19 @@ import { Global } from "../core/Global";
 import { resources } from "../engine/loader";
 import { Node } from "../engine/Node";
 import { TaskGiftMgr } from "./Manager/TaskGiftMgr";
+import { SIGN_DEV_ENTRIES } from "./signDev";
 import { TASK_DEV_ENTRIES } from "./taskDev";
 import { buildRewardCell } from "./View/Model/ModelReward";
 import { TaskBox } from "./View/Model/TaskBox";
 import { buildPageLevelTaskReward } from "./View/Page/PageLevelTaskRewardLayout";
+import { buildPageNewSign } from "./View/Page/PageNewSignLayout";
+import { buildPageStayCalendar } from "./View/Page/PageStayCalendar";
 import { buildTaskProgress } from "./View/TaskProgress";
 
 /** Pages under "Page/<name>"; the activity pages add theirs here. */
 export const ACTIVITY_PAGES: Record<string, () => Node> = {
+  PageNewSign: buildPageNewSign,
+  PageStayCalendar: buildPageStayCalendar,
   PageLevelTaskReward: buildPageLevelTaskReward,
 };
 
@@ -50,4 +55,5 @@ export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [["闯关宝箱", ta
 export function installActivityScreens(): void {
   setCoreSeam({ registerActivityPages });
   addDevEntries(ACTIVITY_DEV_ENTRIES);
+  addDevEntries(SIGN_DEV_ENTRIES);
 }

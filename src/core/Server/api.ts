@@ -346,6 +346,14 @@ export const WheelRewardSchema = record({
   doubleValue: v.optional(count, 0),
 });
 
+/** A tier of the video sign-in: `targetSignDays` days in a row pay `rewardAmount` yuan; `state` 1 claimed. */
+export const NewSignTierSchema = record({
+  id,
+  targetSignDays: count,
+  rewardAmount: yuan,
+  state: v.pipe(v.number(), v.safeInteger()),
+});
+
 // ---------------------------------------------------------------- the paths
 
 /** A path's declaration: the caller's request fields and the answer's `data`. */
@@ -569,6 +577,19 @@ export const API = {
     answer: record({ countdownSeconds: count, availableChances: count }),
   },
   "red/packet/rain/reward": { request: noFields, answer: record({ rewardPoint: count, point: count }) },
+
+  // The video sign-in: today's videos, the days in a row and the tiers they pay.
+  "sign/v3/index": {
+    request: noFields,
+    answer: record({
+      signDays: count,
+      currentWatchVideoCount: count,
+      targetWatchVideoCount: count,
+      historyMaxSignDays: count,
+      list: partialList(NewSignTierSchema),
+    }),
+  },
+  "sign/v3/receive": { request: v.object({ id: requestId }), answer: anyData },
 
   // The merges the merge mini game reports when the player comes back from it.
   "task/compound": { request: v.object({ num: requestId }), answer: anyData },

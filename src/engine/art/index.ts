@@ -15,6 +15,7 @@ import { mapPartFrames } from "./mapParts";
 import { inlineFrames, pointFrames, propFrames } from "./props";
 import { redpackFrames } from "./redpacks";
 import { backgrounds, mapItemFrames } from "./scenes";
+import { signFrames } from "./signs";
 import { taskFrames } from "./tasks";
 import { uiFrames } from "./ui";
 import { wheelFrames } from "./wheels";
@@ -40,6 +41,8 @@ export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "GoldWheel/GoldWheel": wheelFrames(),
   // Drawn when the phone-fragment lottery first opens.
   "BigWheel/BigWheel": bigWheelFrames(),
+  // The two sign-in pages, drawn when one of them first opens.
+  "Sign/Sign": signFrames(),
   // Drawn when the first island card shows.
   "Island/Island": islandFrames(),
   "Effect/Effect": { ...effectFrames(), ...effectArtFrames() },
