@@ -5,11 +5,13 @@ import { Global } from "../core/Global";
 import { resources } from "../engine/loader";
 import { Node } from "../engine/Node";
 import { TaskGiftMgr } from "./Manager/TaskGiftMgr";
+import { SHOP_DEV_ENTRIES } from "./shopDev";
 import { SIGN_DEV_ENTRIES } from "./signDev";
 import { TASK_DEV_ENTRIES } from "./taskDev";
 import { buildRewardCell } from "./View/Model/ModelReward";
 import { TaskBox } from "./View/Model/TaskBox";
 import { buildPageLevelTaskReward } from "./View/Page/PageLevelTaskRewardLayout";
+import { buildPageNewShop } from "./View/Page/PageNewShopLayout";
 import { buildPageNewSign } from "./View/Page/PageNewSignLayout";
 import { buildPageStayCalendar } from "./View/Page/PageStayCalendar";
 import { buildTaskProgress } from "./View/TaskProgress";
@@ -19,6 +21,7 @@ export const ACTIVITY_PAGES: Record<string, () => Node> = {
   PageNewSign: buildPageNewSign,
   PageStayCalendar: buildPageStayCalendar,
   PageLevelTaskReward: buildPageLevelTaskReward,
+  PageNewShop: buildPageNewShop,
 };
 
 /** Parts that pages and panels build from. */
@@ -49,7 +52,11 @@ function tapTaskBox(): void {
   TaskGiftMgr.initGift(() => box.btnClick());
 }
 
-export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [["闯关宝箱", tapTaskBox], ...TASK_DEV_ENTRIES];
+export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [
+  ["闯关宝箱", tapTaskBox],
+  ...TASK_DEV_ENTRIES,
+  ...SHOP_DEV_ENTRIES,
+];
 
 /** The game scene registers these each time it is built; the development menu gets the task box. */
 export function installActivityScreens(): void {
