@@ -7,13 +7,16 @@ import { Node } from "../engine/Node";
 import { TaskGiftMgr } from "./Manager/TaskGiftMgr";
 import { SHOP_DEV_ENTRIES } from "./shopDev";
 import { SIGN_DEV_ENTRIES } from "./signDev";
+import { STAY_DEV_ENTRIES } from "./stayDev";
 import { TASK_DEV_ENTRIES } from "./taskDev";
 import { buildRewardCell } from "./View/Model/ModelReward";
 import { TaskBox } from "./View/Model/TaskBox";
+import { buildPageFullRecommend } from "./View/Page/PageFullRecommend";
 import { buildPageLevelTaskReward } from "./View/Page/PageLevelTaskRewardLayout";
 import { buildPageNewShop } from "./View/Page/PageNewShopLayout";
 import { buildPageNewSign } from "./View/Page/PageNewSignLayout";
 import { buildPageStayCalendar } from "./View/Page/PageStayCalendar";
+import { buildPageStayGame } from "./View/Page/PageStayGame";
 import { buildTaskProgress } from "./View/TaskProgress";
 
 /** Pages under "Page/<name>"; the activity pages add theirs here. */
@@ -21,6 +24,8 @@ export const ACTIVITY_PAGES: Record<string, () => Node> = {
   PageNewSign: buildPageNewSign,
   PageStayCalendar: buildPageStayCalendar,
   PageLevelTaskReward: buildPageLevelTaskReward,
+  PageStayGame: buildPageStayGame,
+  PageFullRecommend: buildPageFullRecommend,
   PageNewShop: buildPageNewShop,
 };
 
@@ -62,5 +67,6 @@ export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [
 export function installActivityScreens(): void {
   setCoreSeam({ registerActivityPages });
   addDevEntries(ACTIVITY_DEV_ENTRIES);
+  addDevEntries(STAY_DEV_ENTRIES);
   addDevEntries(SIGN_DEV_ENTRIES);
 }
