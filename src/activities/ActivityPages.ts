@@ -11,6 +11,7 @@ import { buildRewardCell } from "./View/Model/ModelReward";
 import { TaskBox } from "./View/Model/TaskBox";
 import { buildPageLevelTaskReward } from "./View/Page/PageLevelTaskRewardLayout";
 import { buildPageNewSign } from "./View/Page/PageNewSignLayout";
+import { buildPageSign, buildPageSignReward } from "./View/Page/PageSignLayout";
 import { buildPageStayCalendar } from "./View/Page/PageStayCalendar";
 import { buildTaskProgress } from "./View/TaskProgress";
 
@@ -18,6 +19,8 @@ import { buildTaskProgress } from "./View/TaskProgress";
 export const ACTIVITY_PAGES: Record<string, () => Node> = {
   PageNewSign: buildPageNewSign,
   PageStayCalendar: buildPageStayCalendar,
+  PageSign: buildPageSign,
+  PageSignReward: buildPageSignReward,
   PageLevelTaskReward: buildPageLevelTaskReward,
 };
 
