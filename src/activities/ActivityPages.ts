@@ -5,14 +5,19 @@ import { Global } from "../core/Global";
 import { resources } from "../engine/loader";
 import { Node } from "../engine/Node";
 import { TaskGiftMgr } from "./Manager/TaskGiftMgr";
+import { SHOP_DEV_ENTRIES } from "./shopDev";
 import { SIGN_DEV_ENTRIES } from "./signDev";
+import { STAY_DEV_ENTRIES } from "./stayDev";
 import { TASK_DEV_ENTRIES } from "./taskDev";
 import { buildRewardCell } from "./View/Model/ModelReward";
 import { TaskBox } from "./View/Model/TaskBox";
+import { buildPageFullRecommend } from "./View/Page/PageFullRecommend";
 import { buildPageLevelTaskReward } from "./View/Page/PageLevelTaskRewardLayout";
+import { buildPageNewShop } from "./View/Page/PageNewShopLayout";
 import { buildPageNewSign } from "./View/Page/PageNewSignLayout";
 import { buildPageSign, buildPageSignReward } from "./View/Page/PageSignLayout";
 import { buildPageStayCalendar } from "./View/Page/PageStayCalendar";
+import { buildPageStayGame } from "./View/Page/PageStayGame";
 import { buildTaskProgress } from "./View/TaskProgress";
 
 /** Pages under "Page/<name>"; the activity pages add theirs here. */
@@ -22,6 +27,9 @@ export const ACTIVITY_PAGES: Record<string, () => Node> = {
   PageSign: buildPageSign,
   PageSignReward: buildPageSignReward,
   PageLevelTaskReward: buildPageLevelTaskReward,
+  PageStayGame: buildPageStayGame,
+  PageFullRecommend: buildPageFullRecommend,
+  PageNewShop: buildPageNewShop,
 };
 
 /** Parts that pages and panels build from. */
@@ -52,11 +60,16 @@ function tapTaskBox(): void {
   TaskGiftMgr.initGift(() => box.btnClick());
 }
 
-export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [["闯关宝箱", tapTaskBox], ...TASK_DEV_ENTRIES];
+export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [
+  ["闯关宝箱", tapTaskBox],
+  ...TASK_DEV_ENTRIES,
+  ...SHOP_DEV_ENTRIES,
+];
 
 /** The game scene registers these each time it is built; the development menu gets the task box. */
 export function installActivityScreens(): void {
   setCoreSeam({ registerActivityPages });
   addDevEntries(ACTIVITY_DEV_ENTRIES);
+  addDevEntries(STAY_DEV_ENTRIES);
   addDevEntries(SIGN_DEV_ENTRIES);
 }

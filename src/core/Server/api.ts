@@ -146,7 +146,8 @@ export const PropOfferSchema = record({
   id,
   position: id,
   price: v.optional(amount),
-  dailyLimitTimes: v.optional(count),
+  // Claims left today: 0 is claimed for today; a server may send less, which only sorts last.
+  dailyLimitTimes: v.optional(v.pipe(v.number(), v.safeInteger())),
   needWatchVideo: v.optional(count),
   propIssueDetailList: v.optional(v.array(PropIssueSchema)),
 });
