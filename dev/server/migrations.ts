@@ -282,6 +282,16 @@ export const MIGRATIONS: Migration[] = [
      )`,
   },
   {
+    // The seven-day sign-in: the cycles done, the states of this cycle's days and the last day signed.
+    name: "sign-week",
+    up: `CREATE TABLE sign_week (
+       player_id INTEGER PRIMARY KEY,
+       period INTEGER NOT NULL DEFAULT 0,
+       states TEXT NOT NULL DEFAULT '',
+       last_day INTEGER NOT NULL DEFAULT -1
+     )`,
+  },
+  {
     // The update prize: paid once per player and app version.
     name: "update-rewards",
     up: `CREATE TABLE update_rewards (
