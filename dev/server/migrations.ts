@@ -282,6 +282,26 @@ export const MIGRATIONS: Migration[] = [
      )`,
   },
   {
+    // The seven-day sign-in: the cycles done, the states of this cycle's days and the last day signed.
+    name: "sign-week",
+    up: `CREATE TABLE sign_week (
+       player_id INTEGER PRIMARY KEY,
+       period INTEGER NOT NULL DEFAULT 0,
+       states TEXT NOT NULL DEFAULT '',
+       last_day INTEGER NOT NULL DEFAULT -1
+     )`,
+  },
+  {
+    // The update prize: paid once per player and app version.
+    name: "update-rewards",
+    up: `CREATE TABLE update_rewards (
+       player_id INTEGER NOT NULL,
+       version TEXT NOT NULL,
+       at INTEGER NOT NULL,
+       PRIMARY KEY (player_id, version)
+     )`,
+  },
+  {
     // When the new-user red packet was paid; it is paid once per player.
     name: "new-user-redpack",
     up: "ALTER TABLE players ADD COLUMN new_user_paid_at INTEGER",

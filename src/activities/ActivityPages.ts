@@ -7,21 +7,36 @@ import { Node } from "../engine/Node";
 import { TaskGiftMgr } from "./Manager/TaskGiftMgr";
 import { SHOP_DEV_ENTRIES } from "./shopDev";
 import { SIGN_DEV_ENTRIES } from "./signDev";
+import { STAY_DEV_ENTRIES } from "./stayDev";
 import { TASK_DEV_ENTRIES } from "./taskDev";
+import { UPDATE_DEV_ENTRIES } from "./updateDev";
 import { buildRewardCell } from "./View/Model/ModelReward";
 import { TaskBox } from "./View/Model/TaskBox";
+import { buildPageFullRecommend } from "./View/Page/PageFullRecommend";
 import { buildPageLevelTaskReward } from "./View/Page/PageLevelTaskRewardLayout";
 import { buildPageNewShop } from "./View/Page/PageNewShopLayout";
 import { buildPageNewSign } from "./View/Page/PageNewSignLayout";
+import { buildPageSign, buildPageSignReward } from "./View/Page/PageSignLayout";
 import { buildPageStayCalendar } from "./View/Page/PageStayCalendar";
+import { buildPageStayGame } from "./View/Page/PageStayGame";
+import { buildPageUpdatePrize } from "./View/Page/PageUpdatePrize";
+import { buildPageUpdateSucPrize } from "./View/Page/PageUpdateSucPrize";
+import { buildPageUpdateTip } from "./View/Page/PageUpdateTip";
 import { buildTaskProgress } from "./View/TaskProgress";
 
 /** Pages under "Page/<name>"; the activity pages add theirs here. */
 export const ACTIVITY_PAGES: Record<string, () => Node> = {
   PageNewSign: buildPageNewSign,
   PageStayCalendar: buildPageStayCalendar,
+  PageSign: buildPageSign,
+  PageSignReward: buildPageSignReward,
   PageLevelTaskReward: buildPageLevelTaskReward,
+  PageStayGame: buildPageStayGame,
+  PageFullRecommend: buildPageFullRecommend,
   PageNewShop: buildPageNewShop,
+  PageUpdateTip: buildPageUpdateTip,
+  PageUpdatePrize: buildPageUpdatePrize,
+  PageUpdateSucPrize: buildPageUpdateSucPrize,
 };
 
 /** Parts that pages and panels build from. */
@@ -56,11 +71,13 @@ export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [
   ["闯关宝箱", tapTaskBox],
   ...TASK_DEV_ENTRIES,
   ...SHOP_DEV_ENTRIES,
+  ...UPDATE_DEV_ENTRIES,
 ];
 
 /** The game scene registers these each time it is built; the development menu gets the task box. */
 export function installActivityScreens(): void {
   setCoreSeam({ registerActivityPages });
   addDevEntries(ACTIVITY_DEV_ENTRIES);
+  addDevEntries(STAY_DEV_ENTRIES);
   addDevEntries(SIGN_DEV_ENTRIES);
 }

@@ -2,6 +2,7 @@
 import { setCoreSeam } from "../core/CoreSeam";
 import { addDevEntries } from "../core/DevMenu";
 import { resources } from "../engine/loader";
+import { FINISH_MODAL_DEV_ENTRIES } from "./Controller/finishModalDev";
 import { buildGameCenterRoot } from "./Controller/GameCenterLayout";
 import { HOME_DEV_ENTRIES } from "./Controller/homeDev";
 import { buildShopItem, SHOP_ITEM_PREFAB } from "./Controller/ShopItemController";
@@ -37,4 +38,5 @@ export function installHomeScreens(): void {
   setCoreSeam({ registerScreens: registerHomePages });
   addDevEntries(MAP_OVERLAY_DEV_ENTRIES);
   addDevEntries(HOME_DEV_ENTRIES);
+  addDevEntries(FINISH_MODAL_DEV_ENTRIES);
 }
