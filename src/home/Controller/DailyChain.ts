@@ -79,12 +79,16 @@ function fetchLevelTasks(onList: (data: LevelTasks) => void): void {
 }
 
 export class DailyChain {
+  private startedUp = false;
+
   constructor(private readonly home: ChainHome) {}
 
-  /** After the new-user flow, and when the after-update prize page closes. */
+  /** After the new-user flow, and when the after-update prize page closes; once a run. */
   goStartPro(): void {
     const record = this.home.goStartProData;
-    if (!record || !isRecord(record.gameMap)) return;
+    if (this.startedUp || !record || !isRecord(record.gameMap)) return;
+    // The chain runs at most once per home entry: a prize page opened again later starts nothing.
+    this.startedUp = true;
     // After start-up's own answers have had their turn: the task box's redraw would hold up the first taps.
     timers.setTimeout(() => this.checkLevelTaskOnly(), QUIET_TASKS_AFTER_MS);
     if (!this.home.isATest || groupAStaysHome(record)) {

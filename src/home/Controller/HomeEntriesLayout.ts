@@ -3,6 +3,7 @@
  * tasks, the start button, the prop shop, settings), the pointer tips over the entries and the
  * cash rewards' own icons that stand among them.
  */
+import { SignRedDot } from "../../activities/View/Model/SignRedDot";
 import { buildPageNewShopMainRed } from "../../activities/View/PageNewShopMainRed";
 import { buildTaskRedDot } from "../../activities/View/TaskRedDots";
 import { addLabel, addNode, addSprite, onClick, UI_ATLAS } from "../../core/UIManager/PageLayout";
@@ -65,11 +66,6 @@ function entry(
   return node;
 }
 
-/** An empty place on an entry for a dot another screen puts there. */
-function slot(entry: Node, name: string): Node {
-  return addNode(entry, name, 42, 46, 36, 36);
-}
-
 function bottomRow(root: Node, page: GameCenterController): Node {
   const row = addNode(root, "bottom", 0, 0, 720, 150);
   const w = row.addComponent(Widget);
@@ -77,7 +73,8 @@ function bottomRow(root: Node, page: GameCenterController): Node {
   w.bottom = 24;
   const sign = entry(row, "btnSign", "icon_sign", "签到有奖", () => page.clickSignNode());
   sign.setPosition(-296, 0);
-  slot(sign, "SignRedDot");
+  const signDot = addSprite(sign, "SignRedDot", "badge", 42, 46, 36, 36);
+  signDot.addComponent(SignRedDot);
   const task = entry(row, "btnTask", "icon_task", "任务", () => page.clickPageTask());
   task.setPosition(-172, 0);
   buildTaskRedDot(task, 42, 46);

@@ -178,6 +178,9 @@ describe("a device that has shown the packet", () => {
     expect(LocalData.query(DataItem.todayIntoIndex)).toBe(0);
     ClientEvent.dispatch("closePageUpdateSucPrize");
     expect(LocalData.query(DataItem.todayIntoIndex)).toBe(1);
+    // The prize page opened again later (the development menu) starts no second chain.
+    ClientEvent.dispatch("closePageUpdateSucPrize");
+    expect(LocalData.query(DataItem.todayIntoIndex)).toBe(1);
   });
 
   it.each([
