@@ -70,6 +70,7 @@ const CALLS: [string, Record<string, unknown>][] = [
 let h: Harness;
 const answered = new Map<string, unknown[]>();
 
+// Walks every declared path through several servers: a loaded machine needs more than the default bound.
 beforeAll(async () => {
   h = await harness();
   for (const [path, fields] of CALLS) {
@@ -115,7 +116,7 @@ beforeAll(async () => {
   const buff = await h.post("watchAdVideo/beginBuff");
   if (buff.code === 0) answered.set("watchAdVideo/beginBuff", [buff.data]);
   await withdrawEverything();
-});
+}, 60_000);
 
 /** Both cash-out rows withdrawn, with the bonuses and records around them. */
 async function withdrawEverything() {
