@@ -15,6 +15,7 @@ import { buildPageFullRecommend } from "./View/Page/PageFullRecommend";
 import { buildPageLevelTaskReward } from "./View/Page/PageLevelTaskRewardLayout";
 import { buildPageNewShop } from "./View/Page/PageNewShopLayout";
 import { buildPageNewSign } from "./View/Page/PageNewSignLayout";
+import { buildPageSign, buildPageSignReward } from "./View/Page/PageSignLayout";
 import { buildPageStayCalendar } from "./View/Page/PageStayCalendar";
 import { buildPageStayGame } from "./View/Page/PageStayGame";
 import { buildTaskProgress } from "./View/TaskProgress";
@@ -23,6 +24,8 @@ import { buildTaskProgress } from "./View/TaskProgress";
 export const ACTIVITY_PAGES: Record<string, () => Node> = {
   PageNewSign: buildPageNewSign,
   PageStayCalendar: buildPageStayCalendar,
+  PageSign: buildPageSign,
+  PageSignReward: buildPageSignReward,
   PageLevelTaskReward: buildPageLevelTaskReward,
   PageStayGame: buildPageStayGame,
   PageFullRecommend: buildPageFullRecommend,
