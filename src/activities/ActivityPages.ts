@@ -9,6 +9,7 @@ import { SHOP_DEV_ENTRIES } from "./shopDev";
 import { SIGN_DEV_ENTRIES } from "./signDev";
 import { STAY_DEV_ENTRIES } from "./stayDev";
 import { TASK_DEV_ENTRIES } from "./taskDev";
+import { UPDATE_DEV_ENTRIES } from "./updateDev";
 import { buildRewardCell } from "./View/Model/ModelReward";
 import { TaskBox } from "./View/Model/TaskBox";
 import { buildPageFullRecommend } from "./View/Page/PageFullRecommend";
@@ -18,6 +19,9 @@ import { buildPageNewSign } from "./View/Page/PageNewSignLayout";
 import { buildPageSign, buildPageSignReward } from "./View/Page/PageSignLayout";
 import { buildPageStayCalendar } from "./View/Page/PageStayCalendar";
 import { buildPageStayGame } from "./View/Page/PageStayGame";
+import { buildPageUpdatePrize } from "./View/Page/PageUpdatePrize";
+import { buildPageUpdateSucPrize } from "./View/Page/PageUpdateSucPrize";
+import { buildPageUpdateTip } from "./View/Page/PageUpdateTip";
 import { buildTaskProgress } from "./View/TaskProgress";
 
 /** Pages under "Page/<name>"; the activity pages add theirs here. */
@@ -30,6 +34,9 @@ export const ACTIVITY_PAGES: Record<string, () => Node> = {
   PageStayGame: buildPageStayGame,
   PageFullRecommend: buildPageFullRecommend,
   PageNewShop: buildPageNewShop,
+  PageUpdateTip: buildPageUpdateTip,
+  PageUpdatePrize: buildPageUpdatePrize,
+  PageUpdateSucPrize: buildPageUpdateSucPrize,
 };
 
 /** Parts that pages and panels build from. */
@@ -64,6 +71,7 @@ export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [
   ["闯关宝箱", tapTaskBox],
   ...TASK_DEV_ENTRIES,
   ...SHOP_DEV_ENTRIES,
+  ...UPDATE_DEV_ENTRIES,
 ];
 
 /** The game scene registers these each time it is built; the development menu gets the task box. */
