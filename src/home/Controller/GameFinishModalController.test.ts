@@ -583,7 +583,7 @@ describe("the activity guide and the level-task strip", () => {
 /** The home page's parts the panel reaches by name. */
 class FakeHome extends Component {
   static override className = "GameCenterController";
-  openNewRedpack = vi.fn((): boolean => true);
+  openNewRedpack = vi.fn((_onClose: () => void, _answer: unknown, _afterOpen?: () => void): boolean => true);
   gainNewPlayerTool = vi.fn();
 }
 class FakeTop extends Component {
