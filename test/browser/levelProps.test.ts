@@ -118,6 +118,14 @@ describe.skipIf(!findChromium())(
         },
       });
       serverPost = signedPost(host.url);
+      // Cascades may meet level 5's goal within the few moves played here, and a won level asks for
+      // no packet: the level as this page sees it asks for far more.
+      await host.page.route("**/zeb-account/api/game/level", async (route) => {
+        const response = await route.fetch();
+        const answer = (await response.json()) as { data?: { gameLevel?: { collects?: { num: number }[] } } };
+        for (const goal of answer.data?.gameLevel?.collects ?? []) goal.num *= 10;
+        await route.fulfill({ response, json: answer });
+      });
       await host.waitFor((g) => {
         const node = g.find("Canvas/GameCenterRoot") as { getComponent(n: string): unknown } | null;
         return (node?.getComponent("GameCenterController") as { connectSuccess?: boolean } | null)
