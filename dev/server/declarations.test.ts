@@ -31,6 +31,7 @@ const CALLS: [string, Record<string, unknown>][] = [
   ["game/completed", { level: 3, starNum: 3 }],
   ["redEnvelope/v2/open", { level: 3 }],
   ["checkpointTask/index", {}],
+  ["task/index", {}],
   ["watchAdVideo/store", {}],
   ["watchAdVideo/upload", {}],
   ["watchVideo", { ecpm: 20, position: "20", type: 3 }],
@@ -96,6 +97,8 @@ beforeAll(async () => {
   for (const [path, id] of [
     ["checkpointTask/checkIn", 1005],
     ["checkpointTask/checkInPlus", 1010],
+    ["task/checkIn", 1],
+    ["task/checkInPlus", 3],
   ] as const) {
     const reply = await tasks.post(path, { id });
     expect(reply.code, `${path}: ${reply.message}`).toBe(0);
