@@ -6,20 +6,30 @@ import { resources } from "../engine/loader";
 import { Node } from "../engine/Node";
 import { TaskGiftMgr } from "./Manager/TaskGiftMgr";
 import { TASK_DEV_ENTRIES } from "./taskDev";
+import { buildModelLevelTaskItem } from "./View/Model/ModelLevelTaskItem";
+import { buildModelLevelTaskItem2 } from "./View/Model/ModelLevelTaskItem2";
 import { buildRewardCell } from "./View/Model/ModelReward";
+import { buildModelTaskItem } from "./View/Model/ModelTaskItem";
 import { TaskBox } from "./View/Model/TaskBox";
 import { buildPageLevelTaskReward } from "./View/Page/PageLevelTaskRewardLayout";
+import { buildPageTask } from "./View/Page/PageTaskLayout";
+import { buildPageTaskReward } from "./View/Page/PageTaskRewardLayout";
 import { buildTaskProgress } from "./View/TaskProgress";
 
 /** Pages under "Page/<name>"; the activity pages add theirs here. */
 export const ACTIVITY_PAGES: Record<string, () => Node> = {
   PageLevelTaskReward: buildPageLevelTaskReward,
+  PageTask: buildPageTask,
+  PageTaskReward: buildPageTaskReward,
 };
 
 /** Parts that pages and panels build from. */
 export const ACTIVITY_PREFABS: Record<string, () => Node> = {
   "Prefabs/ModelReward": buildRewardCell,
   "Prefabs/TaskProgress": () => buildTaskProgress(null),
+  "Prefabs/ModelLevelTaskItem": buildModelLevelTaskItem,
+  "Prefabs/ModelLevelTaskItem2": buildModelLevelTaskItem2,
+  "Prefabs/ModelTaskItem": buildModelTaskItem,
 };
 
 export function registerActivityPages(): void {
