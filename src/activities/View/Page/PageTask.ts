@@ -81,6 +81,8 @@ export class PageTask extends uiPannel implements DailyRowHost {
   /** Level rows still to make: their list positions, and the frame of the making cycle. */
   private toMake: number[] = [];
   private makeFrame = 0;
+  /** The list positions whose rows exist: a later, longer list makes only the others. */
+  private readonly madePositions = new Set<number>();
   private session = 0;
   private dailyAsked = false;
 
@@ -126,19 +128,21 @@ export class PageTask extends uiPannel implements DailyRowHost {
   private drawLevel(list: TaskEntry[]): void {
     this.levelList = list.filter(isEntry);
     this.index = currentIndex(this.levelList);
-    const missing = this.levelList.length - this.levelRows.length;
-    const queued = new Set(this.toMake);
-    for (let n = this.levelRows.length; n < this.levelList.length; n++)
-      if (!queued.has(n)) this.toMake.push(n);
-    if (this.toMake.length > 0 && missing > 0) {
-      if (queued.size === 0) {
-        this.makeFrame = 0;
-        this.makeDue();
-      }
+    const total = this.levelList.length;
+    if (this.levelRows.length >= total) {
+      this.toMake = [];
+      this.fillLevel();
       return;
     }
-    this.toMake = [];
-    this.fillLevel();
+    // A draw while rows are being made queues only the positions nobody made or queued yet.
+    const making = this.toMake.length > 0;
+    const planned = new Set([...this.madePositions, ...this.toMake]);
+    this.toMake = this.toMake.filter((n) => n < total);
+    for (let n = 0; n < total && this.levelRows.length + this.toMake.length < total; n++)
+      if (!planned.has(n)) this.toMake.push(n);
+    if (making) return;
+    this.makeFrame = 0;
+    this.makeDue();
   }
 
   override update(_dt: number): void {
@@ -151,14 +155,16 @@ export class PageTask extends uiPannel implements DailyRowHost {
   private makeDue(): void {
     const maker = this.makers;
     if (!maker) return;
-    const due = this.toMake.filter((n) => n % ROW_CYCLE === this.makeFrame % ROW_CYCLE);
-    this.toMake = this.toMake.filter((n) => n % ROW_CYCLE !== this.makeFrame % ROW_CYCLE);
-    for (const _ of due) {
+    const turn = this.makeFrame % ROW_CYCLE;
+    const due = this.toMake.filter((n) => n % ROW_CYCLE === turn);
+    this.toMake = this.toMake.filter((n) => n % ROW_CYCLE !== turn);
+    for (const n of due) {
       const row = maker.levelRow();
       this.levelContent?.addChild(row.node);
       this.levelRows.push(row);
+      this.madePositions.add(n);
     }
-    if (this.toMake.length === 0 && this.levelRows.length >= this.levelList.length) this.fillLevel();
+    if (this.toMake.length === 0) this.fillLevel();
   }
 
   /** Entry i fills row i; rows beyond the list are hidden. Then, 0.5 s later, the current row is centred. */
@@ -208,7 +214,10 @@ export class PageTask extends uiPannel implements DailyRowHost {
       entry.total_num = this.total_num;
       row.fill(entry);
     });
-    if (list[0]?.buttonType === TASK_STATE.CLAIMABLE && LocalData.query(DataItem.firstFinishedTask) === 0) {
+    if (
+      list[0]?.buttonType === TASK_STATE.CLAIMABLE &&
+      (LocalData.query(DataItem.firstFinishedTask) ?? 0) === 0
+    ) {
       show(this.guide, true);
       if (this.dailyScroll) this.dailyScroll.vertical = false;
       LocalData.put(DataItem.firstFinishedTask, 1);

@@ -178,27 +178,26 @@ export class PageTaskReward extends uiPannel {
     if (this.isDouble) setText(this.amountLabel, `+${rewardAmount(entry, true)}`);
     if (entry.type === REWARD_TYPE.PROPS) Global.noticeBag();
     else Global.noticeGameIndex({ type: 10 });
-    const index = Global.getGameIndex();
-    const fly = () => {
-      void index.then((gameIndex) => {
+    void Global.getGameIndex().then((gameIndex) => {
+      if (!this.isCurrent(session)) return;
+      const fly = () => {
         if (!this.isCurrent(session)) return;
-        const from = this.icon ?? this.node;
         const amount = Number(getText(this.amountLabel).replace("+", ""));
         flyReward({
           index: gameIndex,
           reward: entry,
-          from,
+          from: this.icon ?? this.node,
           frame: String(entry.sprite ?? ""),
           amount: Number.isFinite(amount) ? amount : 0,
           landed: () => {
             if (this.isCurrent(session)) this.finish();
           },
         });
-      });
-    };
-    const info = this.infoBox;
-    if (info) info.runAction(sequence(delayTime(INFO_WAIT), fadeOut(INFO_FADE), callFunc(fly)));
-    else fly();
+      };
+      const info = this.infoBox;
+      if (info) info.runAction(sequence(delayTime(INFO_WAIT), fadeOut(INFO_FADE), callFunc(fly)));
+      else fly();
+    });
   }
 
   private finish(): void {
