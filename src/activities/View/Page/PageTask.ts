@@ -160,6 +160,7 @@ export class PageTask extends uiPannel implements DailyRowHost {
     this.toMake = this.toMake.filter((n) => n % ROW_CYCLE !== turn);
     for (const n of due) {
       const row = maker.levelRow();
+      row.node.name = `row${this.levelRows.length}`;
       this.levelContent?.addChild(row.node);
       this.levelRows.push(row);
       this.madePositions.add(n);
@@ -203,6 +204,7 @@ export class PageTask extends uiPannel implements DailyRowHost {
     }
     while (this.makers && this.dailyRows.length < list.length) {
       const row = this.makers.dailyRow();
+      row.node.name = `row${this.dailyRows.length}`;
       row.host = this;
       this.dailyContent?.addChild(row.node);
       this.dailyRows.push(row);
