@@ -140,6 +140,17 @@ async function withdrawEverything() {
   await keep("piggyBankCashOut/action", { id: 201 });
   await keep("piggyBankCashOut/record");
   await keep("piggyBank/receive", { type: 2 });
+  // The mini game's wallet and the web cash-out page, each its new-user tier.
+  while ((await gold(h)) < 4000) {
+    await h.post("game/begin");
+    const pack = data(await h.post("redEnvelope/v2/randomReward"));
+    await h.post("redEnvelope/v2/randomRewardAction", { id: pack.reward.id, state: 2 });
+  }
+  await keep("cashOut/v2/index");
+  await keep("cashOut/v2/action", { id: 301, type: 0 });
+  await keep("cashOut/v2/record");
+  await keep("cashOut/action", { id: 10 });
+  await keep("cashOut/record");
 }
 
 afterAll(closeHarnesses);

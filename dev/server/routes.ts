@@ -16,6 +16,7 @@ import { rainRoutes } from "./routes/rainRoutes";
 import { rewardRoutes } from "./routes/rewardRoutes";
 import { taskRoutes } from "./routes/taskRoutes";
 import { turntableRoutes } from "./routes/turntableRoutes";
+import { walletRoutes } from "./routes/walletRoutes";
 import { withdrawRoutes } from "./routes/withdrawRoutes";
 
 export const ROUTES: RouteTable = {
@@ -26,6 +27,7 @@ export const ROUTES: RouteTable = {
   ...healthRoutes,
   ...cashOutRoutes,
   ...withdrawRoutes,
+  ...walletRoutes,
   ...giftBoxRoutes,
   ...turntableRoutes,
   ...phoneFragmentsRoutes,

@@ -5,7 +5,8 @@
  */
 import type { Db } from "./state";
 
-export const KIND = { RED: 1, GOLD: 2 } as const;
+/** 1 red tiers and 2 piggy-bank tiers of the cash-out page, 3 the mini game's wallet, 4 the web cash-out page. */
+export const KIND = { RED: 1, GOLD: 2, WALLET: 3, WEB: 4 } as const;
 export type WithdrawKind = (typeof KIND)[keyof typeof KIND];
 
 export const STATE = { REVIEW: 0, REFUSED: 2, PAID: 3 } as const;

@@ -11,18 +11,15 @@ import type { AnswerOf } from "../core/Server/api";
 import { Server } from "../core/Server/Server";
 import { ServerUrl } from "../core/Server/ServerUrl";
 import { hostEntryPoints } from "../core/Startup/GlobalController";
-import { addBlock, addNode, DIM_HEIGHT } from "../core/UIManager/PageLayout";
 import { uiFunc } from "../core/UIManager/uiFunc";
 import { Node } from "../engine/Node";
 import { timers } from "../engine/platform";
-import { WebView } from "../engine/widgets/WebView";
-import { Widget } from "../engine/widgets/Widget";
 import { isPlacement } from "../sdk/AD/AdPosition";
 import { AdUtil } from "../sdk/AD/AdUtil";
 import { hostInteger } from "../sdk/Adapter/SystemInterface";
 import { OVSDK } from "../sdk/OVSDK";
 import { moneyValue } from "./moneyValue";
-import { getJsonParameter, type WebGameName, WebGamePage } from "./WebGamePage";
+import { buildAsidePage, getJsonParameter, type WebGameName, WebGamePage } from "./WebGamePage";
 
 /** Where the page stands while the game is not on screen: beside the screen, still loaded. */
 export const ASIDE_X = 1000;
@@ -255,23 +252,8 @@ function flatProps(fields: PageFields): Record<string, string | number | boolean
   return props;
 }
 
-/**
- * The page's nodes: as tall as the screen (its place across is its own, so only top and bottom
- * are held), a block that keeps taps off the game under it, and the web view over it all.
- */
 export function buildPageMiniGame(): Node {
-  const root = addNode(null, "PageMiniGame", ASIDE_X, 0, 720, 1280);
-  const w = root.addComponent(Widget);
-  w.isAlignTop = w.isAlignBottom = true;
-  const block = addBlock(root, "block", 720, DIM_HEIGHT, "#e8f7ff");
-  block.on(Node.EventType.TOUCH_START, () => {});
-  const view = addNode(root, "webview", 0, 0, 720, 1280);
-  const fill = view.addComponent(Widget);
-  fill.isAlignTop = fill.isAlignBottom = fill.isAlignLeft = fill.isAlignRight = true;
-  const page = root.addComponent(PageMiniGame);
-  page.webview = view.addComponent(WebView);
-  page.uiBox = view;
-  return root;
+  return buildAsidePage("PageMiniGame", PageMiniGame, ASIDE_X, "#e8f7ff").root;
 }
 
 /** The resident mini game page, when start-up has made it. */

@@ -10,6 +10,7 @@ import { buildPageCashOut } from "./CashOut/PageCashOutLayout";
 import { buildRedpackModal, registerRedpackArmatures } from "./Controller/RedpackModal/RedpackModalLayout";
 import { CASH_OUT_DEV_ENTRIES } from "./cashOutDev";
 import { CASH_TIP_DEV_ENTRIES } from "./cashTipDev";
+import { buildGetMoneyView } from "./GetMoneyView/GetMoneyViewLayout";
 import { buildGoldBox } from "./GoldBox/GoldBoxLayout";
 import { buildGoldBoxTimeTip } from "./GoldBox/GoldBoxTimeTip";
 import { buildPageGoldGuideTip } from "./GoldBox/PageGoldGuideTip";
@@ -25,12 +26,14 @@ import { buildNewBigWheelPrize, buildNewBigWheelPrizeAward } from "./NewBigWheel
 import { buildPageKingCard } from "./NewBigWheel/PageKingCard";
 import { buildPageMiniGame } from "./PageMiniGame";
 import { buildPageRedPacketGame } from "./PageRedPacketGame";
+import { buildPageWebGetMoney } from "./PageWebGetMoney";
 import { buildPageWinTipView } from "./PageWinTipView";
 import { registerSaveMoneyPrefab } from "./PiggyBank/btnSaveMoney";
 import { buildPageGetSaveGold } from "./PiggyBank/PageGetSaveGold";
 import { buildPageSaveMoney } from "./PiggyBank/PageSaveMoney";
 import { RAIN_DEV_ENTRIES } from "./rainDev";
 import { REDPACK_DEV_ENTRIES } from "./redpackDev";
+import { WALLET_DEV_ENTRIES } from "./walletDev";
 
 export const REWARD_PAGES = {
   RedpackModal: buildRedpackModal,
@@ -52,6 +55,8 @@ export const REWARD_PAGES = {
   NewBigWheelPrize: buildNewBigWheelPrize,
   NewBigWheelPrizeAward: buildNewBigWheelPrizeAward,
   PageKingCard: buildPageKingCard,
+  GetMoneyView: buildGetMoneyView,
+  PageWebGetMoney: buildPageWebGetMoney,
 } as const;
 
 /** Every page of the cash rewards registers its layout here, under "Page/<name>". */
@@ -74,4 +79,5 @@ export function installRewardScreens(): void {
   addDevEntries(RAIN_DEV_ENTRIES);
   addDevEntries(LOTTERY_WHEEL_DEV_ENTRIES);
   addDevEntries(MERGE_DEV_ENTRIES);
+  addDevEntries(WALLET_DEV_ENTRIES);
 }

@@ -7,9 +7,12 @@
  */
 import { CoreSeam, type Phead } from "../core/CoreSeam";
 import { ClientEvent } from "../core/EventBus/ClientEvent";
+import { addBlock, addNode, DIM_HEIGHT } from "../core/UIManager/PageLayout";
 import { uiPannel } from "../core/UIManager/uiPannel";
+import { Node } from "../engine/Node";
 import { platform, timers } from "../engine/platform";
 import { documentOrigin, originOf, WebView, WebViewEvent } from "../engine/widgets/WebView";
+import { Widget } from "../engine/widgets/Widget";
 import { AppInfo } from "../sdk/Config/AppInfo";
 
 /** Path of each page on the static host, on the release and on the test servers. */
@@ -231,4 +234,29 @@ export abstract class WebGamePage extends uiPannel {
   protected evaluate(script: string): void {
     this.webview?.evaluateJS(script);
   }
+}
+
+/**
+ * The nodes of a page that stays switched on and stands aside while hidden: as tall as the screen
+ * (its place across is its own, so only top and bottom are held), a block that keeps taps off the
+ * game under it, and the web view over it all.
+ */
+export function buildAsidePage<T extends WebGamePage>(
+  name: string,
+  type: new () => T,
+  x: number,
+  background: string,
+): { root: Node; page: T } {
+  const root = addNode(null, name, x, 0, 720, 1280);
+  const w = root.addComponent(Widget);
+  w.isAlignTop = w.isAlignBottom = true;
+  const block = addBlock(root, "block", 720, DIM_HEIGHT, background);
+  block.on(Node.EventType.TOUCH_START, () => {});
+  const view = addNode(root, "webview", 0, 0, 720, 1280);
+  const fill = view.addComponent(Widget);
+  fill.isAlignTop = fill.isAlignBottom = fill.isAlignLeft = fill.isAlignRight = true;
+  const page = root.addComponent(type);
+  page.webview = view.addComponent(WebView);
+  page.uiBox = view;
+  return { root, page };
 }

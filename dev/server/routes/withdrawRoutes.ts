@@ -30,6 +30,8 @@ export const RED_TIERS: RedTier[] = [
 
 /** The red tier whose withdrawals are turned down after review, to show a refusal. */
 export const TURNED_DOWN_TIER = 102;
+/** The mini game wallet's tier turned down alike. */
+export const WALLET_TURNED_DOWN_TIER = 303;
 export const TURN_DOWN_REMARK = "微信账户未完成实名认证，金额已退回";
 
 interface GoldTier {
@@ -77,10 +79,20 @@ function conditionMet(tier: RedTier, current: number): boolean {
   return current >= tier.target;
 }
 
-/** Reviews that are over end before any row is shown or withdrawn. */
-function settle(ctx: ApiContext<unknown>): void {
+/** The tier of each kind whose withdrawals are turned down after review: the 1-yuan tiers paid from gold. */
+const TURNED_DOWN: Partial<Record<W.WithdrawKind, number>> = {
+  [W.KIND.RED]: TURNED_DOWN_TIER,
+  [W.KIND.WALLET]: WALLET_TURNED_DOWN_TIER,
+};
+
+/**
+ * Reviews that are over end before any list is shown or withdrawn from; every cash-out route
+ * settles here, so each withdrawal is judged by one rule whichever page asks first. A
+ * turned-down withdrawal gives its gold back (piggy-bank tiers are never turned down).
+ */
+export function settle(ctx: ApiContext<unknown>): void {
   W.settleWithdrawals(ctx.db, ctx.playerId, ctx.now, (w) =>
-    w.kind === W.KIND.RED && w.tier_id === TURNED_DOWN_TIER
+    TURNED_DOWN[w.kind] === w.tier_id
       ? { remark: TURN_DOWN_REMARK, refund: () => S.addPoints(ctx.db, ctx.playerId, w.cost, 0) }
       : null,
   );
@@ -128,7 +140,8 @@ function goldRow(ctx: ApiContext<unknown>) {
   });
 }
 
-function records(ctx: ApiContext<unknown>, kind: W.WithdrawKind) {
+/** The withdrawal records of one kind, newest first, as every record path answers them. */
+export function records(ctx: ApiContext<unknown>, kind: W.WithdrawKind) {
   settle(ctx);
   const list = W.withdrawalsOf(ctx.db, ctx.playerId, kind).map((w) => ({
     amount: w.amount,
@@ -139,7 +152,7 @@ function records(ctx: ApiContext<unknown>, kind: W.WithdrawKind) {
   return ok({ list });
 }
 
-const NOT_BOUND = "请先绑定微信";
+export const NOT_BOUND = "请先绑定微信";
 
 export const withdrawRoutes: RouteTable = {
   "cashOut/v3/index": route({

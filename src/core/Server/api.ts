@@ -242,6 +242,27 @@ export const WithdrawRecordSchema = record({
 const WithdrawRecords = record({ list: v.nullish(partialList(WithdrawRecordSchema)) });
 const WithdrawRequest = v.object({ id: requestId });
 
+/** A tier of the mini game's wallet: `type` 1 is a new-user tier; `mark`, `tips` and `banner` are its texts. */
+export const WalletTierSchema = record({
+  id,
+  amount: yuan,
+  point: count,
+  levelId: v.optional(count),
+  type: v.optional(count),
+  mark: v.nullish(v.string()),
+  tips: v.nullish(v.string()),
+  banner: v.nullish(v.string()),
+});
+
+/** The mini game's wallet: the gold, the tiers, the rule and the bound ways of payment. */
+export const WalletIndexSchema = record({
+  gold: v.optional(CashGoldSchema),
+  cashOutList: v.optional(partialList(WalletTierSchema)),
+  rule: v.nullish(v.string()),
+  weChat: v.nullish(record({ nickname: v.nullish(v.string()) })),
+  bindAliPay: v.optional(v.boolean()),
+});
+
 /** The level progress a screen hands to the client notice record. */
 export const LevelNoticeSchema = record({
   star: v.optional(count),
@@ -443,6 +464,12 @@ export const API = {
   "piggyBankCashOut/index": { request: noFields, answer: record(withdrawRow) },
   "piggyBankCashOut/action": { request: WithdrawRequest, answer: anyData },
   "piggyBankCashOut/record": { request: noFields, answer: WithdrawRecords },
+  "cashOut/v2/index": { request: noFields, answer: WalletIndexSchema },
+  /** A withdrawal of the mini game's wallet: `type` 0 to WeChat, 1 to Alipay. */
+  "cashOut/v2/action": { request: v.object({ id: requestId, type: v.picklist([0, 1]) }), answer: anyData },
+  "cashOut/v2/record": { request: noFields, answer: WithdrawRecords },
+  "cashOut/action": { request: WithdrawRequest, answer: anyData },
+  "cashOut/record": { request: noFields, answer: WithdrawRecords },
   /** A piggy-bank bonus: 1 after the first win of level 2, 2 after the first gold withdrawal. */
   "piggyBank/receive": {
     request: v.object({ type: v.picklist([1, 2]) }),
