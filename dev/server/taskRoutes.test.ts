@@ -90,7 +90,10 @@ describe("daily tasks", () => {
     const before = await gold(h);
     const level = await entry(h, 1);
     expect((await h.post("task/checkInPlus", { id: 1 })).code).toBe(0);
-    expect(await h.post("task/checkIn", { id: 1 })).toMatchObject({ code: 1, message: "该奖励已领取过了哦！" });
+    expect(await h.post("task/checkIn", { id: 1 })).toMatchObject({
+      code: 1,
+      message: "该奖励已领取过了哦！",
+    });
     expect(await gold(h)).toBe(before + level.rewardValue * level.rewardFactor);
     expect((await entry(h, 1)).buttonType).toBe(4);
     expect((await entry(h, 100)).buttonType).toBe(1);
@@ -110,7 +113,12 @@ describe("daily tasks", () => {
   it("the top entry opens once every task is claimed, and pays like the others", async () => {
     const h = await passed(3);
     const top = await entry(h, 100);
-    expect(top).toMatchObject({ taskTitle: "完成所有今日任务", taskValue: 5, userTaskValue: 0, buttonType: 1 });
+    expect(top).toMatchObject({
+      taskTitle: "完成所有今日任务",
+      taskValue: 5,
+      userTaskValue: 0,
+      buttonType: 1,
+    });
     expect(await h.post("task/checkIn", { id: 100 })).toMatchObject({ code: 1, message: "任务未完成" });
     expect(await h.post("task/checkIn", { id: 77 })).toMatchObject({ code: 1, message: "任务不存在" });
   });

@@ -112,10 +112,38 @@ interface DailyTask {
 
 /** The day's tasks: their type (the task-type titles), target and the day's count they read. */
 export const DAILY_TASKS: DailyTask[] = [
-  { id: 1, taskType: 2, taskTitle: "通过3个关卡", taskValue: 3, count: S.DAY_COUNTS.levelsWon, reward: GOLD(200) },
-  { id: 2, taskType: 4, taskTitle: "观看3次视频", taskValue: 3, count: S.DAY_COUNTS.videos, reward: DIAMONDS(10) },
-  { id: 3, taskType: 3, taskTitle: "获得9颗星星", taskValue: 9, count: S.DAY_COUNTS.stars, reward: GOLD(150) },
-  { id: 4, taskType: 5, taskTitle: "使用2次道具", taskValue: 2, count: S.DAY_COUNTS.propsUsed, reward: PROP(6) },
+  {
+    id: 1,
+    taskType: 2,
+    taskTitle: "通过3个关卡",
+    taskValue: 3,
+    count: S.DAY_COUNTS.levelsWon,
+    reward: GOLD(200),
+  },
+  {
+    id: 2,
+    taskType: 4,
+    taskTitle: "观看3次视频",
+    taskValue: 3,
+    count: S.DAY_COUNTS.videos,
+    reward: DIAMONDS(10),
+  },
+  {
+    id: 3,
+    taskType: 3,
+    taskTitle: "获得9颗星星",
+    taskValue: 9,
+    count: S.DAY_COUNTS.stars,
+    reward: GOLD(150),
+  },
+  {
+    id: 4,
+    taskType: 5,
+    taskTitle: "使用2次道具",
+    taskValue: 2,
+    count: S.DAY_COUNTS.propsUsed,
+    reward: PROP(6),
+  },
   {
     id: 5,
     taskType: 8,

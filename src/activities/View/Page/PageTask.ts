@@ -52,7 +52,7 @@ function isEntry(t: unknown): t is TaskEntry {
 /** The first entry still to do or to claim, or 0. */
 export function currentIndex(list: TaskEntry[]): number {
   const at = list.findIndex((t) => t.buttonType === TASK_STATE.CLAIMABLE || t.buttonType === TASK_STATE.TODO);
-  return at < 0 ? 0 : at;
+  return Math.max(0, at);
 }
 
 export class PageTask extends uiPannel implements DailyRowHost {
