@@ -62,6 +62,10 @@ const CALLS: [string, Record<string, unknown>][] = [
   ["red/packet/rain/reward", {}],
   ["red/packet/rain/index", {}],
   ["task/compound", { num: 3 }],
+  // Six videos sign the day, so the first tier of the video sign-in pays.
+  ...Array.from({ length: 6 }, (): [string, Record<string, unknown>] => ["watchAdVideo/upload", {}]),
+  ["sign/v3/index", {}],
+  ["sign/v3/receive", { id: 1 }],
 ];
 
 let h: Harness;

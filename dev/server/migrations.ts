@@ -271,6 +271,16 @@ export const MIGRATIONS: Migration[] = [
        PRIMARY KEY (player_id, task_id)
      )`,
   },
+  {
+    // The video sign-in's tiers paid, one row per player and tier.
+    name: "sign-tier-claims",
+    up: `CREATE TABLE sign_tier_claims (
+       player_id INTEGER NOT NULL,
+       tier_id INTEGER NOT NULL,
+       claimed_at INTEGER NOT NULL,
+       PRIMARY KEY (player_id, tier_id)
+     )`,
+  },
 ];
 
 /** Steps that ran before steps had names; a file of then counts them in user_version. */

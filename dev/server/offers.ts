@@ -92,6 +92,18 @@ export const OFFERS: OfferDef[] = [
     ],
     { needWatchVideo: 0, limit: 1, sort: 1, recommend: true },
   ),
+  // A free bundle of three, so the shop's award window shows several props flying to the bag.
+  offer(
+    1305,
+    PLACEMENT.doguya,
+    "闯关三宝",
+    [
+      [8, 1, 1],
+      [9, 1, 1],
+      [10, 1, 1],
+    ],
+    { needWatchVideo: 0, limit: 1, sort: 5 },
+  ),
   offer(1302, PLACEMENT.doguya, "炸弹礼包", [[6, 2, 1]], { limit: 3, sort: 2, badge: "每日3次" }),
   offer(
     1303,

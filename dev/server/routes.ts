@@ -14,6 +14,7 @@ import { phoneFragmentsRoutes } from "./routes/phoneFragmentsRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
 import { rainRoutes } from "./routes/rainRoutes";
 import { rewardRoutes } from "./routes/rewardRoutes";
+import { signRoutes } from "./routes/signRoutes";
 import { taskRoutes } from "./routes/taskRoutes";
 import { turntableRoutes } from "./routes/turntableRoutes";
 import { walletRoutes } from "./routes/walletRoutes";
@@ -34,5 +35,6 @@ export const ROUTES: RouteTable = {
   ...rainRoutes,
   ...lotteryRoutes,
   ...mergeRoutes,
+  ...signRoutes,
   ...taskRoutes,
 };

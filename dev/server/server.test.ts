@@ -342,7 +342,7 @@ describe("bag and offers", () => {
   it("claims an offer into the bag within its daily limit", async () => {
     const h = await harness();
     const offers = data(await h.post("props/config", { position: 13 })).gamePropConfigDetailDtoList;
-    expect(offers.map((o: Data) => o.position)).toEqual([13, 13, 13, 13]);
+    expect(offers.map((o: Data) => o.position)).toEqual([13, 13, 13, 13, 13]);
     expect(offers[0]).toMatchObject({
       id: 1301,
       goodsId: 1301,

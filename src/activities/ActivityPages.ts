@@ -5,6 +5,8 @@ import { Global } from "../core/Global";
 import { resources } from "../engine/loader";
 import { Node } from "../engine/Node";
 import { TaskGiftMgr } from "./Manager/TaskGiftMgr";
+import { SHOP_DEV_ENTRIES } from "./shopDev";
+import { SIGN_DEV_ENTRIES } from "./signDev";
 import { TASK_DEV_ENTRIES } from "./taskDev";
 import { buildModelLevelTaskItem } from "./View/Model/ModelLevelTaskItem";
 import { buildModelLevelTaskItem2 } from "./View/Model/ModelLevelTaskItem2";
@@ -12,15 +14,21 @@ import { buildRewardCell } from "./View/Model/ModelReward";
 import { buildModelTaskItem } from "./View/Model/ModelTaskItem";
 import { TaskBox } from "./View/Model/TaskBox";
 import { buildPageLevelTaskReward } from "./View/Page/PageLevelTaskRewardLayout";
+import { buildPageNewShop } from "./View/Page/PageNewShopLayout";
+import { buildPageNewSign } from "./View/Page/PageNewSignLayout";
+import { buildPageStayCalendar } from "./View/Page/PageStayCalendar";
 import { buildPageTask } from "./View/Page/PageTaskLayout";
 import { buildPageTaskReward } from "./View/Page/PageTaskRewardLayout";
 import { buildTaskProgress } from "./View/TaskProgress";
 
 /** Pages under "Page/<name>"; the activity pages add theirs here. */
 export const ACTIVITY_PAGES: Record<string, () => Node> = {
+  PageNewSign: buildPageNewSign,
+  PageStayCalendar: buildPageStayCalendar,
   PageLevelTaskReward: buildPageLevelTaskReward,
   PageTask: buildPageTask,
   PageTaskReward: buildPageTaskReward,
+  PageNewShop: buildPageNewShop,
 };
 
 /** Parts that pages and panels build from. */
@@ -54,10 +62,15 @@ function tapTaskBox(): void {
   TaskGiftMgr.initGift(() => box.btnClick());
 }
 
-export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [["闯关宝箱", tapTaskBox], ...TASK_DEV_ENTRIES];
+export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [
+  ["闯关宝箱", tapTaskBox],
+  ...TASK_DEV_ENTRIES,
+  ...SHOP_DEV_ENTRIES,
+];
 
 /** The game scene registers these each time it is built; the development menu gets the task box. */
 export function installActivityScreens(): void {
   setCoreSeam({ registerActivityPages });
   addDevEntries(ACTIVITY_DEV_ENTRIES);
+  addDevEntries(SIGN_DEV_ENTRIES);
 }

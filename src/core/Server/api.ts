@@ -146,7 +146,8 @@ export const PropOfferSchema = record({
   id,
   position: id,
   price: v.optional(amount),
-  dailyLimitTimes: v.optional(count),
+  // Claims left today: 0 is claimed for today; a server may send less, which only sorts last.
+  dailyLimitTimes: v.optional(v.pipe(v.number(), v.safeInteger())),
   needWatchVideo: v.optional(count),
   propIssueDetailList: v.optional(v.array(PropIssueSchema)),
 });
@@ -358,6 +359,14 @@ export const WheelRewardSchema = record({
   key: count,
   rewardValue: count,
   doubleValue: v.optional(count, 0),
+});
+
+/** A tier of the video sign-in: `targetSignDays` days in a row pay `rewardAmount` yuan; `state` 1 claimed. */
+export const NewSignTierSchema = record({
+  id,
+  targetSignDays: count,
+  rewardAmount: yuan,
+  state: v.pipe(v.number(), v.safeInteger()),
 });
 
 // ---------------------------------------------------------------- the paths
@@ -590,6 +599,19 @@ export const API = {
     answer: record({ countdownSeconds: count, availableChances: count }),
   },
   "red/packet/rain/reward": { request: noFields, answer: record({ rewardPoint: count, point: count }) },
+
+  // The video sign-in: today's videos, the days in a row and the tiers they pay.
+  "sign/v3/index": {
+    request: noFields,
+    answer: record({
+      signDays: count,
+      currentWatchVideoCount: count,
+      targetWatchVideoCount: count,
+      historyMaxSignDays: count,
+      list: partialList(NewSignTierSchema),
+    }),
+  },
+  "sign/v3/receive": { request: v.object({ id: requestId }), answer: anyData },
 
   // The merges the merge mini game reports when the player comes back from it.
   "task/compound": { request: v.object({ num: requestId }), answer: anyData },

@@ -15,6 +15,8 @@ import { mapPartFrames } from "./mapParts";
 import { inlineFrames, pointFrames, propFrames } from "./props";
 import { redpackFrames } from "./redpacks";
 import { backgrounds, mapItemFrames } from "./scenes";
+import { shopBadgeFrames, shopFrames } from "./shop";
+import { signFrames } from "./signs";
 import { taskFrames } from "./tasks";
 import { uiFrames } from "./ui";
 import { wheelFrames } from "./wheels";
@@ -29,17 +31,29 @@ const inline = inlineFrames();
 /** Atlas path -> frame name -> picture. */
 export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "Props/Props": { ...pieceFrames(), ...boardFrames(), ...propFrames(), ...points, ...inline },
-  "UI/UI": { ...uiFrames(), ...iconFrames(), ...mapItemFrames(), ...taskFrames(), ...points, ...inline },
+  "UI/UI": {
+    ...uiFrames(),
+    ...iconFrames(),
+    ...mapItemFrames(),
+    ...taskFrames(),
+    ...shopBadgeFrames(),
+    ...points,
+    ...inline,
+  },
   // The level map's parts, painted when the map is built rather than at start-up.
   "Map/Parts": mapPartFrames(),
   // Large pictures of their own, painted when the first red packet shows rather than at start-up.
   "Redpack/Redpack": redpackFrames(),
   // The gift box and the balloon prize.
   "GoldBox/GoldBox": giftBoxFrames(),
+  // The prop shop and the update prizes, drawn when the first of them opens.
+  "Shop/Shop": shopFrames(),
   // Drawn when the turntable first opens.
   "GoldWheel/GoldWheel": wheelFrames(),
   // Drawn when the phone-fragment lottery first opens.
   "BigWheel/BigWheel": bigWheelFrames(),
+  // The two sign-in pages, drawn when one of them first opens.
+  "Sign/Sign": signFrames(),
   // Drawn when the first island card shows.
   "Island/Island": islandFrames(),
   "Effect/Effect": { ...effectFrames(), ...effectArtFrames() },
