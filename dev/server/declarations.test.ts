@@ -95,19 +95,6 @@ beforeAll(async () => {
     expect(reply.code, `${path}: ${reply.message}`).toBe(0);
     answered.set(path, [reply.data]);
   }
-  // Two level tasks claimed, plainly and multiplied, once their levels are passed.
-  const tasks = await harness();
-  for (let level = 1; level <= 10; level++) await win(tasks, level, 3);
-  for (const [path, id] of [
-    ["checkpointTask/checkIn", 1005],
-    ["checkpointTask/checkInPlus", 1010],
-    ["task/checkIn", 1],
-    ["task/checkInPlus", 3],
-  ] as const) {
-    const reply = await tasks.post(path, { id });
-    expect(reply.code, `${path}: ${reply.message}`).toBe(0);
-    answered.set(path, [reply.data]);
-  }
   // The next box, after its half hour.
   h.clock.t += 31 * 60_000;
   expect((await h.post("giftBox/open")).code).toBe(0);
@@ -156,6 +143,23 @@ async function withdrawEverything() {
   await keep("cashOut/action", { id: 10 });
   await keep("cashOut/record");
 }
+
+// Two level tasks and two daily tasks claimed, plainly and multiplied, once their levels are
+// passed: a hook of its own, since ten levels take a while.
+beforeAll(async () => {
+  const tasks = await harness();
+  for (let level = 1; level <= 10; level++) await win(tasks, level, 3);
+  for (const [path, id] of [
+    ["checkpointTask/checkIn", 1005],
+    ["checkpointTask/checkInPlus", 1010],
+    ["task/checkIn", 1],
+    ["task/checkInPlus", 3],
+  ] as const) {
+    const reply = await tasks.post(path, { id });
+    expect(reply.code, `${path}: ${reply.message}`).toBe(0);
+    answered.set(path, [reply.data]);
+  }
+}, 60_000);
 
 afterAll(closeHarnesses);
 

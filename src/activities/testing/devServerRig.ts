@@ -60,7 +60,8 @@ export async function startDevServerRig(): Promise<DevServerRig> {
       for (let level = 1; level <= last; level++) {
         expect((await rig.post("game/begin")).code).toBe(0);
         expect((await rig.post("game/completed", { level, starNum: 3 })).code).toBe(0);
-        r.vt.advance(600);
+        // Health comes back on the server's clock: the clock jumps, no frames need to run.
+        r.vt.clock.advance(600_000);
       }
     },
     async balances() {

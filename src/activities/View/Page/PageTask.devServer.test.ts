@@ -88,12 +88,12 @@ describe("the daily tasks against the development server", () => {
   it("past the server's midnight progress and claims start afresh and a claim works again", async () => {
     await s.passLevels(3);
     expect((await s.post("task/checkIn", { id: 1 })).code).toBe(0);
-    s.r.vt.advance(24 * 3600);
+    // A day on the server's clock; no frames need to run meanwhile.
+    s.r.vt.clock.advance(24 * 3600 * 1000);
     expect(await daily(1)).toMatchObject({ userTaskValue: 0, buttonType: 2 });
     for (const level of [4, 5, 6]) {
       expect((await s.post("game/begin")).code).toBe(0);
       expect((await s.post("game/completed", { level, starNum: 3 })).code).toBe(0);
-      s.r.vt.advance(600);
     }
     expect((await daily(1)).buttonType).toBe(3);
     expect((await s.post("task/checkIn", { id: 1 })).code).toBe(0);
