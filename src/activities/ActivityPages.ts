@@ -7,16 +7,19 @@ import { Node } from "../engine/Node";
 import { TaskGiftMgr } from "./Manager/TaskGiftMgr";
 import { SHOP_DEV_ENTRIES } from "./shopDev";
 import { SIGN_DEV_ENTRIES } from "./signDev";
+import { STAY_DEV_ENTRIES } from "./stayDev";
 import { TASK_DEV_ENTRIES } from "./taskDev";
 import { buildModelLevelTaskItem } from "./View/Model/ModelLevelTaskItem";
 import { buildModelLevelTaskItem2 } from "./View/Model/ModelLevelTaskItem2";
 import { buildRewardCell } from "./View/Model/ModelReward";
 import { buildModelTaskItem } from "./View/Model/ModelTaskItem";
 import { TaskBox } from "./View/Model/TaskBox";
+import { buildPageFullRecommend } from "./View/Page/PageFullRecommend";
 import { buildPageLevelTaskReward } from "./View/Page/PageLevelTaskRewardLayout";
 import { buildPageNewShop } from "./View/Page/PageNewShopLayout";
 import { buildPageNewSign } from "./View/Page/PageNewSignLayout";
 import { buildPageStayCalendar } from "./View/Page/PageStayCalendar";
+import { buildPageStayGame } from "./View/Page/PageStayGame";
 import { buildPageTask } from "./View/Page/PageTaskLayout";
 import { buildPageTaskReward } from "./View/Page/PageTaskRewardLayout";
 import { buildTaskProgress } from "./View/TaskProgress";
@@ -28,6 +31,8 @@ export const ACTIVITY_PAGES: Record<string, () => Node> = {
   PageLevelTaskReward: buildPageLevelTaskReward,
   PageTask: buildPageTask,
   PageTaskReward: buildPageTaskReward,
+  PageStayGame: buildPageStayGame,
+  PageFullRecommend: buildPageFullRecommend,
   PageNewShop: buildPageNewShop,
 };
 
@@ -72,5 +77,6 @@ export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [
 export function installActivityScreens(): void {
   setCoreSeam({ registerActivityPages });
   addDevEntries(ACTIVITY_DEV_ENTRIES);
+  addDevEntries(STAY_DEV_ENTRIES);
   addDevEntries(SIGN_DEV_ENTRIES);
 }

@@ -13,6 +13,7 @@ import { iconFrames } from "./icons";
 import { islandFrames } from "./islands";
 import { mapPartFrames } from "./mapParts";
 import { inlineFrames, pointFrames, propFrames } from "./props";
+import { recommendFrames } from "./recommend";
 import { redpackFrames } from "./redpacks";
 import { backgrounds, mapItemFrames } from "./scenes";
 import { shopBadgeFrames, shopFrames } from "./shop";
@@ -50,6 +51,8 @@ export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "Shop/Shop": shopFrames(),
   // Drawn when the turntable first opens.
   "GoldWheel/GoldWheel": wheelFrames(),
+  // Drawn when the recommend page at the map's end first opens.
+  "Recommend/Recommend": recommendFrames(),
   // Drawn when the phone-fragment lottery first opens.
   "BigWheel/BigWheel": bigWheelFrames(),
   // The two sign-in pages, drawn when one of them first opens.

@@ -23,7 +23,6 @@ export class YunItem extends Component {
   }
 
   goNewMap(): void {
-    // Until the recommend page is built, the page manager logs its failed load.
     uiFunc.openUI(RECOMMEND_PAGE, (node) => callOn(node, RECOMMEND_PAGE, "init"));
     track(SAConst.AppCkModuleExposure, { app_page_title: "首页", app_ck_module: "敬请期待告示牌" });
     track(SAConst.AppClick, { app_ck_module: "敬请期待告示牌", app_page_title: "首页" });
