@@ -66,11 +66,15 @@ const CALLS: [string, Record<string, unknown>][] = [
   ...Array.from({ length: 6 }, (): [string, Record<string, unknown>] => ["watchAdVideo/upload", {}]),
   ["sign/v3/index", {}],
   ["sign/v3/receive", { id: 1 }],
+  ["sign/v2/index", {}],
+  ["sign/v2/checkIn", {}],
+  ["sign/v2/checkInExtra", {}],
 ];
 
 let h: Harness;
 const answered = new Map<string, unknown[]>();
 
+// Walks every declared path through several servers: a loaded machine needs more than the default bound.
 beforeAll(async () => {
   h = await harness();
   for (const [path, fields] of CALLS) {
@@ -95,6 +99,11 @@ beforeAll(async () => {
     expect(reply.code, `${path}: ${reply.message}`).toBe(0);
     answered.set(path, [reply.data]);
   }
+  // The seven-day sign-in's higher claim, by a player who has not signed today.
+  const signer = await harness();
+  const plus = await signer.post("sign/v2/checkInPlus");
+  expect(plus.code, plus.message).toBe(0);
+  answered.set("sign/v2/checkInPlus", [plus.data]);
   // The next box, after its half hour.
   h.clock.t += 31 * 60_000;
   expect((await h.post("giftBox/open")).code).toBe(0);
@@ -105,7 +114,7 @@ beforeAll(async () => {
   const buff = await h.post("watchAdVideo/beginBuff");
   if (buff.code === 0) answered.set("watchAdVideo/beginBuff", [buff.data]);
   await withdrawEverything();
-});
+}, 60_000);
 
 /** Both cash-out rows withdrawn, with the bonuses and records around them. */
 async function withdrawEverything() {

@@ -281,6 +281,16 @@ export const MIGRATIONS: Migration[] = [
        PRIMARY KEY (player_id, tier_id)
      )`,
   },
+  {
+    // The seven-day sign-in: the cycles done, the states of this cycle's days and the last day signed.
+    name: "sign-week",
+    up: `CREATE TABLE sign_week (
+       player_id INTEGER PRIMARY KEY,
+       period INTEGER NOT NULL DEFAULT 0,
+       states TEXT NOT NULL DEFAULT '',
+       last_day INTEGER NOT NULL DEFAULT -1
+     )`,
+  },
 ];
 
 /** Steps that ran before steps had names; a file of then counts them in user_version. */

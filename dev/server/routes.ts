@@ -14,7 +14,7 @@ import { phoneFragmentsRoutes } from "./routes/phoneFragmentsRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
 import { rainRoutes } from "./routes/rainRoutes";
 import { rewardRoutes } from "./routes/rewardRoutes";
-import { signRoutes } from "./routes/signRoutes";
+import { signRoutes, weekSignRoutes } from "./routes/signRoutes";
 import { taskRoutes } from "./routes/taskRoutes";
 import { turntableRoutes } from "./routes/turntableRoutes";
 import { walletRoutes } from "./routes/walletRoutes";
@@ -36,5 +36,6 @@ export const ROUTES: RouteTable = {
   ...lotteryRoutes,
   ...mergeRoutes,
   ...signRoutes,
+  ...weekSignRoutes,
   ...taskRoutes,
 };

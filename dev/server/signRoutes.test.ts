@@ -1,7 +1,7 @@
 /** The video sign-in of the development server: videos a day, the run of signed days and the tiers. */
 import { afterAll, describe, expect, it } from "vitest";
 import { goldOf } from "./money";
-import { SIGN_TIERS, SIGN_VIDEOS_A_DAY, signRuns } from "./routes/signRoutes";
+import { SIGN_TIERS, SIGN_VIDEOS_A_DAY, signRuns, WEEK_REWARDS } from "./routes/signRoutes";
 import { closeHarnesses, data, gold, type Harness, harness, START } from "./testHarness";
 
 afterAll(closeHarnesses);
@@ -67,5 +67,58 @@ describe("sign/v3", () => {
     expect(await gold(h)).toBe(before + goldOf(first.rewardAmount));
     expect(goldOf(0.3)).toBe(3000);
     expect((await index(h)).states).toEqual([1, 0, 0, 0]);
+  });
+});
+
+describe("sign/v2", () => {
+  async function week(h: Harness) {
+    return data(await h.post("sign/v2/index")) as {
+      todayChecked: boolean;
+      signDays: number;
+      userPeriod: number;
+      list: { state: number }[];
+    };
+  }
+
+  it("pays today's plain value once, the extra the difference once, and the higher value on another day", async () => {
+    const h = await harness();
+    const before = await gold(h);
+    expect((await h.post("sign/v2/checkInExtra")).message).toBe("今日还未签到");
+    expect((await h.post("sign/v2/checkIn")).code).toBe(0);
+    const again = await h.post("sign/v2/checkInPlus");
+    expect([again.code, again.message]).toEqual([1, "今日已签到"]);
+    expect(await gold(h)).toBe(before + WEEK_REWARDS[0].rewardValue);
+    expect((await h.post("sign/v2/checkInExtra")).code).toBe(0);
+    expect((await h.post("sign/v2/checkInExtra")).code).toBe(1);
+    expect(await gold(h)).toBe(before + WEEK_REWARDS[0].rewardPlusValue);
+    expect(await week(h)).toMatchObject({ todayChecked: true, signDays: 1, userPeriod: 0 });
+    expect((await week(h)).list[0].state).toBe(2);
+
+    h.clock.t = START + DAY;
+    expect((await week(h)).todayChecked).toBe(false);
+    const bag = async () =>
+      (data(await h.post("props/myBag")).propsList as { propId: number; propNum: number }[]).find(
+        (p) => p.propId === WEEK_REWARDS[1].keyId,
+      )?.propNum ?? 0;
+    const props = await bag();
+    expect((await h.post("sign/v2/checkInPlus")).code).toBe(0);
+    expect(await bag()).toBe(props + WEEK_REWARDS[1].rewardPlusValue);
+    expect((await week(h)).list.map((d) => d.state).slice(0, 3)).toEqual([2, 2, 0]);
+  });
+
+  it("the eighth signed day starts the next cycle, with userPeriod 1", async () => {
+    const h = await harness();
+    for (let day = 0; day < 7; day++) {
+      h.clock.t = START + day * DAY;
+      expect((await h.post("sign/v2/checkIn")).code).toBe(0);
+    }
+    expect(await week(h)).toMatchObject({ todayChecked: true, signDays: 7, userPeriod: 0 });
+    h.clock.t = START + 7 * DAY;
+    expect(await week(h)).toMatchObject({ todayChecked: false, signDays: 0, userPeriod: 1 });
+    const before = await gold(h);
+    expect((await h.post("sign/v2/checkIn")).code).toBe(0);
+    expect(await gold(h)).toBe(before + WEEK_REWARDS[0].rewardValue);
+    expect(await week(h)).toMatchObject({ todayChecked: true, signDays: 1, userPeriod: 1 });
+    expect((await week(h)).list.map((d) => d.state)).toEqual([1, 0, 0, 0, 0, 0, 0]);
   });
 });

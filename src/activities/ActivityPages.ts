@@ -18,6 +18,7 @@ import { buildPageFullRecommend } from "./View/Page/PageFullRecommend";
 import { buildPageLevelTaskReward } from "./View/Page/PageLevelTaskRewardLayout";
 import { buildPageNewShop } from "./View/Page/PageNewShopLayout";
 import { buildPageNewSign } from "./View/Page/PageNewSignLayout";
+import { buildPageSign, buildPageSignReward } from "./View/Page/PageSignLayout";
 import { buildPageStayCalendar } from "./View/Page/PageStayCalendar";
 import { buildPageStayGame } from "./View/Page/PageStayGame";
 import { buildPageTask } from "./View/Page/PageTaskLayout";
@@ -28,6 +29,8 @@ import { buildTaskProgress } from "./View/TaskProgress";
 export const ACTIVITY_PAGES: Record<string, () => Node> = {
   PageNewSign: buildPageNewSign,
   PageStayCalendar: buildPageStayCalendar,
+  PageSign: buildPageSign,
+  PageSignReward: buildPageSignReward,
   PageLevelTaskReward: buildPageLevelTaskReward,
   PageTask: buildPageTask,
   PageTaskReward: buildPageTaskReward,

@@ -15,7 +15,7 @@ import { MODAL_TYPE } from "./CommonModalConst";
 import { CoreSeam, type NoNetworkDialog } from "./CoreSeam";
 import { pointOf, propOf } from "./PropConst";
 import { Picture, remoteFrames, richImages, setFrame } from "./UIManager/PageLayout";
-import { canvasNode, KEEP_OPEN_PAGES, uiFunc } from "./UIManager/uiFunc";
+import { COUNTER_PAGES, canvasNode, uiFunc } from "./UIManager/uiFunc";
 
 /** The parts of the shared dialog the helpers drive. */
 export interface ModalLike {
@@ -317,10 +317,10 @@ export const uitls = {
       safely("关闭CommonModal出错", closeDialog);
       closed = true;
     }
-    // A kept-open reward page may be flying its rewards to the counters right now.
+    // A reward page may be flying its rewards to the counters right now.
     const temp = activeChild("TempNode");
     const hideTemp = temp && operation(temp, "TempNodeController", "hideNode");
-    if (hideTemp && !KEEP_OPEN_PAGES.some((name) => uiFunc.isOpen(name))) safely("隐藏顶部栏出错", hideTemp);
+    if (hideTemp && !COUNTER_PAGES.some((name) => uiFunc.isOpen(name))) safely("隐藏顶部栏出错", hideTemp);
     closeBy("BigWheelRuleModal", "BigWheelRuleModal", "onClose");
     closeBy("MapLevelModal", "LevelModalController", "close");
     // The rain's own close switches its node off and gives the paused music back.

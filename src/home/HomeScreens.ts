@@ -2,6 +2,7 @@
 import { setCoreSeam } from "../core/CoreSeam";
 import { addDevEntries } from "../core/DevMenu";
 import { resources } from "../engine/loader";
+import { FINISH_MODAL_DEV_ENTRIES } from "./Controller/finishModalDev";
 import { buildGameCenterRoot } from "./Controller/GameCenterLayout";
 import { buildShopItem, SHOP_ITEM_PREFAB } from "./Controller/ShopItemController";
 import { LEVEL_PREFAB, LEVEL_ROW_PREFAB } from "./LevelModal/LevelModalController";
@@ -35,4 +36,5 @@ export function registerHomePages(): void {
 export function installHomeScreens(): void {
   setCoreSeam({ registerScreens: registerHomePages });
   addDevEntries(MAP_OVERLAY_DEV_ENTRIES);
+  addDevEntries(FINISH_MODAL_DEV_ENTRIES);
 }

@@ -17,6 +17,8 @@ let host: GameHost;
 
 const NEW_SIGN = "Canvas/PageNewSign";
 const STAY = "Canvas/PageStayCalendar";
+const SIGN = "Canvas/PageSign";
+const COUNTER = "Canvas/TempNode/topWidget/topComp/glodComp/label";
 
 interface Shown {
   active: boolean;
@@ -115,6 +117,36 @@ describe.skipIf(!findChromium())("the sign-in pages in the development host", { 
     await snapshot("stay-calendar.png");
     await clickNode(host, `${STAY}/box/btnClose`);
     await host.waitFor((g) => !(g.find("Canvas/PageStayCalendar") as Shown | null)?.active);
+    expect(host.errors).toEqual([]);
+  });
+
+  it("the seven-day sign-in: the higher claim after the host's video flies to the counter and the page comes back signed", async () => {
+    const post = signedPost(host.url);
+    const gold = async () =>
+      ((await post("point/gold")).data as { goldPoint: { point: number } }).goldPoint.point;
+    const before = await gold();
+    await openFromMenu("七日签到");
+    await waitShown(host, `${SIGN}/box/btnDouble`);
+    await host.waitFor((g) => (g.find("Canvas/PageSign/box") as { scale: number }).scale === 1);
+    expect(await textOf(`${SIGN}/box/days/day_1/lbl_day`)).toBe("今天");
+    await snapshot("sign.png");
+    await clickNode(host, `${SIGN}/box/btnDouble`);
+    await host.page.waitForSelector("#video.on", { timeout: 15_000 });
+    await host.page.click('#video button[data-choice="watch"]');
+    await waitShown(host, "Canvas/PageSignReward/content/resultSection/higherItem");
+    expect(await textOf("Canvas/PageSignReward/content/resultSection/higherItem/lbl_count")).toBe("+300");
+    await snapshot("sign-reward.png");
+    await waitShown(host, `${SIGN}/box/btnSigned`, 20_000);
+    expect(host.posts("sign/v2/checkInPlus")).toBe(1);
+    expect(await gold()).toBe(before + 300);
+    expect(Number(await textOf(COUNTER))).toBe(before + 300);
+    expect(await textOf(`${SIGN}/box/btnSigned/label`)).toBe("已签到");
+    await host.waitFor(
+      (g) =>
+        (g.find("Canvas/PageSign/box/days/day_1/checkMark") as { active: boolean; scale: number }).scale ===
+        1,
+    );
+    await clickNode(host, `${SIGN}/box/btnClose`);
     expect(host.errors).toEqual([]);
   });
 });

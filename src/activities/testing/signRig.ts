@@ -19,6 +19,7 @@ import { MemoryStorage } from "../../engine/storage";
 import { type AdHarness, startAdHarness } from "../../sdk/AD/testing/AdHostHarness";
 import { ACTIVITY_PAGES, ACTIVITY_PREFABS, registerActivityPages } from "../ActivityPages";
 import type { NewSignRecord } from "../View/Page/PageNewSign";
+import type { SignRecord } from "../View/Page/PageSign";
 
 export interface SignRig extends AdHarness {
   /** Toasts as [text, seconds]. */
@@ -83,5 +84,28 @@ export function startSignRig(settings: Partial<HostSettings> = {}, http?: HttpCl
       for (const path of Object.keys(ACTIVITY_PREFABS)) resources.unregister(path);
       h.dispose();
     },
+  };
+}
+
+/** A week of the seven-day sign-in: gold, a prop, a packet, diamonds, a prop, gold, a packet. */
+export function sampleSign(over: Partial<SignRecord> = {}, states: number[] = []): SignRecord {
+  const days = [
+    [2, 2, 100, 300],
+    [1, 8, 1, 2],
+    [2, 2, 3000, 9000],
+    [2, 1, 10, 30],
+    [1, 10, 1, 3],
+    [2, 2, 200, 600],
+    [2, 2, 5000, 15000],
+  ];
+  return {
+    todayChecked: false,
+    signDays: 0,
+    userPeriod: 0,
+    list: days.map(([type, keyId, rewardValue, rewardPlusValue], i) => ({
+      state: states[i] ?? 0,
+      rewardList: [{ type, keyId, rewardValue, rewardPlusValue }],
+    })),
+    ...over,
   };
 }

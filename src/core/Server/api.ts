@@ -369,6 +369,20 @@ export const NewSignTierSchema = record({
   state: v.pipe(v.number(), v.safeInteger()),
 });
 
+/** A reward of the seven-day sign-in: `type` 1 prop, 2 point; the plain and the higher value. */
+export const SignRewardSchema = record({
+  type: count,
+  keyId: count,
+  rewardValue: count,
+  rewardPlusValue: count,
+});
+
+/** A day of the seven-day sign-in: `state` 1 claimed plain, 2 higher; its first reward is the day's. */
+export const SignDaySchema = record({
+  state: v.optional(v.pipe(v.number(), v.safeInteger()), 0),
+  rewardList: v.pipe(v.array(SignRewardSchema), v.minLength(1)),
+});
+
 // ---------------------------------------------------------------- the paths
 
 /** A path's declaration: the caller's request fields and the answer's `data`. */
@@ -612,6 +626,19 @@ export const API = {
     }),
   },
   "sign/v3/receive": { request: v.object({ id: requestId }), answer: anyData },
+  // The seven-day sign-in: the days in order, day 1 first (one bad day would shift the rest).
+  "sign/v2/index": {
+    request: noFields,
+    answer: record({
+      todayChecked: v.boolean(),
+      signDays: count,
+      userPeriod: v.optional(count, 0),
+      list: v.array(SignDaySchema),
+    }),
+  },
+  "sign/v2/checkIn": { request: noFields, answer: anyData },
+  "sign/v2/checkInPlus": { request: noFields, answer: anyData },
+  "sign/v2/checkInExtra": { request: noFields, answer: anyData },
 
   // The merges the merge mini game reports when the player comes back from it.
   "task/compound": { request: v.object({ num: requestId }), answer: anyData },

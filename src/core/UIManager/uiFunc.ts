@@ -22,7 +22,6 @@ export const PreLoadPageList = [
 /** Pages the back key leaves open. */
 export const KEEP_OPEN_PAGES = [
   "PageGoldGuideTip",
-  "PageSignReward",
   "PageTaskReward",
   "PageLevelTaskReward",
   // A drawn prize waits in its view to be claimed; the draw is already spent on the server.
@@ -39,10 +38,15 @@ const OWN_CLOSE: Record<string, { operation?: string; component?: string }> = {
   PageNewShop: { operation: "clickClose" },
   GoldBox: { operation: "playerClose" },
   PageSign: { operation: "btnClickClose" },
+  // Its close does nothing while a reward flies.
+  PageSignReward: { operation: "clickClose" },
   PageTask: { operation: "btnClickClose" },
   // Its slide-out runs first, and a spinning wheel keeps it open.
   BigWheel: { component: "BigWheelController" },
 };
+
+/** Pages whose reward may be flying to the top counters when the back key comes: the counters stay. */
+export const COUNTER_PAGES = [...KEEP_OPEN_PAGES, "PageSignReward"];
 
 export type OpenCallback = (node: Node, page: uiPannel | null) => void;
 

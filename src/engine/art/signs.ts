@@ -137,20 +137,17 @@ function dayCell(kind: "wait" | "today" | "done", w: number, h: number): FrameAr
   );
 }
 
-/** The seven-day panel: an orange card with a cream field. */
+/** The seven-day panel: an orange card with a lighter band under the title. */
 const weekPanel = sliced(
   art(200, 220, (ctx) => {
     rrect(ctx, 4, 12, 192, 204, 40);
     solid(ctx, "rgba(120,40,0,0.35)");
     rrect(ctx, 4, 4, 192, 204, 40);
     vfill(ctx, 4, 208, "#ffb85a", "#ff6a1a", "#a93a05", 5);
-    rrect(ctx, 18, 70, 164, 124, 26);
-    vfill(ctx, 70, 194, "#fff9e8", "#ffe9c4", "#e0a95b", 3);
+    rrect(ctx, 18, 16, 164, 30, 15);
+    solid(ctx, "rgba(255,255,255,0.3)");
   }),
-  64,
-  90,
-  64,
-  40,
+  60,
 );
 
 /** A pile of gold for the gold days. */

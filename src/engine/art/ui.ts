@@ -186,6 +186,22 @@ const badge = art(36, 36, (ctx) => {
   ball(ctx, 18, 18, 15, "#ff3b30", "#ffffff", 3);
 });
 
+/** The "free" tag on a video button: a red ribbon with a notch at its tail and a white rim. */
+const freeTag = art(96, 48, (ctx) => {
+  roundPoly(
+    ctx,
+    [
+      [4, 6],
+      [92, 6],
+      [92, 42],
+      [4, 42],
+      [14, 24],
+    ],
+    6,
+  );
+  solid(ctx, "#ea3a2e", "#ffffff", 3);
+});
+
 function bar(fill: boolean): FrameArt {
   return sliced(barArt(fill), 16, 15);
 }
@@ -432,6 +448,7 @@ export function uiFrames(): Record<string, FrameArt> {
   out.lock = lock;
   out.check = check;
   out.badge = badge;
+  out.free_tag = freeTag;
   out.progress_bg = bar(false);
   out.progress_bar = bar(true);
   out.light = rays;

@@ -1,7 +1,10 @@
 /**
  * The win panel: the level, the stars played one by one, the score counting up, the award items
- * and the buttons to double the award, go on to the next level or leave. One panel serves every
- * win of the run; the level's end fills it with `initModal` and drives it through its callbacks.
+ * and the buttons to double the award, replay, go on to the next level or leave. One panel serves
+ * every win of the run; the level's end fills it with `initModal` and drives it through its
+ * callbacks. The steps that come before the panel opens (the level red packet, the new-user
+ * packet, the piggy-bank gift) are in `finishRedpack`, the guides in `finishGuides`, the stars and
+ * the score in `finishStars`, the replay and the retention dialog in `finishLeave`.
  */
 
 import { TaskGiftMgr } from "../../activities/Manager/TaskGiftMgr";
@@ -11,16 +14,25 @@ import { Global } from "../../core/Global";
 import type { GameIndex } from "../../core/GlobalTypes";
 import { COST_TYPE, POINT } from "../../core/PropConst";
 import { TempParm } from "../../core/TempParm";
-import { onClick, setFrame, setText } from "../../core/UIManager/PageLayout";
+import { onClick, setFrame, setText, UI_ATLAS } from "../../core/UIManager/PageLayout";
 import { uitls } from "../../core/uitls";
 import type { CoverController } from "../../core/Widgets/CoverController";
-import { callFunc, delayTime, fadeIn, fadeTo, scaleTo, sequence, spawn } from "../../engine/actions";
+import { delayTime, repeatForever, rotateTo, sequence } from "../../engine/actions";
 import { Component } from "../../engine/Component";
 import { instantiate, type Prefab } from "../../engine/loader";
 import type { Node } from "../../engine/Node";
 import { timers } from "../../engine/platform";
 import { Layout } from "../../engine/widgets/Layout";
+import type { RedpackPopController } from "../../rewards/RedpackPopController";
+import { AdPosition } from "../../sdk/AD/AdPosition";
 import { SAConst } from "../../sdk/SAConst";
+import { type RedpackDialog, redpackDialog } from "../Page/levelRedpack";
+import { clickGoSucGuide, isSucGuideLevel, openSucGuide, showNextLevelGuide } from "./finishGuides";
+import { audio, show, track } from "./finishKit";
+import { afterFullVideo, openStayGame, replay } from "./finishLeave";
+import { getRedpackInfo, openNewUserPacket, receivePiggyGift, showRedpackModal } from "./finishRedpack";
+import { playScoreAnim, playStar, playStarAnima } from "./finishStars";
+import { FINISH_CLIPS, playClip, stopClip } from "./GameFinishModalClips";
 
 /** One award: a point kind of `POINT` (1 diamond, 2 gold, 3 health) and its amount. */
 export interface Award {
@@ -52,16 +64,11 @@ interface Overlay {
   showComp?: (value: number, costType: number, pointId?: number) => unknown;
 }
 
-/** Seconds after `open` at which each star lands, and its sequence. */
-const STAR_TIMES = [0.8, 1.15, 1.55];
-/** When the double button starts to pulse, by the number of stars. */
-const PULSE_TIMES = [1, 1, 1.25, 2.04];
 const EARNED_MS = 3000;
-const SCORE_STEP_S = 0.01;
-
-function track(eventName: string, props: Record<string, string | number | boolean>): void {
-  CoreSeam.track({ eventName, props });
-}
+/** Where the panel stands while a guide or the task strip may show above it. */
+const VIEWPORT_Y = -108;
+/** `GameToastAudioKey.game_succ`: the win jingle. */
+const WIN_JINGLE = 1;
 
 function overlay(): Overlay | null {
   const node = Global.TempNode as { getComponent?: (n: string) => unknown } | null;
@@ -100,6 +107,8 @@ export class GameFinishModalController extends Component {
   star1: Node | null = null;
   star2: Node | null = null;
   star3: Node | null = null;
+  /** One flying star per star, each with the children "star" and "light". */
+  starEffectList: Node[] = [];
   rewardPanelNode: Node | null = null;
   adwardLayoutNode: Node | null = null;
   rewardPannelExtraNode: Node | null = null;
@@ -110,42 +119,85 @@ export class GameFinishModalController extends Component {
   dobuleButton: Node | null = null;
   nextLevelNode: Node | null = null;
   nextCheckpointButton: Node | null = null;
+  btnAgain: Node | null = null;
   closeButton: Node | null = null;
+  freeImage: Node | null = null;
+  lable_tixian: Node | null = null;
+  /** The level red-packet icon, kept hidden on this panel. */
+  RedpackPop: Node | null = null;
+  guide_mask_node: Node | null = null;
+  guide_finger_node: Node | null = null;
+  sucGuide: Node | null = null;
+  lable_sucGuide: Node | null = null;
+  lable_sucGetPrize: Node | null = null;
+  btnSucGuide: Node | null = null;
+  sucTaskNode: Node | null = null;
+  sucSignNode: Node | null = null;
+  sucBigWheelNode: Node | null = null;
+  sucGoldWheelNode: Node | null = null;
   /** The level-task strip's slot. */
   sucGiftNode: Node | null = null;
   adwardItemPrefab: Prefab | null = null;
+  PointAltas = UI_ATLAS;
 
   data: FinishModalData = {};
   /** The award item nodes: the win's awards, then the extra awards. */
   adwardItemInsList: Node[] = [];
-  private scoreTimer: (() => void) | null = null;
+  /** The retention dialog was offered on this opening. */
+  hasCheckStay = false;
+  /** A level packet's claim is under way. */
+  isClick = false;
+  goSucGuideType = 0;
+  sucGuideStr = "";
+  dobuleButtonBackgound: Node | null = null;
+  RedpackPopController: RedpackPopController | null = null;
+  RedpackModalController: RedpackDialog | null = null;
+  score_timer: (() => void) | null = null;
   private earnedTimer: number | null = null;
 
   onLoad(): void {
     if (this.dobuleButton) onClick(this.dobuleButton, () => this.clickDoubleAwardButton());
     if (this.nextLevelNode) onClick(this.nextLevelNode, () => this.clickNextLevelButton());
     if (this.nextCheckpointButton) onClick(this.nextCheckpointButton, () => this.clickNextLevelButton());
+    if (this.btnAgain) onClick(this.btnAgain, () => this.againGame());
     if (this.closeButton) onClick(this.closeButton, () => this.close({ type: "click" }));
+    if (this.btnSucGuide) onClick(this.btnSucGuide, () => this.clickGoSucGuide());
+    this.freeImage?.runAction(
+      repeatForever(
+        sequence(
+          rotateTo(0.15, 10),
+          rotateTo(0.15, 0),
+          rotateTo(0.15, -10),
+          rotateTo(0.15, 0),
+          delayTime(0.3),
+        ),
+      ),
+    );
+    overlay()?.showNode?.();
   }
 
   onDisable(): void {
     this.unscheduleAllCallbacks();
-    this.scoreTimer = null;
+    this.score_timer = null;
+    overlay()?.hideNode?.();
   }
 
   onDestroy(): void {
     if (this.earnedTimer !== null) timers.clearTimeout(this.earnedTimer);
   }
 
-  /** Fills the panel for one won level and opens it. */
+  /** Fills the panel for one won level and runs the steps that come before it opens. */
   initModal(data: FinishModalData): void {
+    const level = Number(data?.level) || 0;
+    if (level === 2 && data?.isNewLevel === true) receivePiggyGift();
     this.data = data ?? {};
-    const level = Number(this.data.level) || 0;
     const starNum = Math.max(0, Math.min(3, Number(this.data.starNum) || 0));
     this.clearAwards();
     const awards = awardsOf(this.data.adwardList);
     const extra = awardsOf(this.data.extraReward);
     this.showPanels(awards.length > 0, this.data.showExtraReward === true, starNum);
+    show(this.guide_mask_node, false);
+    show(this.guide_finger_node, false);
     this.node.opacity = 255;
     for (const star of [this.star1, this.star2, this.star3]) {
       if (!star) continue;
@@ -153,14 +205,34 @@ export class GameFinishModalController extends Component {
       star.opacity = 0;
       star.scale = star === this.star3 ? 1 : 1.5;
     }
-    this.setButtons(level, this.data.rewardDouble === true);
+    for (const effect of this.starEffectList) {
+      effect.stopAllActions();
+      stopClip(effect.getChildByName("star"));
+      effect.active = false;
+    }
+    this.setButtons(level, this.data.rewardDouble === true, starNum);
     this.createAdward(this.adwardLayoutNode, awards);
     if (this.data.showExtraReward === true) this.createAdward(this.adwardExtraLayoutNode, extra);
     this.playScoreAnim(Number(this.data.score) || 0);
     setText(this.levelLabel, `第${level}关`);
-    this.openSucGift();
+    this.dobuleButtonBackgound = this.dobuleButton;
+    this.RedpackPopController =
+      (this.RedpackPop?.getComponent("RedpackPopController") as RedpackPopController | null) ?? null;
+    this.RedpackModalController = redpackDialog();
+    this.startEarnedTimer(starNum);
+    this.openGuideOrStrip(level);
+    if (TempParm.get("autoSignGame") && !Global.hasSign) {
+      // A first or guided level: the flag is used up here; the panel still comes.
+      TempParm.set("autoSignGame", 0);
+    }
+    if (Global.isATest() && !Global.checkIsHaveChannel() && TempParm.get("autoOpenNewRed"))
+      openNewUserPacket(this);
+    else this.getRedpackInfo();
+  }
+
+  /** The earned items light up for good even when a star effect was cut short. */
+  private startEarnedTimer(starNum: number): void {
     if (this.earnedTimer !== null) timers.clearTimeout(this.earnedTimer);
-    // The earned items light up for good even when a star effect was cut short.
     this.earnedTimer = timers.setTimeout(() => {
       this.earnedTimer = null;
       const lit = starNum >= 3 ? this.adwardItemInsList.length : starNum;
@@ -168,97 +240,76 @@ export class GameFinishModalController extends Component {
         if (item.isValid) item.opacity = 255;
       });
     }, EARNED_MS);
-    this.open();
+  }
+
+  private openGuideOrStrip(level: number): void {
+    show(this.sucGuide, false);
+    show(this.sucGiftNode, false);
+    if (Global.openSucType > 0 && isSucGuideLevel(level)) this.openSucGuide();
+    else this.openSucGift();
+    show(this.lable_tixian, false);
+    if (this.viewport) this.viewport.y = VIEWPORT_Y;
+    this.placeRow();
+  }
+
+  getRedpackInfo(): void {
+    getRedpackInfo(this);
+  }
+
+  showRedpackModal(record: Parameters<typeof showRedpackModal>[1]): void {
+    showRedpackModal(this, record);
+  }
+
+  openSucGuide(): void {
+    openSucGuide(this);
   }
 
   /** The level-task strip shows while a pass-level task is open, filling up after a new level. */
   openSucGift(): void {
     const slot = this.sucGiftNode;
-    if (!slot) return;
-    slot.active = TaskGiftMgr.canShowGift();
-    if (slot.active) slot.getComponentInChildren(TaskProgress)?.init(null, this.data.isNewLevel === true);
+    if (!slot || !TaskGiftMgr.canShowGift()) return;
+    slot.active = true;
+    slot.getComponentInChildren(TaskProgress)?.init(null, this.data.isNewLevel === true);
+  }
+
+  clickGoSucGuide(): void {
+    clickGoSucGuide(this);
+  }
+
+  showNextLevelGuide(): void {
+    showNextLevelGuide(this);
   }
 
   /** Shows the panel; with keepHidden it stays as it is. */
   open(keepHidden = false): this | undefined {
     if (keepHidden) return undefined;
     for (const star of [this.star1, this.star2, this.star3]) star?.stopAllActions();
-    this.dobuleButton?.stopAllActions();
-    if (this.dobuleButton) this.dobuleButton.scale = 1;
+    this.RedpackPopController?.hidePop();
+    this.dobuleButtonBackgound?.stopAllActions();
+    if (this.dobuleButtonBackgound) this.dobuleButtonBackgound.scale = 1;
+    this.hasCheckStay = false;
     this.node.active = true;
-    if (this.viewport) {
-      this.viewport.stopAllActions();
-      this.viewport.scale = 0.6;
-      this.viewport.runAction(sequence(scaleTo(0.15, 1.06), scaleTo(0.08, 0.98), scaleTo(0.05, 1)));
-    }
+    playClip(this.node, FINISH_CLIPS.MODAL);
+    playClip(this.starNode, FINISH_CLIPS.BG);
     const stars = Math.min(3, Number(this.data.starNum) || 0);
     if (stars > 0) this.playStar(stars);
     track(SAConst.AppBuyProductDialog, { dialog_name: 4, dialog_page: "游戏中页面" });
-    CoreSeam.loadAdPre(650);
+    audio()?.slowGameing?.();
+    audio()?.playToastAudioByIndex?.(WIN_JINGLE);
+    CoreSeam.loadAdPre(AdPosition.levelDoubleAward);
     return this;
   }
 
-  /** Each earned star lands at its time, then lights its award item. */
   playStar(n: number): void {
-    const stars = [this.star1, this.star2, this.star3];
-    for (let k = 0; k < n; k++) {
-      const star = stars[k];
-      if (!star) continue;
-      const land =
-        k < 2
-          ? [
-              fadeIn(0.02),
-              scaleTo(0.05, 1),
-              callFunc(() => this.lightItem(k)),
-              scaleTo(0.1, 1.2),
-              scaleTo(0.05, 1),
-            ]
-          : [
-              spawn(fadeIn(0.05), scaleTo(0.05, 1.5)),
-              scaleTo(0.04, 1),
-              callFunc(() => this.lightItem(k)),
-              scaleTo(0.3, 1.2),
-              scaleTo(0.1, 1),
-            ];
-      star.runAction(sequence(delayTime(STAR_TIMES[k]), ...land));
-      this.scheduleOnce(
-        () => (Global.audioUtils as { playStar?: (i: number) => void } | null)?.playStar?.(k + 1),
-        STAR_TIMES[k],
-      );
-    }
-    const button = this.dobuleButton;
-    if (button?.active)
-      button.runAction(
-        sequence(
-          delayTime(PULSE_TIMES[n]),
-          scaleTo(0.1, 1.2),
-          scaleTo(0.1, 1),
-          scaleTo(0.1, 1.2),
-          scaleTo(0.1, 1),
-        ),
-      );
+    playStar(this, n);
   }
 
-  /** Both score labels count up from 0 to the score in about a hundred steps. */
+  playStarAnima(k: number): void {
+    playStarAnima(this, k);
+  }
+
   playScoreAnim(score: number): void {
-    if (this.scoreTimer) this.unschedule(this.scoreTimer);
-    const target = Math.max(0, Math.floor(score));
-    const step = Math.max(1, Math.ceil(target / 100));
-    let shown = 0;
-    setText(this.levelScoreLabel, 0);
-    setText(this.noneScoreLabel, 0);
-    const tick = () => {
-      shown = Math.min(target, shown + step);
-      setText(this.levelScoreLabel, shown);
-      setText(this.noneScoreLabel, shown);
-      if (shown >= target && this.scoreTimer) {
-        this.unschedule(this.scoreTimer);
-        this.scoreTimer = null;
-      }
-    };
-    this.scoreTimer = tick;
-    if (target === 0) return;
-    this.schedule(tick, SCORE_STEP_S);
+    playScoreAnim(this, score);
   }
 
   /** One item per award, not yet earned (half transparent); a kind without a picture shows none. */
@@ -270,7 +321,7 @@ export class GameFinishModalController extends Component {
       item.opacity = 125;
       const point = Object.hasOwn(POINT, award.unit) ? POINT[award.unit] : undefined;
       if (!point) console.error("奖励类型没有图片", award.unit);
-      setFrame(item.getChildByName("icon"), point?.name2 ?? "");
+      setFrame(item.getChildByName("icon"), point?.name2 ?? "", this.PointAltas);
       setFrame(item.getChildByName("anima"), "");
       setText(item.getChildByName("label"), `+${award.num}`);
       layout.addChild(item);
@@ -279,9 +330,19 @@ export class GameFinishModalController extends Component {
     layout.getComponent(Layout)?.updateLayout();
   }
 
-  clickNextLevelButton(_flag?: boolean): void {
-    const next = this.data.nextCallfunc;
-    if (typeof next === "function") next(this.data);
+  /** Replay of the level just played, from home, through the start entry (or the health supply). */
+  againGame(): void {
+    afterFullVideo(() => void replay(this));
+  }
+
+  /** The next level; with noVideo (the doubled award's cover) no full-screen video comes first. */
+  clickNextLevelButton(noVideo?: boolean): void {
+    const next = () => {
+      const go = this.data.nextCallfunc;
+      if (typeof go === "function") go(this.data);
+    };
+    if (noVideo === true) next();
+    else afterFullVideo(next);
   }
 
   clickDoubleAwardButton(): void {
@@ -301,18 +362,37 @@ export class GameFinishModalController extends Component {
     });
   }
 
-  /** Without an event the panel only hides; a button press first runs the data's close action. */
+  /**
+   * Without an event the panel only hides. A pressed close first offers the retention dialog (once
+   * per opening, when 1 to 3 levels lead to the next level-task box), else leaves with the close action.
+   */
   close(event?: unknown): void {
-    if (event) {
-      const leave = this.data.closeCallfunc;
-      if (typeof leave === "function") leave();
-      (Global.audioUtils as { playClick?: () => void } | null)?.playClick?.();
-      track(SAConst.operating_activities, {
-        activity_state: "弹窗展示",
-        pop_title: "双倍奖励弹窗",
-        pop_button_element: "关闭",
-      });
+    if (!event) {
+      this.hide();
+      return;
     }
+    const left = Global.checkStayGame(true);
+    if (left >= 1 && left <= 3 && !this.hasCheckStay) {
+      this.hasCheckStay = true;
+      openStayGame(this, left);
+    } else this.hideWithClose();
+    track(SAConst.operating_activities, {
+      activity_state: "弹窗展示",
+      pop_title: "双倍奖励弹窗",
+      pop_button_element: "关闭",
+    });
+  }
+
+  /** Hides with the close action: the level's end leaves to the home page. */
+  hideWithClose(): void {
+    const leave = this.data.closeCallfunc;
+    if (typeof leave === "function") leave();
+    audio()?.playClick?.();
+    this.hide();
+  }
+
+  /** Every hide: the panel goes, its items are forgotten and the auto-use tip is removed. */
+  hide(): void {
     this.node.active = false;
     this.clearAwards();
     Global.hideAutoUseTip();
@@ -323,8 +403,8 @@ export class GameFinishModalController extends Component {
       this.dobuleButton.active = false;
       this.dobuleButton.setContentSize(268, 132);
     }
-    if (this.nextLevelNode) this.nextLevelNode.active = false;
-    if (this.nextCheckpointButton) this.nextCheckpointButton.active = true;
+    show(this.nextLevelNode, false);
+    show(this.nextCheckpointButton, true);
     this.layout?.getComponent(Layout)?.updateLayout();
   }
 
@@ -337,8 +417,7 @@ export class GameFinishModalController extends Component {
     });
     const doubled = awards.map((a) => ({ type: COST_TYPE.POINT, key: a.unit, value: a.num * 2 }));
     const cover = uitls.instantiateCover() as CoverController | null;
-    const top = overlay();
-    top?.hideNode?.();
+    overlay()?.hideNode?.();
     if (cover) {
       cover.mount();
       cover.changeTitle("奖励已翻倍");
@@ -369,17 +448,7 @@ export class GameFinishModalController extends Component {
     });
   }
 
-  private lightItem(k: number): void {
-    const item = this.adwardItemInsList[k];
-    if (!item?.isValid) return;
-    item.stopAllActions();
-    item.runAction(sequence(delayTime(0.5), scaleTo(0.1, 1.5), scaleTo(0.1, 1), fadeTo(0.2, 255)));
-  }
-
   private showPanels(hasAwards: boolean, extra: boolean, starNum: number): void {
-    const show = (node: Node | null, on: boolean) => {
-      if (node) node.active = on;
-    };
     show(this.rewardPanelNode, hasAwards);
     show(this.rewardPannelNoneNode, !hasAwards);
     show(this.rewardPannelExtraNode, hasAwards && extra);
@@ -400,25 +469,46 @@ export class GameFinishModalController extends Component {
     at(this.closeButton, top - 20);
     at(this.levelLabel, top - 105);
     at(this.starNode, top - 200);
+    const stars = [this.star1, this.star2, this.star3];
+    this.starEffectList.forEach((effect, i) => {
+      effect.setPosition((this.starNode?.x ?? 0) + (stars[i]?.x ?? 0), top - 200 + (stars[i]?.y ?? 0));
+    });
     at(this.rewardPanelNode, top - 405);
     at(this.rewardPannelNoneNode, top - 405);
     at(this.rewardPannelExtraNode, top - 635);
-    at(this.layout, (this.viewport?.y ?? 0) - top - 80);
+    this.placeRow();
   }
 
-  /** The double button only above level 2, when the server offers it. */
-  private setButtons(level: number, rewardDouble: boolean): void {
+  /** The button row right under the panel's frame. */
+  private placeRow(): void {
+    const frame = (this.viewportBg?.height ?? 730) / 2;
+    if (this.layout) this.layout.y = (this.viewport?.y ?? 0) - frame - 80;
+  }
+
+  /** Double button above level 2 when the server offers it; replay above level 2 below 3 stars. */
+  private setButtons(level: number, rewardDouble: boolean, starNum: number): void {
     const double = rewardDouble && level > 2;
-    if (this.dobuleButton) {
-      this.dobuleButton.active = double;
-      if (double) this.dobuleButton.setContentSize(338, 128);
-      else this.dobuleButton.setContentSize(268, 132);
-    }
-    if (this.nextLevelNode) this.nextLevelNode.active = double;
-    if (this.nextCheckpointButton) this.nextCheckpointButton.active = !double;
-    if (double)
+    const layout = this.layout?.getComponent(Layout);
+    if (double) {
+      show(this.dobuleButton, true);
+      this.dobuleButton?.setContentSize(338, 128);
+      show(this.nextLevelNode, true);
+      show(this.nextCheckpointButton, false);
       track(SAConst.operating_activities, { activity_state: "弹窗展示", pop_title: "双倍奖励弹窗" });
-    this.layout?.getComponent(Layout)?.updateLayout();
+    } else {
+      if (layout) layout.paddingLeft = 0;
+      show(this.nextLevelNode, false);
+      show(this.nextCheckpointButton, true);
+      show(this.btnAgain, false);
+      show(this.dobuleButton, false);
+      this.dobuleButton?.setContentSize(268, 132);
+    }
+    if (level > 2) {
+      const replay = starNum < 3;
+      show(this.btnAgain, replay);
+      if (layout) layout.paddingLeft = replay ? 20 : 0;
+    }
+    layout?.updateLayout();
   }
 
   private clearAwards(): void {

@@ -1,21 +1,37 @@
-/** The win panel's node tree: ribbon, level, stars, award panels, score and the button row. */
+/**
+ * The win panel's node tree: ribbon, level, stars with their flying effects, award panels, score,
+ * the button row, the activity guide or level-task strip above, the next-level guide, and the
+ * level red-packet icon the panel keeps hidden.
+ */
 
 import { buildTaskProgress } from "../../activities/View/TaskProgress";
 import { addBlock, addLabel, addNode, addSprite, DIM_HEIGHT } from "../../core/UIManager/PageLayout";
 import { Prefab } from "../../engine/loader";
-import type { Node } from "../../engine/Node";
+import { Node } from "../../engine/Node";
 import { Layout, LayoutType, ResizeMode } from "../../engine/widgets/Layout";
 import { Widget } from "../../engine/widgets/Widget";
+import { buildRedpackPop } from "../../rewards/RedpackPopController";
+import { addBgClip, addModalClip, addStarPropClip, addStarTopClip } from "./GameFinishModalClips";
 import { GameFinishModalController } from "./GameFinishModalController";
 
 const GOLD_TEXT = { size: 34, bold: true, color: "#ffe46b", outline: "#7a3b00", outlineWidth: 3 };
 const BROWN_TEXT = { size: 30, bold: true, color: "#8a4f2a" };
+const BUTTON_TEXT = { size: 40, bold: true, outline: "#1e3a12", outlineWidth: 3 };
 
-/** One award: its point picture, the amount and the spot its star lights. */
+/** Where the three stars stand in the star node. */
+export const STAR_PLACES: [number, number][] = [
+  [-150, -10],
+  [0, 20],
+  [150, -10],
+];
+
+/** One award: its point picture, the amount and the burst its star lights. */
 export function buildAdwardItem(): Node {
   const item = addNode(null, "adwardItem", 0, 0, 130, 150);
   addSprite(item, "bg", "item_bg", 0, 14, 120, 120);
-  addSprite(item, "anima", "", 0, 14, 130, 130);
+  const anima = addSprite(item, "anima", "", 0, 14, 130, 130);
+  addSprite(anima, "burst", "light", 0, 0, 190, 190).opacity = 0;
+  addStarPropClip(anima);
   addSprite(item, "icon", "glod", 0, 14, 90, 90);
   addLabel(item, "label", "", { ...GOLD_TEXT, size: 30 }, 0, -58);
   return item;
@@ -39,25 +55,98 @@ function awardPanel(viewport: Node, name: string, title: string, y: number): Nod
 
 function button(parent: Node, name: string, frame: string, text: string, w: number, h: number): Node {
   const b = addSprite(parent, name, frame, 0, 0, w, h);
-  addLabel(b, "label", text, { size: 40, bold: true, outline: "#1e3a12", outlineWidth: 3 }, 0, 4);
+  addLabel(b, "label", text, { ...BUTTON_TEXT, size: h > 115 ? 40 : 34 }, 0, 4);
   return b;
 }
 
 function stars(viewport: Node, page: GameFinishModalController): void {
   const node = addNode(viewport, "starNode", 0, 170, 480, 180);
   addSprite(node, "light", "light", 0, 0, 420, 420).opacity = 120;
-  const places: [number, number][] = [
-    [-150, -10],
-    [0, 20],
-    [150, -10],
-  ];
+  addBgClip(node);
   const shown: Node[] = [];
-  places.forEach(([x, y], i) => {
+  STAR_PLACES.forEach(([x, y], i) => {
     addSprite(node, `slot${i + 1}`, "star_big_off", x, y, 130, 130);
     shown.push(addSprite(node, `star${i + 1}`, "star_big", x, y, 130, 130));
   });
   page.starNode = node;
   [page.star1, page.star2, page.star3] = shown;
+}
+
+/** One flying star per star, over the panel; each flies from its star to the awards. */
+function starEffects(viewport: Node, page: GameFinishModalController): void {
+  page.starEffectList = STAR_PLACES.map(([x, y], i) => {
+    const effect = addNode(viewport, `starEffect${i + 1}`, x, y, 130, 130);
+    addSprite(effect, "light", "light", 0, 0, 220, 220).opacity = 200;
+    const star = addSprite(effect, "star", "star_big", 0, 0, 110, 110);
+    addStarTopClip(star);
+    effect.active = false;
+    return effect;
+  });
+}
+
+function buttonRow(root: Node, page: GameFinishModalController): void {
+  const row = addNode(root, "layout", 0, -420, 700, 140);
+  const layout = row.addComponent(Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.resizeMode = ResizeMode.CONTAINER;
+  layout.spacingX = 10;
+  page.layout = row;
+  page.dobuleButton = button(row, "dobuleButton", "btn_yellow2", "双倍奖励", 268, 132);
+  const free = addSprite(page.dobuleButton, "freeImage", "free_tag", 118, 52, 96, 48);
+  addLabel(free, "label", "免费", { size: 24, bold: true, outline: "#8a0a10", outlineWidth: 2 }, 6, 0);
+  page.freeImage = free;
+  page.nextLevelNode = button(row, "nextLevelNode", "btn_green", "下一关", 160, 110);
+  page.nextCheckpointButton = button(row, "nextCheckpointButton", "btn_green2", "下一关", 320, 120);
+  page.btnAgain = button(row, "btnAgain", "btn_blue2", "重玩", 150, 110);
+  addLabel(
+    page.btnAgain,
+    "hint",
+    "再试试， 拿3星奖励",
+    { size: 20, bold: true, color: "#fff6c8", outline: "#1f4f8a", outlineWidth: 2 },
+    -20,
+    74,
+  );
+}
+
+/** The next-level guide's dim, under the button row: it keeps the other controls out of reach. */
+function nextLevelGuideMask(root: Node, page: GameFinishModalController): void {
+  const mask = addBlock(root, "guide_mask_node", 720, DIM_HEIGHT, "#000000");
+  mask.opacity = 120;
+  mask.on(Node.EventType.TOUCH_START, () => {});
+  mask.on(Node.EventType.TOUCH_END, () => {});
+  mask.active = false;
+  page.guide_mask_node = mask;
+}
+
+/** The guide's finger, over the button row, on the big "下一关". */
+function nextLevelGuideFinger(root: Node, page: GameFinishModalController): void {
+  const finger = addSprite(root, "guide_finger_node", "guide_hand", 90, -470, 80, 96);
+  finger.active = false;
+  page.guide_finger_node = finger;
+}
+
+/** The activity guide above the panel: a picture of the activity, its line and its button. */
+function sucGuide(root: Node, page: GameFinishModalController): void {
+  const guide = addSprite(root, "sucGuide", "panel_inset", 0, 545, 640, 190);
+  const icon = (name: string, frame: string) => addSprite(guide, name, frame, -230, 0, 130, 130);
+  page.sucTaskNode = icon("sucTaskNode", "icon_task");
+  page.sucSignNode = icon("sucSignNode", "icon_sign");
+  page.sucBigWheelNode = icon("sucBigWheelNode", "icon_lottery");
+  page.sucGoldWheelNode = icon("sucGoldWheelNode", "wheel");
+  page.lable_sucGuide = addLabel(
+    guide,
+    "lable_sucGuide",
+    "",
+    { ...BROWN_TEXT, size: 28, width: 400 },
+    60,
+    35,
+  );
+  const go = button(guide, "btnSucGuide", "btn_yellow", "", 200, 80);
+  go.setPosition(60, -45);
+  page.btnSucGuide = go;
+  page.lable_sucGetPrize = go.getChildByName("label");
+  guide.active = false;
+  page.sucGuide = guide;
 }
 
 export function buildGameFinishModal(): Node {
@@ -66,6 +155,7 @@ export function buildGameFinishModal(): Node {
   fill.isAlignTop = fill.isAlignBottom = fill.isAlignLeft = fill.isAlignRight = true;
   const page = root.addComponent(GameFinishModalController);
   addBlock(root, "mask", 720, DIM_HEIGHT, "#000000").opacity = 190;
+  addModalClip(root);
 
   const viewport = addNode(root, "viewport", 0, 0, 600, 550);
   page.viewport = viewport;
@@ -93,23 +183,26 @@ export function buildGameFinishModal(): Node {
   page.rewardPannelExtraNode.getChildByName("title")?.setPosition(-150, 80);
   page.rewardPannelNoneNode = awardPanel(viewport, "rewardPannelNoneNode", "分数", -20);
   page.noneScoreLabel = addLabel(page.rewardPannelNoneNode, "noneScoreLabel", "0", GOLD_TEXT, 0, -10);
+  starEffects(viewport, page);
+  page.lable_tixian = addLabel(viewport, "lable_tixian", "", { size: 24, color: "#ba6828" }, 0, -120);
+  page.lable_tixian.active = false;
+  page.closeButton = addSprite(viewport, "closeButton", "btn_close", 270, 300, 80, 80);
 
-  const close = addSprite(viewport, "closeButton", "btn_close", 270, 300, 80, 80);
-  page.closeButton = close;
+  // Kept hidden on this panel; the packet it stands for comes as the dialog before the panel.
+  const pop = buildRedpackPop();
+  pop.setPosition(290, 420);
+  root.addChild(pop);
+  pop.active = false;
+  page.RedpackPop = pop;
 
-  const row = addNode(root, "layout", 0, -420, 700, 140);
-  const layout = row.addComponent(Layout);
-  layout.type = LayoutType.HORIZONTAL;
-  layout.resizeMode = ResizeMode.CONTAINER;
-  layout.spacingX = 20;
-  page.layout = row;
-  page.dobuleButton = button(row, "dobuleButton", "btn_yellow2", "双倍奖励", 268, 132);
-  page.nextLevelNode = button(row, "nextLevelNode", "btn_green", "下一关", 220, 110);
-  page.nextCheckpointButton = button(row, "nextCheckpointButton", "btn_green2", "下一关", 320, 120);
+  nextLevelGuideMask(root, page);
+  buttonRow(root, page);
+  nextLevelGuideFinger(root, page);
   // The level-task strip above the panel, shown while a pass-level task is still open.
   page.sucGiftNode = addNode(root, "sucGiftNode", 0, 545, 640, 210);
   buildTaskProgress(page.sucGiftNode);
   page.sucGiftNode.active = false;
+  sucGuide(root, page);
   page.adwardItemPrefab = new Prefab(buildAdwardItem);
   root.active = false;
   return root;

@@ -5,7 +5,6 @@
  * of a newly opened map. The map and the begin panel open them through director events.
  */
 import type { ModelReward, RewardEntry } from "../../activities/View/Model/ModelReward";
-import { Ajax } from "../../core/Ajax";
 import { escapeRich } from "../../core/CommonModal/CommonModalController";
 import { CoreSeam } from "../../core/CoreSeam";
 import { ClientEvent } from "../../core/EventBus/ClientEvent";
@@ -22,9 +21,15 @@ import { SAConst } from "../../sdk/SAConst";
 import type { LockRecord } from "../Item/LinkItem";
 import { track } from "../LevelModal/BeginFlow";
 import { type CheckpointEntry, MapDataMgr } from "../Manager/Game/MapDataMgr";
-import { type LevelRedpackAnswer, levelRedpackFigures, trackRedBag } from "./levelRedpack";
+import {
+  claimLevelRedpack,
+  countClaimedRedpack,
+  type LevelRedpackAnswer,
+  type RedpackDialog,
+  redpackDialog,
+  trackRedBag,
+} from "./levelRedpack";
 
-export const URL_REDPACK_OPEN = "/zeb-account/api/redEnvelope/v2/open";
 const MASK_OPACITY = 180;
 const TIP_SECONDS = 1.5;
 const TIP_FADE = 0.3;
@@ -39,24 +44,9 @@ export const TOOL_EXPLAIN = [
   { y: 7, name: "万能消", lines: ["游戏开始时自动使用一个", "万能消飞到随机位置，双", "击或交换使用。"] },
 ];
 
-/** The red-packet dialog as this page drives it. */
-interface RedpackDialog {
-  initModal(kind: number, options?: unknown): void;
-  open(noAnimation?: boolean): void;
-  closeModal(flyBack?: boolean): void;
-  showOpenSuccessModal(data: unknown): void;
-  setNextLevelCallfunc(fn: (() => void) | null): void;
-}
-
 /** The begin panel's dialog while the explanation covers it. */
 interface Dialog {
   node: Node;
-}
-
-function redpackDialog(): RedpackDialog | null {
-  const node = Global.RedpackModal as Node | null;
-  const c = node?.getComponent?.("RedpackModalController") as unknown as Partial<RedpackDialog> | null;
-  return c && typeof c.initModal === "function" ? (c as RedpackDialog) : null;
 }
 
 function bold(text: string | number, color: string): string {
@@ -222,24 +212,10 @@ export class GanNodeController extends uiPannel {
   openRedpackCallfunc(level: number): void {
     if (this.isClick) return;
     this.isClick = true;
-    let settled = false;
-    Ajax.post<LevelRedpackAnswer>({
-      url: URL_REDPACK_OPEN,
-      data: { level },
-      onSuccess: (answer) => {
-        // A re-send after a failure still reaches the server, but the screen has had its outcome.
-        if (settled) return;
-        settled = true;
-        this.isClick = false;
-        if (answer.code === 0) this.claimed(level, answer.data ?? {});
-        else this.claimFailed(level, answer.message);
-      },
-      onFail: () => {
-        if (settled) return;
-        settled = true;
-        this.isClick = false;
-        this.claimFailed(level);
-      },
+    claimLevelRedpack(level, (data, message) => {
+      this.isClick = false;
+      if (data) this.claimed(level, data);
+      else this.claimFailed(level, message);
     });
   }
 
@@ -254,17 +230,7 @@ export class GanNodeController extends uiPannel {
     if (data.exchangeRate !== undefined && data.goldPoint)
       ClientEvent.dispatch("gold_count", { gold: data.goldPoint.point });
     Global.noticeGameIndex({ type: 20 });
-    void Global.updateAndGetGameLevel(level).then(() => {
-      const reward = levelRedpackFigures(data.rewardGoldPoint);
-      Global.redpack.today_get_red_bag_money = levelRedpackFigures(
-        Global.redpack.today_get_red_bag_money + reward,
-      );
-      Global.redpack.sum_get_red_bag_money = levelRedpackFigures(
-        Global.redpack.sum_get_red_bag_money + reward,
-      );
-      trackRedBag("成功领取红包", 3, "领取成功", level);
-      trackRedBag("点击红包", 2, "领取成功", level);
-    });
+    void Global.updateAndGetGameLevel(level).then(() => countClaimedRedpack(level, data.rewardGoldPoint));
   }
 
   private claimFailed(level: number, message?: string): void {
