@@ -20,6 +20,7 @@ const CALLS: [string, Record<string, unknown>][] = [
   ["props/receive", { configId: OFFERS[0].id }],
   ["props/use", { propsId: OFFERS[0].propIssueDetailList[0].propsId }],
   ["props/useTemp", { propsId: 4 }],
+  ["updateReward/issue", { position: 13 }],
   ["game/begin", {}],
   ["redEnvelope/v2/randomReward", {}],
   ["redEnvelope/v2/randomRewardAction", { id: 1, state: 2 }],

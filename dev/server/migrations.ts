@@ -291,6 +291,16 @@ export const MIGRATIONS: Migration[] = [
        last_day INTEGER NOT NULL DEFAULT -1
      )`,
   },
+  {
+    // The update prize: paid once per player and app version.
+    name: "update-rewards",
+    up: `CREATE TABLE update_rewards (
+       player_id INTEGER NOT NULL,
+       version TEXT NOT NULL,
+       at INTEGER NOT NULL,
+       PRIMARY KEY (player_id, version)
+     )`,
+  },
 ];
 
 /** Steps that ran before steps had names; a file of then counts them in user_version. */

@@ -355,6 +355,16 @@ export function addOfferClaim(db: Db, playerId: number, offerId: number, day: nu
   ).run(playerId, offerId, day);
 }
 
+// ---------------------------------------------------------------- update rewards
+
+/** Marks the app version's update prize paid; false when it already was. */
+export function claimUpdateReward(db: Db, playerId: number, version: string, now: number): boolean {
+  const res = db
+    .prepare("INSERT OR IGNORE INTO update_rewards (player_id, version, at) VALUES (?, ?, ?)")
+    .run(playerId, version, now);
+  return res.changes > 0;
+}
+
 // ---------------------------------------------------------------- daily counts
 
 /**

@@ -9,6 +9,7 @@ import { SHOP_DEV_ENTRIES } from "./shopDev";
 import { SIGN_DEV_ENTRIES } from "./signDev";
 import { STAY_DEV_ENTRIES } from "./stayDev";
 import { TASK_DEV_ENTRIES } from "./taskDev";
+import { UPDATE_DEV_ENTRIES } from "./updateDev";
 import { buildModelLevelTaskItem } from "./View/Model/ModelLevelTaskItem";
 import { buildModelLevelTaskItem2 } from "./View/Model/ModelLevelTaskItem2";
 import { buildRewardCell } from "./View/Model/ModelReward";
@@ -23,6 +24,9 @@ import { buildPageStayCalendar } from "./View/Page/PageStayCalendar";
 import { buildPageStayGame } from "./View/Page/PageStayGame";
 import { buildPageTask } from "./View/Page/PageTaskLayout";
 import { buildPageTaskReward } from "./View/Page/PageTaskRewardLayout";
+import { buildPageUpdatePrize } from "./View/Page/PageUpdatePrize";
+import { buildPageUpdateSucPrize } from "./View/Page/PageUpdateSucPrize";
+import { buildPageUpdateTip } from "./View/Page/PageUpdateTip";
 import { buildTaskProgress } from "./View/TaskProgress";
 
 /** Pages under "Page/<name>"; the activity pages add theirs here. */
@@ -37,6 +41,9 @@ export const ACTIVITY_PAGES: Record<string, () => Node> = {
   PageStayGame: buildPageStayGame,
   PageFullRecommend: buildPageFullRecommend,
   PageNewShop: buildPageNewShop,
+  PageUpdateTip: buildPageUpdateTip,
+  PageUpdatePrize: buildPageUpdatePrize,
+  PageUpdateSucPrize: buildPageUpdateSucPrize,
 };
 
 /** Parts that pages and panels build from. */
@@ -74,6 +81,7 @@ export const ACTIVITY_DEV_ENTRIES: [string, () => void][] = [
   ["闯关宝箱", tapTaskBox],
   ...TASK_DEV_ENTRIES,
   ...SHOP_DEV_ENTRIES,
+  ...UPDATE_DEV_ENTRIES,
 ];
 
 /** The game scene registers these each time it is built; the development menu gets the task box. */

@@ -205,6 +205,18 @@ describe.skipIf(!findChromium())(
       expect(panel?.awards).toEqual(awards);
       expect(panel?.labels).toEqual(awards.map((a) => `+${a.num}`));
       expect(host.serverLog.some((l) => l.includes("game/completed") && / 0\b/.test(l))).toBe(true);
+      // The stars land one by one after the panel opens, as many as the server counted.
+      await host.waitFor((g) => {
+        const c = (g.find("Canvas/GameFinishModal") as { getComponent(n: string): unknown }).getComponent(
+          "GameFinishModalController",
+        ) as {
+          data: { starNum?: number };
+          star1: { opacity: number };
+          star2: { opacity: number };
+          star3: { opacity: number };
+        };
+        return [c.star1, c.star2, c.star3].filter((star) => star.opacity === 255).length === c.data.starNum;
+      }, 10_000);
       await host.page.waitForTimeout(1500);
       await (await host.page.$("#phone"))?.screenshot({
         path: join(import.meta.dirname, "../../.tmp/win-panel.png"),

@@ -1,7 +1,7 @@
 /** Prop offers, the bag and prop use. */
 import type { RequestOf } from "../../../src/core/Server/api";
 import { type ApiContext, fail, ok, type RouteTable, route } from "../api";
-import { OFFERS, type OfferDef, offerById } from "../offers";
+import { OFFERS, type OfferDef, offerById, PLACEMENT } from "../offers";
 import * as S from "../state";
 
 function claimsLeft(ctx: ApiContext<unknown>, offer: OfferDef): number {
@@ -18,6 +18,16 @@ function offersOf(ctx: ApiContext<unknown>, position?: number) {
   return OFFERS.filter((o) => position === undefined || o.position === position).map((o) =>
     offerRecord(ctx, o),
   );
+}
+
+/** Longest app version kept as the key of an update prize. */
+const MAX_VERSION_LENGTH = 64;
+
+/** The app version the phone head names, or "" when it names none. */
+function appVersion(body: unknown): string {
+  const head = (body as { phead?: { cversionname?: unknown } } | null)?.phead;
+  const name = head?.cversionname;
+  return typeof name === "string" ? name.slice(0, MAX_VERSION_LENGTH) : "";
 }
 
 /** Health of the bottle props: 1 hp3, 2 hp5, 3 hp30, 13 hp1. */
@@ -54,6 +64,18 @@ export const propsRoutes: RouteTable = {
       if (!offer) return fail("道具不存在");
       if (claimsLeft(ctx, offer) <= 0) return fail("今天领取过了哦，请明日再来");
       S.addOfferClaim(ctx.db, ctx.playerId, offer.id, S.dayOf(ctx.now));
+      for (const p of offer.propIssueDetailList) S.addProp(ctx.db, ctx.playerId, p.propsId, p.issueNum);
+      return ok({ propsList: S.bag(ctx.db, ctx.playerId) });
+    },
+  }),
+
+  // The update prize is the first update offer's props, once per app version, whatever the position says.
+  "updateReward/issue": route<RequestOf<"updateReward/issue">>({
+    handle: (ctx) => {
+      const offer = OFFERS.find((o) => o.position === PLACEMENT.checkUpdate);
+      if (!offer) return fail("没有更新奖励");
+      if (!S.claimUpdateReward(ctx.db, ctx.playerId, appVersion(ctx.body), ctx.now))
+        return fail("更新奖励已领取");
       for (const p of offer.propIssueDetailList) S.addProp(ctx.db, ctx.playerId, p.propsId, p.issueNum);
       return ok({ propsList: S.bag(ctx.db, ctx.playerId) });
     },

@@ -5,16 +5,28 @@
  */
 import type { ServerReply } from "../../core/Ajax";
 import { CoreSeam } from "../../core/CoreSeam";
+import { Global } from "../../core/Global";
 import type { PropIssue } from "../../core/GlobalTypes";
+import { TempNodeController } from "../../core/Overlay/TempNodeController";
 import { PROPS } from "../../core/PropConst";
-import { addLabel, addNode, addSprite, getFrame, setFrame, setText } from "../../core/UIManager/PageLayout";
-import type { Node } from "../../engine/Node";
+import {
+  addLabel,
+  addNode,
+  addSprite,
+  getFrame,
+  onClick,
+  setFrame,
+  setText,
+} from "../../core/UIManager/PageLayout";
+import { Node } from "../../engine/Node";
+import { Layout, LayoutType, ResizeMode } from "../../engine/widgets/Layout";
 import { SAConst } from "../../sdk/SAConst";
 
 export const PROPS_URL = {
   config: "/zeb-account/api/props/config",
   myBag: "/zeb-account/api/props/myBag",
   receive: "/zeb-account/api/props/receive",
+  updateIssue: "/zeb-account/api/updateReward/issue",
 } as const;
 
 /** The props' pictures: the `name` of each `PROPS` entry. */
@@ -55,6 +67,12 @@ export function showProp(node: Node | null | undefined, propsId: unknown): void 
 export function wholeCount(value: unknown): number {
   const n = Number(value);
   return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+/** The top overlay with the counters rewards fly to, or null before start-up made it. */
+export function topOverlay(): TempNodeController | null {
+  const node = Global.TempNode;
+  return node instanceof Node && node.isValid ? node.getComponent(TempNodeController) : null;
 }
 
 // ---------------------------------------------------------------- the award window's prizes
@@ -116,4 +134,32 @@ export function shownAwardItems(
     frame: getFrame(item.getChildByName("icon")),
   }));
   return { area, items };
+}
+
+export interface AwardBox extends AwardAreas {
+  box: Node;
+  single: Node;
+  many: Node;
+  button: Node;
+}
+
+/** The award window's panel: its title, the two prize areas (hidden) and the "开心收下" button. */
+export function buildAwardBox(parent: Node, title: string, onTake: () => void): AwardBox {
+  const box = addNode(parent, "box", 0, 60, 600, 600);
+  addSprite(box, "bg", "panel_small", 0, 0, 600, 480);
+  const ribbon = addSprite(box, "ribbon", "panel_title", 0, 230, 520, 104);
+  addLabel(ribbon, "title", title, { size: 38, bold: true, outline: "#a9560b", outlineWidth: 4 }, 0, 8);
+  const single = addNode(box, "singleArea", 0, 20, 200, 220);
+  buildAwardItem(single);
+  const many = addNode(box, "manyArea", 0, 20, 540, 220);
+  const row = many.addComponent(Layout);
+  row.type = LayoutType.HORIZONTAL;
+  row.resizeMode = ResizeMode.CONTAINER;
+  row.spacingX = 10;
+  single.active = false;
+  many.active = false;
+  const button = addSprite(box, "btnGetTool", "btn_yellow2", 0, -170, 320, 112);
+  addLabel(button, "label", "开心收下", { size: 40, bold: true, outline: "#d26000", outlineWidth: 4 }, 0, 4);
+  onClick(button, onTake);
+  return { box, single, many, button };
 }

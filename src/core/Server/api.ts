@@ -441,6 +441,10 @@ export const API = {
     request: v.object({ configId: requestId }),
     answer: record({ propsList: v.optional(partialList(BagPropSchema)) }),
   },
+  "updateReward/issue": {
+    request: v.object({ position: v.optional(requestInt) }),
+    answer: record({ propsList: v.optional(partialList(BagPropSchema)) }),
+  },
   "props/use": {
     request: PropsIdRequest,
     answer: record({ propId: id, propNum: count, healthPoint: v.optional(HealthPointSchema) }),

@@ -1,53 +1,26 @@
 // The prop shop against the development server, on the virtual clock, with answers that may be lost.
-import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createServer } from "../../../../dev/server/server";
 import { Ajax } from "../../../core/Ajax";
-import { setCoreSeam } from "../../../core/CoreSeam";
 import type { AnswerOf } from "../../../core/Server/api";
-import { lossyClient } from "../../../core/testing/LossyClient";
-import { type ShopRig, startShopRig } from "../../testing/shopRig";
+import { type ShopRig, type ShopServer, startShopServer } from "../../testing/shopRig";
 import type { PageNewShopItem } from "../Model/PageNewShopItem";
 import type { PageNewShop } from "./PageNewShop";
 
-let app: FastifyInstance;
+let s: ShopServer;
 let r: ShopRig;
-let lose: string[];
-let dialogs: Array<() => void>;
-let serverLog: string[];
-/** Added to the virtual clock on the server's side, to pass its midnight without running a day of frames. */
-let later = 0;
-const answered = (path: string) => serverLog.filter((l) => l.includes(`/${path} `)).length;
+const answered = (path: string) => s.answered(path);
+const until = (done: () => boolean) => s.until(done);
 
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  lose = [];
-  dialogs = [];
-  serverLog = [];
-  later = 0;
-  let clock: () => number = () => 0;
-  app = await createServer({ dbPath: ":memory:", now: () => clock(), log: (line) => serverLog.push(line) });
-  r = startShopRig(lossyClient(app, lose));
-  clock = () => r.vt.clock.now() + later;
-  setCoreSeam({ openNoNetworkDialog: (reload) => dialogs.push(reload) });
+  s = await startShopServer();
+  r = s.rig;
 });
 
 afterEach(async () => {
-  r.done();
+  await s.close();
   vi.restoreAllMocks();
-  await app.close();
 });
-
-/** Lets the server's answers arrive while the virtual clock runs on. */
-async function until(done: () => boolean): Promise<void> {
-  await vi.waitFor(
-    () => {
-      r.vt.advance(0.05);
-      if (!done()) throw new Error("not yet");
-    },
-    { timeout: 5000, interval: 5 },
-  );
-}
 
 async function bagCount(propId: number): Promise<number> {
   r.vt.advance(0.01);
@@ -94,16 +67,16 @@ describe("the prop shop against the development server", () => {
     const page = await openShop();
     const row = threeProps(page);
     if (!row?.data) throw new Error("no offer of three props");
-    lose.push("props/receive");
+    s.lose.push("props/receive");
     row.clickGet();
-    await until(() => dialogs.length === 1);
+    await until(() => s.dialogs.length === 1);
     expect(page.awardWindow?.active).toBe(false);
     // While the re-send waits, the row takes no second claim.
     r.vt.advance(3.1);
     row.clickGet();
     r.vt.advance(0.1);
     expect(answered("props/receive")).toBe(1);
-    dialogs[0]();
+    s.dialogs[0]();
     await until(() => page.awardWindow?.active === true);
     expect(answered("props/receive")).toBe(2);
     expect(await bagCount(9)).toBe(1);
@@ -118,7 +91,7 @@ describe("the prop shop against the development server", () => {
     await until(() => page.awardWindow?.active === true);
     page.clickClose();
     page.clickClose();
-    later = 24 * 3600_000;
+    s.later = 24 * 3600_000;
     const again = await openShop();
     const next = threeProps(again);
     expect(next?.data?.dailyLimitTimes).toBe(1);

@@ -12,7 +12,7 @@ import { Layout, LayoutType, ResizeMode } from "../../../engine/widgets/Layout";
 import { Mask } from "../../../engine/widgets/Mask";
 import { ScrollView } from "../../../engine/widgets/ScrollView";
 import { SLOT_SIZE } from "../Model/BagItemController";
-import { buildAwardItem, SHOP_ATLAS } from "../propAward";
+import { buildAwardBox, SHOP_ATLAS } from "../propAward";
 import { PageNewShop, type ShopTab } from "./PageNewShop";
 
 const BROWN = "#8a4a14";
@@ -50,29 +50,9 @@ function awardWindow(root: Node, page: PageNewShop): Node {
   mask.opacity = 190;
   mask.on("touchstart", () => {});
   addSprite(win, "light", "light", 0, 120, 620, 620).opacity = 170;
-  const box = addNode(win, "box", 0, 60, 600, 600);
-  addSprite(box, "bg", "panel_small", 0, 0, 600, 480);
-  const ribbon = addSprite(box, "ribbon", "panel_title", 0, 230, 520, 104);
-  addLabel(
-    ribbon,
-    "title",
-    "恭喜获得道具大礼包",
-    { size: 38, bold: true, outline: "#a9560b", outlineWidth: 4 },
-    0,
-    8,
-  );
-  page.singleArea = addNode(box, "singleArea", 0, 20, 200, 220);
-  buildAwardItem(page.singleArea);
-  page.manyArea = addNode(box, "manyArea", 0, 20, 540, 220);
-  const row = page.manyArea.addComponent(Layout);
-  row.type = LayoutType.HORIZONTAL;
-  row.resizeMode = ResizeMode.CONTAINER;
-  row.spacingX = 10;
-  page.singleArea.active = false;
-  page.manyArea.active = false;
-  const button = addSprite(box, "btnGetTool", "btn_yellow2", 0, -170, 320, 112);
-  addLabel(button, "label", "开心收下", { size: 40, bold: true, outline: "#d26000", outlineWidth: 4 }, 0, 4);
-  onClick(button, () => page.clickGetTool());
+  const award = buildAwardBox(win, "恭喜获得道具大礼包", () => page.clickGetTool());
+  page.singleArea = award.single;
+  page.manyArea = award.many;
   win.active = false;
   return win;
 }
