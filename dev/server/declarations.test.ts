@@ -63,6 +63,11 @@ const CALLS: [string, Record<string, unknown>][] = [
   ["red/packet/rain/reward", {}],
   ["red/packet/rain/index", {}],
   ["task/compound", { num: 3 }],
+  ["undertake/list", {}],
+  ["redEnvelope/v2/newUserRewardState", {}],
+  ["redEnvelope/v2/newUserReward", {}],
+  ["redEnvelope/v2/newUserReward", {}],
+  ["updateReward/verify", {}],
   // Six videos sign the day, so the first tier of the video sign-in pays.
   ...Array.from({ length: 6 }, (): [string, Record<string, unknown>] => ["watchAdVideo/upload", {}]),
   ["sign/v3/index", {}],

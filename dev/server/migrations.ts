@@ -301,6 +301,11 @@ export const MIGRATIONS: Migration[] = [
        PRIMARY KEY (player_id, version)
      )`,
   },
+  {
+    // When the new-user red packet was paid; it is paid once per player.
+    name: "new-user-redpack",
+    up: "ALTER TABLE players ADD COLUMN new_user_paid_at INTEGER",
+  },
 ];
 
 /** Steps that ran before steps had names; a file of then counts them in user_version. */

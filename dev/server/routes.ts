@@ -10,6 +10,7 @@ import { healthRoutes } from "./routes/healthRoutes";
 import { levelRedpackRoutes } from "./routes/levelRedpackRoutes";
 import { lotteryRoutes } from "./routes/lotteryRoutes";
 import { mergeRoutes } from "./routes/mergeRoutes";
+import { newUserRoutes } from "./routes/newUserRoutes";
 import { phoneFragmentsRoutes } from "./routes/phoneFragmentsRoutes";
 import { propsRoutes } from "./routes/propsRoutes";
 import { rainRoutes } from "./routes/rainRoutes";
@@ -35,6 +36,7 @@ export const ROUTES: RouteTable = {
   ...rainRoutes,
   ...lotteryRoutes,
   ...mergeRoutes,
+  ...newUserRoutes,
   ...signRoutes,
   ...weekSignRoutes,
   ...taskRoutes,

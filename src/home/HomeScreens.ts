@@ -4,6 +4,7 @@ import { addDevEntries } from "../core/DevMenu";
 import { resources } from "../engine/loader";
 import { FINISH_MODAL_DEV_ENTRIES } from "./Controller/finishModalDev";
 import { buildGameCenterRoot } from "./Controller/GameCenterLayout";
+import { HOME_DEV_ENTRIES } from "./Controller/homeDev";
 import { buildShopItem, SHOP_ITEM_PREFAB } from "./Controller/ShopItemController";
 import { LEVEL_PREFAB, LEVEL_ROW_PREFAB } from "./LevelModal/LevelModalController";
 import { LEVEL_MODAL_DEV_ENTRIES } from "./LevelModal/levelModalDev";
@@ -36,5 +37,6 @@ export function registerHomePages(): void {
 export function installHomeScreens(): void {
   setCoreSeam({ registerScreens: registerHomePages });
   addDevEntries(MAP_OVERLAY_DEV_ENTRIES);
+  addDevEntries(HOME_DEV_ENTRIES);
   addDevEntries(FINISH_MODAL_DEV_ENTRIES);
 }

@@ -7,6 +7,7 @@ import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildHostPage } from "../../dev/host/build";
 import { createServer } from "../../dev/server/server";
+import { presetDevice } from "./gameHost";
 import { buildClient, findChromium, launchPhones } from "./harness";
 
 let dist = "";
@@ -34,9 +35,11 @@ afterAll(async () => {
   for (const dir of [dist, hostDir]) if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
-/** A page of a context of its own, so that closing it leaves nothing behind. */
-function phonePage(width: number, height: number, deviceScaleFactor = 1): Promise<Page> {
-  return browser.newPage({ viewport: { width, height }, deviceScaleFactor });
+/** A page of a context of its own, so that closing it leaves nothing behind; it opens on the home page. */
+async function phonePage(width: number, height: number, deviceScaleFactor = 1): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor });
+  await presetDevice(page);
+  return page;
 }
 
 /** The frame that runs the game: the host's iframe, or the page itself for the bare page. */

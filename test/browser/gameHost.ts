@@ -25,6 +25,13 @@ export interface GameHostOptions {
   random?: () => number;
   /** Runs against the server before the page opens, as the development player (levels passed first, ...). */
   prepare?: (post: SignedPost) => Promise<void>;
+  /**
+   * A device that has never shown the new-user packet: the first start runs the new player's
+   * flow. Otherwise the device has shown it, and the game opens on the home page.
+   */
+  newPlayer?: boolean;
+  /** The host's test-group setting; group B unless given, so that the game stays on the home page. */
+  testGroupA?: boolean;
 }
 
 /** A request of the development player to a path under "/zeb-account/api/", signed as the client signs. */
@@ -99,6 +106,25 @@ function buildAll(): Promise<Built> {
   return built;
 }
 
+/**
+ * The device and host the page opens on: unless `newPlayer`, the device has shown the new-user
+ * packet; the host's test group is B unless `testGroupA`. So a page opens on the home page.
+ */
+export async function presetDevice(
+  page: Page,
+  opts: Pick<GameHostOptions, "newPlayer" | "testGroupA"> = {},
+): Promise<void> {
+  await page.addInitScript(
+    ([newPlayer, testGroupA]) => {
+      if (window.parent !== window) return;
+      (window as { devHostSettings?: unknown }).devHostSettings = { testGroupA };
+      if (!newPlayer && localStorage.getItem("first_redpackage") === null)
+        localStorage.setItem("first_redpackage", "1");
+    },
+    [opts.newPlayer === true, opts.testGroupA === true] as const,
+  );
+}
+
 export async function openGameHost(opts: GameHostOptions = {}): Promise<GameHost> {
   const { client, host } = await buildAll();
   const serverLog: string[] = [];
@@ -118,6 +144,7 @@ export async function openGameHost(opts: GameHostOptions = {}): Promise<GameHost
     if (m.type() === "error") errors.push(m.text());
   });
   page.on("pageerror", (e) => errors.push(String(e)));
+  await presetDevice(page, opts);
   await page.goto(`${url}/${opts.query ?? ""}`);
   if (opts.phone) {
     const { width, height } = opts.phone;

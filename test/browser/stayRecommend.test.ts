@@ -101,8 +101,10 @@ describe.skipIf(!findChromium())(
   { timeout: 120_000 },
   () => {
     beforeAll(async () => {
+      // The leave-level dialog is test group A's; its start-up goes straight into the next level.
       host = await openGameHost({
         phone: { width: 390, height: 844 },
+        testGroupA: true,
         prepare: async (post) => {
           // The day's unlimited health pays for thirteen levels in a row.
           expect((await post("watchAdVideo/beginBuff")).code).toBe(0);
@@ -129,24 +131,18 @@ describe.skipIf(!findChromium())(
     });
 
     it("leaving level 14 from the pause panel asks to play on, and 继续闯关 keeps the level running", async () => {
-      await host.hook((g) => (g.dev as { open(label: string): void }).open("第N关"));
-      await host.waitFor(beginTitle);
-      expect(await host.hook(beginTitle)).toBe("第14关");
-      // The free-prop guide may come over the panel first; a tap closes it.
-      const guideShown = (g: GameHooks) =>
-        !!(g.find("Canvas/CommonModal/guide") as { activeInHierarchy?: boolean } | null)?.activeInHierarchy;
-      await settled("Canvas/CommonModal/frame/buttons/mainButton");
-      if (await host.hook(guideShown)) {
-        await clickNode(host, "Canvas/CommonModal/guide");
-        await host.waitFor(
-          (g) =>
-            !(g.find("Canvas/CommonModal/guide") as { activeInHierarchy?: boolean } | null)
-              ?.activeInHierarchy,
-        );
-      }
-      await settled("Canvas/CommonModal/frame/buttons/mainButton");
-      await clickNode(host, "Canvas/CommonModal/frame/buttons/mainButton");
+      // Group A's start-up has taken the player into level 14, without the begin panel.
       await host.waitFor(levelRunning, 20_000);
+      expect(
+        await host.hook(
+          (g) =>
+            (
+              (g.find("Canvas/GameRoot") as { getComponent(n: string): unknown }).getComponent(
+                "GameController",
+              ) as { levelModel: { level: number } | null }
+            ).levelModel?.level,
+        ),
+      ).toBe(14);
       // The start notice shows the goals; level 14's new-element guide follows as it closes, and
       // its skip area closes that.
       await host.waitFor((g) => (g.board as { notice(): boolean }).notice(), 20_000);

@@ -195,8 +195,14 @@ async function linkWechat(bound: boolean): Promise<void> {
   }
 }
 
+/** Settings a test script puts on the page before it loads (`window.devHostSettings`). */
+function presetSettings(): Partial<HostSettings> {
+  const preset = (window as { devHostSettings?: unknown }).devHostSettings;
+  return typeof preset === "object" && preset !== null ? (preset as Partial<HostSettings>) : {};
+}
+
 function makeModel(previous?: HostSettings): void {
-  model = new HostModel(previous ? { ...previous } : {});
+  model = new HostModel(previous ? { ...previous } : presetSettings());
   model.presenter = presenter;
   model.wechatLink = linkWechat;
   bridge = new DsBridgeHostFake(model, ($("channel") as HTMLSelectElement).value as ChannelForm);

@@ -386,6 +386,19 @@ export const SignDaySchema = record({
 // ---------------------------------------------------------------- the paths
 
 /** A path's declaration: the caller's request fields and the answer's `data`. */
+/** The new-user red packet: granted or due when `state`, with the gold and the red-packet balance after it. */
+const NewUserPacketSchema = record({
+  newUserRewardRedEnvelope: v.optional(
+    record({
+      state: v.optional(v.boolean()),
+      rewardGoldPoint: v.optional(count),
+      exchangeRate: v.optional(v.pipe(count, v.minValue(1))),
+    }),
+  ),
+  goldPoint: v.optional(GoldPointSchema),
+  balance: v.optional(record({ balance: v.optional(amount) })),
+});
+
 export interface PathDeclaration {
   readonly request: v.GenericSchema;
   readonly answer: v.GenericSchema;
@@ -646,6 +659,15 @@ export const API = {
 
   // The merges the merge mini game reports when the player comes back from it.
   "task/compound": { request: v.object({ num: requestId }), answer: anyData },
+
+  // The new player's first start: the channel's landing page, the new-user packet, the update prize.
+  "undertake/list": {
+    request: noFields,
+    answer: record({ enterPageValue: v.nullish(v.pipe(v.number(), v.safeInteger())) }),
+  },
+  "redEnvelope/v2/newUserRewardState": { request: noFields, answer: NewUserPacketSchema },
+  "redEnvelope/v2/newUserReward": { request: noFields, answer: NewUserPacketSchema },
+  "updateReward/verify": { request: noFields, answer: record({ canReceive: v.optional(v.boolean()) }) },
 } as const satisfies Record<string, PathDeclaration>;
 
 export type ApiPath = keyof typeof API;

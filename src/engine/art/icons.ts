@@ -293,6 +293,61 @@ const unlimited = icon("#ff4b5c", (ctx) => {
   solid(ctx, "#ffe46b", "#8a5a00", 2);
 });
 
+const quiz = icon("#ff6f3c", (ctx) => {
+  rrect(ctx, 20, 24, 60, 42, 12);
+  solid(ctx, "#fff9e8", "#8a2a00", 3);
+  roundPoly(
+    ctx,
+    [
+      [34, 62],
+      [30, 80],
+      [50, 64],
+    ],
+    2,
+  );
+  solid(ctx, "#fff9e8", "#8a2a00", 3);
+  label(ctx, "答", 50, 45, 30, "#e8322b", "#fff9e8", 3);
+});
+
+const scratch = icon("#e8322b", (ctx) => {
+  rrect(ctx, 20, 26, 60, 48, 8);
+  vfill(ctx, 26, 74, "#fff3a6", "#ffc21f", "#8a5a00", 3);
+  rrect(ctx, 28, 40, 44, 22, 5);
+  solid(ctx, "#b9b9c8", "#5a5a6e", 2);
+  for (const x of [34, 46, 58]) seg(ctx, x, 58, x + 12, 44, "rgba(255,255,255,0.75)", 4);
+  label(ctx, "¥", 66, 34, 16, "#e8322b", "#fff3a6", 3);
+  sparkle(ctx, 78, 24, 6);
+});
+
+const goldWheel = icon("#2fbf71", (ctx) => {
+  ctx.save();
+  ctx.translate(50, 54);
+  wheelFace(ctx, 28, 6);
+  ctx.restore();
+  drawCoin(ctx, 70, 28, 13);
+});
+
+const update = icon("#2f9bf0", (ctx) => {
+  rrect(ctx, 24, 46, 52, 30, 5);
+  vfill(ctx, 46, 76, "#fff3a6", "#ffc21f", "#8a5a00", 3);
+  rrect(ctx, 45, 46, 10, 30, 2);
+  solid(ctx, "#ff4b5c");
+  roundPoly(
+    ctx,
+    [
+      [50, 14],
+      [68, 34],
+      [58, 34],
+      [58, 44],
+      [42, 44],
+      [42, 34],
+      [32, 34],
+    ],
+    3,
+  );
+  solid(ctx, "#5ccf45", "#1e6a12", 3);
+});
+
 export function iconFrames(): Record<string, FrameArt> {
   return {
     icon_sign: calendar,
@@ -305,6 +360,10 @@ export function iconFrames(): Record<string, FrameArt> {
     icon_health: unlimited,
     icon_rain: rain,
     icon_merge: merge,
+    icon_quiz: quiz,
+    icon_scratch: scratch,
+    icon_goldwheel: goldWheel,
+    icon_update: update,
     wheel,
     wheel_pointer: pointer,
     switch_on: toggle(true),

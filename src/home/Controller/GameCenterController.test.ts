@@ -293,6 +293,8 @@ describe("the page's other duties", () => {
     Global.EventBus.sendMessage(EventTypeConst.EXIT_CHECKPOINT);
     Global.backMainScene = true;
     Global.EventBus.sendMessage(EventTypeConst.EXIT_CHECKPOINT);
+    // The day's chain runs first; the curtain opens half a second later.
+    vt.advance(0.5);
     expect(curtain.named("playEnd")).toHaveLength(1);
   });
 
@@ -363,7 +365,9 @@ describe("the page's other duties", () => {
   it("puts floating items alternately into the two columns", () => {
     const home = loaded();
     home.page.renderFloatNode([{ name: "转盘" }, { name: "签到" }, {}]);
-    const names = (n: Node | null) => n?.children.map((c) => getText(c.getChildByName("text")));
+    // The columns hold the page's own entries too; the floating items come after them.
+    const names = (n: Node | null) =>
+      n?.children.filter((c) => c.name === "floatItem").map((c) => getText(c.getChildByName("text")));
     expect([names(home.page.topLeftNode), names(home.page.topRightNode)]).toEqual([["转盘", ""], ["签到"]]);
   });
 });

@@ -3,7 +3,6 @@
  * when another screen announces a change, applies the partial updates other screens push and
  * spreads it over the top bar, the level map, the start logic and the health countdown.
  */
-import { TaskGiftMgr } from "../../activities/Manager/TaskGiftMgr";
 import { Ajax, type ServerReply } from "../../core/Ajax";
 import { CoreSeam } from "../../core/CoreSeam";
 import { DataItem } from "../../core/Data/DataItem";
@@ -15,7 +14,6 @@ import type { GameIndex, HealthPoint } from "../../core/GlobalTypes";
 import { setText } from "../../core/UIManager/PageLayout";
 import { uiFunc } from "../../core/UIManager/uiFunc";
 import { uiPannel } from "../../core/UIManager/uiPannel";
-import type { Component } from "../../engine/Component";
 import { director, Game, game } from "../../engine/director";
 import type { Prefab } from "../../engine/loader";
 import type { Node } from "../../engine/Node";
@@ -24,8 +22,13 @@ import { Widget } from "../../engine/widgets/Widget";
 import { OVSDK } from "../../sdk/OVSDK";
 import { SAConst } from "../../sdk/SAConst";
 import { type gameMap, MapDataMgr } from "../Manager/Game/MapDataMgr";
+import { BackKey } from "./BackKey";
+import { DailyChain } from "./DailyChain";
 import { type FloatItem, initFloatItem, renderFloatNode } from "./FloatItems";
 import { HealthCountdown } from "./HealthCountdown";
+import { HomeEntries } from "./HomeEntries";
+import { callOn } from "./homeCalls";
+import { type NewUserAnswer, NewUserFlow } from "./NewUserFlow";
 
 const URL_GAME_INDEX = "/zeb-account/api/game/index";
 const URL_GAME_INDEX_NEW = "/zeb-account/api/game/index/new";
@@ -54,12 +57,7 @@ function num(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Calls a method of a component found by name on a node, when both exist. */
-export function callOn(node: Node | null, comp: string, op: string, ...args: unknown[]): void {
-  const c = node?.getComponent(comp) as (Component & Record<string, unknown>) | null | undefined;
-  const fn = c?.[op];
-  if (typeof fn === "function") fn.apply(c, args);
-}
+export { callOn };
 
 /** A handler that logs its own failure: the channels pass over a throw without a word. */
 function logged<A extends unknown[]>(name: string, fn: (...args: A) => void): (...args: A) => void {
@@ -96,7 +94,12 @@ export class GameCenterController extends uiPannel {
   /** The start-up flow ran: it runs once per run, whichever re-send or retry wins. */
   private startedUp = false;
   private resumeTimers = new Set<number>();
+  /** The record the new-user flow hands to the daily chain. */
+  goStartProData: GameIndex | null = null;
   private readonly health = this.makeHealth();
+  private readonly newUser = new NewUserFlow(this);
+  private readonly chain = new DailyChain(this);
+  private readonly backKey = new BackKey(this);
 
   // Handlers, bound once so that they can be removed again.
   private readonly onIndexNotice = logged("刷新首页数据", (n?: GameIndexNotice) =>
@@ -164,7 +167,9 @@ export class GameCenterController extends uiPannel {
     OVSDK.enableOnResumeOnPause(true);
     OVSDK.enableOnBackpressed(true);
     Object.assign(globalThis, {
-      onBackPressed: logged("返回键", () => this.handleExit()),
+      onBackPressed: logged("返回键", () => {
+        this.handleExit().catch((e) => console.error("返回键处理出错", e));
+      }),
       openPageGetSaveGold: logged("打开存钱罐", (currentPoint?: unknown) =>
         this.openPageGetSaveGold(currentPoint),
       ),
@@ -466,16 +471,110 @@ export class GameCenterController extends uiPannel {
     uiFunc.openUI("PageGetSaveGold", (node) => callOn(node, "PageGetSaveGold", "draw", currentPoint));
   }
 
-  // The start-up flow, back key and level return live with their own screens; these stay empty here.
+  // The new player's first start (its own module does the work)
 
-  intoGameStep(_record?: GameIndex): void {}
-  goStartPro(): void {}
-  handleExit(): void {}
+  intoGameStep(record: GameIndex): void {
+    this.newUser.intoGameStep(record);
+  }
+
+  openNewRedpack(onClose?: () => void, answer?: NewUserAnswer | null, afterOpen?: () => void): boolean {
+    return this.newUser.openNewRedpack(onClose, answer, afterOpen);
+  }
+
+  gainNewPlayerTool(): void {
+    this.newUser.gainNewPlayerTool();
+  }
+
+  handleNewUserGuide(): void {
+    void this.newUser.handleNewUserGuide();
+  }
+
+  // The daily chain, the return home and the level tasks
+
+  goStartPro(): void {
+    this.chain.goStartPro();
+  }
+
+  checkGameProcess(step: number): void {
+    this.chain.checkGameProcess(step);
+  }
+
+  /** The mini-game step's mark, set outside the chain; no flow calls it. */
+  checkMiniGame(): void {
+    if (!LocalData.query(DataItem.mergeOfflineTime)) LocalData.put(DataItem.mergeOfflineTime, 1);
+  }
+
   /** A fresh level-task list for the task box and the dots ("gameCheckTask"). */
   checkTask(): void {
-    TaskGiftMgr.initGift();
+    this.chain.checkTask();
   }
-  clickGoSucGuide(_kind?: unknown): void {}
+
+  checkTask2(): void {
+    this.chain.checkTask2();
+  }
+
+  checkLevelTaskOnly(): void {
+    this.chain.checkLevelTaskOnly();
+  }
+
+  /** Back from a level: the follow-up, then the curtain that the level's exit closed opens again. */
+  exitCheckpoint(): void {
+    this.chain.exitCheckpoint();
+  }
+
+  // Entries, the back key
+
+  clickGoSucGuide(kind?: unknown): void {
+    HomeEntries.clickGoSucGuide(kind, () => this.checkLevelTaskOnly());
+  }
+
+  showSettingModal(): void {
+    HomeEntries.showSettingModal();
+  }
+
+  clickScratchCard(): void {
+    HomeEntries.clickScratchCard();
+  }
+
+  clickPageMiniGame(): void {
+    HomeEntries.clickPageMiniGame();
+  }
+
+  onClickBigWheel(): void {
+    HomeEntries.onClickBigWheel();
+  }
+
+  clickChellegeGame(): void {
+    HomeEntries.clickChellegeGame();
+  }
+
+  clickGoldWheel(): void {
+    HomeEntries.clickGoldWheel();
+  }
+
+  clickUpdatePrize(): void {
+    HomeEntries.clickUpdatePrize();
+  }
+
+  clickPageTask(): void {
+    HomeEntries.clickPageTask();
+  }
+
+  clickSignNode(): void {
+    HomeEntries.clickSignNode();
+  }
+
+  clickBottomRightNode(data?: unknown): void {
+    HomeEntries.clickBottomRightNode(data);
+  }
+
+  handleExit(): Promise<void> {
+    return this.backKey.handleExit();
+  }
+
+  shutDownGame(): void {
+    this.backKey.shutDownGame();
+  }
 
   /**
    * The automatic level entry, while no level is shown: the level is at least the map's frontier
@@ -495,13 +594,6 @@ export class GameCenterController extends uiPannel {
       undefined,
       withPanel ? undefined : { name: "auto_into_game" },
     );
-  }
-
-  /** Back from a level: the curtain that the level's exit closed opens again. */
-  exitCheckpoint(): void {
-    if (!Global.backMainScene) return;
-    const yun = Global.GoGameYun as Node | null;
-    callOn(yun, "GoGameYun", "playEnd");
   }
 
   showMergeBtn(): void {}

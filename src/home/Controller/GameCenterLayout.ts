@@ -11,6 +11,7 @@ import { buildBalloonRoot } from "../../rewards/Balloon/BalloonRoot";
 import { buildBtnGoldBox } from "../../rewards/GoldBox/BtnGoldBox";
 import { LevelRootController } from "../LevelRootController";
 import { GameCenterController } from "./GameCenterController";
+import { buildHomeEntries } from "./HomeEntriesLayout";
 import { buildLevelMap } from "./NewLevelRootLayout";
 import { TopController } from "./TopController";
 import { buildTopBar } from "./TopLayout";
@@ -144,5 +145,6 @@ export function buildGameCenterRoot(): Node {
   taskBox.isAlignLeft = taskBox.isAlignBottom = true;
   taskBox.left = 16;
   taskBox.bottom = 290;
+  buildHomeEntries(root, page);
   return root;
 }

@@ -583,7 +583,7 @@ describe("the activity guide and the level-task strip", () => {
 /** The home page's parts the panel reaches by name. */
 class FakeHome extends Component {
   static override className = "GameCenterController";
-  openNewRedpack = vi.fn();
+  openNewRedpack = vi.fn((_onClose: () => void, _answer: unknown, _afterOpen?: () => void): boolean => true);
   gainNewPlayerTool = vi.fn();
 }
 class FakeTop extends Component {
@@ -713,6 +713,17 @@ describe("the new-user packet of test group A", () => {
     await settle();
     home.openNewRedpack.mock.calls[0][0]();
     await pageLoads();
+    expect(p.node.active).toBe(true);
+  });
+
+  it("a granted packet the home page cannot show still ends on the panel", async () => {
+    const { home } = fakeHome();
+    home.openNewRedpack.mockReturnValue(false);
+    const p = panel();
+    p.initModal(win({ level: 4 }));
+    http.replyTo("redEnvelope/v2/newUserReward", GRANTED);
+    await answerLevel(4);
+    expect(home.openNewRedpack).toHaveBeenCalledTimes(1);
     expect(p.node.active).toBe(true);
   });
 

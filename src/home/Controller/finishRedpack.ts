@@ -158,7 +158,8 @@ interface NewUserAnswer {
 
 /** The home page's part of the new-user packet. */
 interface NewUserHome {
-  openNewRedpack(onClose: () => void, answer: unknown, afterOpen?: () => void): void;
+  /** True when the packet is shown. */
+  openNewRedpack(onClose: () => void, answer: unknown, afterOpen?: () => void): boolean;
   gainNewPlayerTool?(): void;
 }
 
@@ -205,7 +206,7 @@ export function openNewUserPacket(panel: Panel): void {
       }
       home.gainNewPlayerTool?.();
       let closedOnce = false;
-      home.openNewRedpack(
+      const shown = home.openNewRedpack(
         () => {
           if (closedOnce) return;
           closedOnce = true;
@@ -221,6 +222,11 @@ export function openNewUserPacket(panel: Panel): void {
         undefined,
       );
       tellGold(data);
+      if (!shown) {
+        // Granted on paper but not showable (no gold figure, no dialog): the panel must still open.
+        console.error("新人红包显示不了，继续通关弹窗");
+        return fallBack();
+      }
     },
     () => {
       if (settled) return;

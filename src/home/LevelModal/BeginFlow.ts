@@ -81,7 +81,7 @@ export function startButtonText(): string {
 }
 
 /** Goals of a level definition, with amounts as numbers; a malformed goal is logged and left out. */
-function collectsOf(level: GameLevelRecord): LevelCollect[] {
+export function collectsOf(level: GameLevelRecord): LevelCollect[] {
   const raw = (level as { collects?: unknown }).collects;
   if (!Array.isArray(raw)) return [];
   const out: LevelCollect[] = [];

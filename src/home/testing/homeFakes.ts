@@ -5,7 +5,7 @@
 import { Global } from "../../core/Global";
 import type { GameIndex } from "../../core/GlobalTypes";
 import { Component } from "../../engine/Component";
-import type { Node } from "../../engine/Node";
+import { Node } from "../../engine/Node";
 import type { GameCenterController } from "../Controller/GameCenterController";
 import { buildGameCenterRoot } from "../Controller/GameCenterLayout";
 import type { gameMap } from "../Manager/Game/MapDataMgr";
@@ -34,6 +34,9 @@ export class FakeTopController extends Recorder {
   }
   updateTiXian(...a: unknown[]) {
     this.rec("updateTiXian", a);
+  }
+  supplyHealth(...a: unknown[]) {
+    this.rec("supplyHealth", a);
   }
 }
 
@@ -78,6 +81,51 @@ export class FakeCurtain extends Recorder {
   playEnd(...a: unknown[]) {
     this.rec("playEnd", a);
   }
+}
+
+/** The red-packet dialog: records its calls; the test presses its controls through the options. */
+export class FakeRedpackModal extends Recorder {
+  static override className = "RedpackModalController";
+  initModal(...a: unknown[]) {
+    this.rec("initModal", a);
+  }
+  open(...a: unknown[]) {
+    this.rec("open", a);
+  }
+  showOpenFirstRedpakcage(...a: unknown[]) {
+    this.rec("showOpenFirstRedpakcage", a);
+  }
+  /** The options of the last packet. */
+  get options(): Record<string, () => void> {
+    const calls = this.named("initModal");
+    return (calls[calls.length - 1]?.[1] ?? {}) as Record<string, () => void>;
+  }
+}
+
+/** The board of the level page: records its guide, or fails it. */
+export class FakeGridView extends Recorder {
+  static override className = "GridView";
+  failGuide = false;
+  showGuides(...a: unknown[]) {
+    this.rec("showGuides", a);
+    if (this.failGuide) throw new Error("guide broke");
+  }
+}
+
+/** The resident red-packet dialog, under the canvas and in its slot. */
+export function mountRedpackModal(canvas: Node): FakeRedpackModal {
+  const node = new Node("RedpackModal");
+  node.active = false;
+  canvas.addChild(node);
+  Global.RedpackModal = node;
+  return node.addComponent(FakeRedpackModal);
+}
+
+/** The level page's board on "Grid", under the level page of the start fakes. */
+export function mountGrid(gameRoot: Node): FakeGridView {
+  const grid = new Node("Grid");
+  gameRoot.addChild(grid);
+  return grid.addComponent(FakeGridView);
 }
 
 export interface FakeHome {

@@ -150,14 +150,13 @@ describe("the home task box", () => {
     expect([box.bubble?.active, tracked.length]).toEqual([false, 0]);
   });
 
-  it("asks for the list itself when the store has none yet", () => {
+  it("asks for no list itself: it waits for the one the home page announces", () => {
     const http = new FakeHttp();
     setPlatform({ http, storage: new MemoryStorage() });
     const box = buildTaskBox(vt.canvas).getComponent(TaskBox) as TaskBox;
-    vt.advance(0.5);
+    vt.advance(2);
     expect(http.paths()).toEqual([]);
-    vt.advance(0.6);
-    http.replyTo("checkpointTask/index", { code: 0, data: { list: [pass(2, 10, 3, 2)] } });
+    ClientEvent.dispatch("update_task_box", { list: [pass(2, 10, 3, 2)] });
     expect(getText(box.progress?.progress_label)).toBe("3/10");
   });
 });

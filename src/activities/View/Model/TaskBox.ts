@@ -20,7 +20,6 @@ import {
   storedLevelTasks,
   TASK_STATE,
   type TaskEntry,
-  TaskGiftMgr,
 } from "../../Manager/TaskGiftMgr";
 import { buildRewardCell, ModelReward } from "./ModelReward";
 
@@ -32,7 +31,6 @@ const REWARD_PAGE = "PageLevelTaskReward";
 /** The source the home box's claim carries to the reward page. */
 const SOURCE_HOME = 2;
 const CELLS = 4;
-const SELF_FETCH_DELAY = 1;
 
 interface RewardPage {
   init?(task: TaskEntry, source?: number, gift?: boolean): void;
@@ -72,16 +70,9 @@ export class TaskBox extends Component {
     ClientEvent.on("update_task_box", this.onUpdate, this);
   }
 
+  /** The home page's refresh announces the list; one stored before the box loads shows at once. */
   start(): void {
-    if (storedLevelTasks().length > 0) {
-      this.updateUI({ list: storedLevelTasks() });
-      return;
-    }
-    // Until the home page's own refresh asks for the list, the box asks once by itself, after
-    // start-up's own requests have had their turn.
-    this.scheduleOnce(() => {
-      if (storedLevelTasks().length === 0) TaskGiftMgr.initGift();
-    }, SELF_FETCH_DELAY);
+    if (storedLevelTasks().length > 0) this.updateUI({ list: storedLevelTasks() });
   }
 
   onDestroy(): void {
