@@ -1,6 +1,6 @@
 /**
- * The task page as a player meets it in the development host: the host's "showDailyTask" opens it
- * on the level tab, the daily tab lists today's tasks from the server, one is claimed directly and
+ * The task page as a player meets it in the development host: the home page's tasks entry and the
+ * host's "showDailyTask" open it on the level tab, the daily tab lists today's tasks from the server, one is claimed directly and
  * one multiplied after the host's video; the counters and the server's balances rise by what was
  * paid.
  */
@@ -82,6 +82,11 @@ describe.skipIf(!findChromium())("the task page in the development host", { time
 
   it("opens from the host's showDailyTask; today's tasks are claimed plainly and multiplied", async () => {
     const before = await serverGold();
+    // The home page's tasks entry opens it, and its close button closes it.
+    await clickNode(host, "Canvas/GameCenterRoot/bottom/btnTask");
+    await waitShown(host, `${PAGE}/box/levelList/view/content/row0`);
+    await clickNode(host, `${PAGE}/box/close`);
+    await host.waitFor((g) => !(g.find("Canvas/PageTask") as Shown | null)?.activeInHierarchy);
     await host.page.click("#entries button:text-is('showDailyTask')");
     await waitShown(host, `${PAGE}/box/levelList/view/content/row0`);
     await snapshot("task-page-level.png");
