@@ -80,7 +80,7 @@ describe.skipIf(!findChromium())("the task page in the development host", { time
     await removeBuilds();
   });
 
-  it("opens from the host's showDailyTask; today's tasks are claimed plainly and multiplied", async () => {
+  it("opens from the home entry and the host's showDailyTask; today's tasks are claimed plainly and multiplied", async () => {
     const before = await serverGold();
     // The home page's tasks entry opens it, and its close button closes it.
     await clickNode(host, "Canvas/GameCenterRoot/bottom/btnTask");

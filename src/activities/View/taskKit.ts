@@ -12,6 +12,8 @@ import { AdUtil } from "../../sdk/AD/AdUtil";
 import { SAConst } from "../../sdk/SAConst";
 import { TaskGiftMgr } from "../Manager/TaskGiftMgr";
 
+/** The task pages' own pictures (gifts, task icons, row cards, the ribbon). */
+export const TASK_ATLAS = "Task/Task";
 /** The atlas of the prop pictures; points are in the interface atlas. */
 export const PROPS_ATLAS = "Props/Props";
 export const HOME_PAGE = "首页";

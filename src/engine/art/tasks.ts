@@ -432,6 +432,12 @@ export function taskFrames(): Record<string, FrameArt> {
     task_track_fill: track(true),
     task_box_panel: boxPanel,
     task_bubble: bubble,
+  };
+}
+
+/** The task pages' pictures: drawn when the first of them opens, not at start-up. */
+export function taskPageFrames(): Record<string, FrameArt> {
+  return {
     task_gift_level: giftLevel,
     task_gift_level_open: giftLevelOpen,
     task_gift_map: giftMap,

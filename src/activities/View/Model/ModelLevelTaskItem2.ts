@@ -16,7 +16,7 @@ import { Component } from "../../../engine/Component";
 import type { Node } from "../../../engine/Node";
 import { AdPosition } from "../../../sdk/AD/AdPosition";
 import { LEVEL_TASK_TYPE, TASK_STATE, type TaskEntry } from "../../Manager/TaskGiftMgr";
-import { afterVideo, HOME_PAGE, refreshAfterLateClaim, track } from "../taskKit";
+import { afterVideo, HOME_PAGE, refreshAfterLateClaim, TASK_ATLAS, track } from "../taskKit";
 
 export const CLAIMED_TOAST = "该奖励已领取过了哦！";
 const TASK_PAGE = "PageTask";
@@ -175,10 +175,10 @@ const TEXT = { size: 30, bold: true, color: "#8a4f2a" } as const;
 
 /** The parts both level rows share; the gift icon or the reward cells go in the middle. */
 export function buildLevelRowFrame(row: Node, item: ModelLevelTaskItem2): void {
-  addSprite(row, "bg", "task_row_bg", 0, 0, 620, 150);
-  item.mapBg = addSprite(row, "mapBg", "task_map_bg", 0, 0, 620, 170);
+  addSprite(row, "bg", "task_row_bg", 0, 0, 620, 150, TASK_ATLAS);
+  item.mapBg = addSprite(row, "mapBg", "task_map_bg", 0, 0, 620, 170, TASK_ATLAS);
   item.mapBg.opacity = 120;
-  item.taskIcon = addSprite(row, "taskIcon", "task_level_icon", -250, 0, 96, 96);
+  item.taskIcon = addSprite(row, "taskIcon", "task_level_icon", -250, 0, 96, 96, TASK_ATLAS);
   item.levelLabel = addLabel(
     item.taskIcon,
     "level",
@@ -207,6 +207,6 @@ export function buildModelLevelTaskItem2(): Node {
   const row = addNode(null, "ModelLevelTaskItem2", 0, 0, 620, PASS_HEIGHT);
   const item = row.addComponent(ModelLevelTaskItem2);
   buildLevelRowFrame(row, item);
-  item.giftIcon = addSprite(row, "giftIcon", "task_gift_level", 0, -18, 90, 90);
+  item.giftIcon = addSprite(row, "giftIcon", "task_gift_level", 0, -18, 90, 90, TASK_ATLAS);
   return row;
 }

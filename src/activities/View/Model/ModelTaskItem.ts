@@ -21,7 +21,16 @@ import { AdPosition } from "../../../sdk/AD/AdPosition";
 import { OVSDK } from "../../../sdk/OVSDK";
 import { taskTypeTitle } from "../../../sdk/SAConst";
 import { TASK_STATE, type TaskEntry } from "../../Manager/TaskGiftMgr";
-import { afterVideo, HOME_PAGE, rewardAmount, rewardAtlas, rewardName, track, whole } from "../taskKit";
+import {
+  afterVideo,
+  HOME_PAGE,
+  rewardAmount,
+  rewardAtlas,
+  rewardName,
+  TASK_ATLAS,
+  track,
+  whole,
+} from "../taskKit";
 import { CLAIMED_TOAST } from "./ModelLevelTaskItem2";
 import { ModelReward } from "./ModelReward";
 
@@ -250,8 +259,8 @@ function button(row: Node, name: string, text: string, frame: string, x: number,
 export function buildModelTaskItem(): Node {
   const row = addNode(null, "ModelTaskItem", 0, 0, 620, 150);
   const item = row.addComponent(ModelTaskItem);
-  addSprite(row, "bg", "task_row_bg", 0, 0, 620, 140);
-  item.icon = addSprite(row, "icon", "task_icon_0", -250, 0, 96, 96);
+  addSprite(row, "bg", "task_row_bg", 0, 0, 620, 140, TASK_ATLAS);
+  item.icon = addSprite(row, "icon", "task_icon_0", -250, 0, 96, 96, TASK_ATLAS);
   item.title = addLabel(row, "title", "", { size: 30, bold: true, color: "#8a4f2a" }, -80, 38);
   const bar = addSprite(row, "progress", "progress_bg", -80, -12, 220, 30);
   const clip = addNode(bar, "clip", 0, 0, 212, 24);

@@ -10,6 +10,7 @@ import {
 import { repeatForever, rotateBy } from "../../../engine/actions";
 import type { Node } from "../../../engine/Node";
 import { GoldTiXianLable } from "../../../rewards/GoldTiXianLable";
+import { TASK_ATLAS } from "../taskKit";
 import { PageTaskReward } from "./PageTaskReward";
 
 const BUTTON_STYLE = { size: 40, bold: true, outline: "#aa520d", outlineWidth: 4 } as const;
@@ -28,7 +29,7 @@ export function buildPageTaskReward(): Node {
   page.uiMask.on("touchstart", () => {});
   const box = addNode(root, "box", 0, 60, 640, 900);
   page.uiBox = box;
-  addSprite(box, "ribbon", "task_ribbon", 0, 330, 600, 160);
+  addSprite(box, "ribbon", "task_ribbon", 0, 330, 600, 160, TASK_ATLAS);
   const title = addSprite(box, "title", "panel_title", 0, 380, 520, 110);
   addLabel(
     title,
