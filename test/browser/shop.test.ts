@@ -1,6 +1,6 @@
 /**
- * The prop shop as a player meets it in the development host: the development menu's props entry
- * with its "免费领" badge opens the shop; a free offer's award window flies its props to the bag
+ * The prop shop as a player meets it in the development host: the home page's props entry with
+ * its "免费领" badge opens the shop (and so does the development menu); a free offer's award window flies its props to the bag
  * tab and the bag shows them; a video offer pays after the host's video; once no free offer is
  * left the badge hides.
  */
@@ -14,7 +14,8 @@ let host: GameHost;
 
 const SHOP = "Canvas/PageNewShop";
 const LIST = `${SHOP}/box/shopView/content`;
-const BADGE = "Canvas/ShopEntryStage/btnProps/PageNewShopMainRed";
+const ENTRY = "Canvas/GameCenterRoot/bottom/btnShop";
+const BADGE = `${ENTRY}/PageNewShopMainRed`;
 
 type Shown = {
   active: boolean;
@@ -116,16 +117,23 @@ describe.skipIf(!findChromium())("the prop shop in the development host", { time
     await removeBuilds();
   });
 
-  it("the props entry opens the shop; free and video offers fill the bag; the badge hides when no free offer is left", async () => {
+  it("the development menu opens the shop", async () => {
     await host.hook((g) => (g.dev as { menu(): void }).menu());
     await clickNode(host, "Canvas/DevMenu/toggle");
-    await clickNode(host, await devMenuEntry(host, "道具屋入口"));
-    await waitShown(host, BADGE);
-    expect(
-      await host.hook((g) => (g.find("Canvas/ShopEntryStage/btnProps/PageNewShopMainRed") as Shown).opacity),
-    ).toBe(255);
+    await clickNode(host, await devMenuEntry(host, "道具屋"));
+    await waitShown(host, `${SHOP}/box/btnClose`);
+    await clickNode(host, `${SHOP}/box/btnClose`);
+    await host.waitFor((g) => !(g.find("Canvas/PageNewShop") as Shown | null)?.activeInHierarchy);
+  });
 
-    await clickNode(host, "Canvas/ShopEntryStage/btnProps");
+  it("the props entry opens the shop; free and video offers fill the bag; the badge hides when no free offer is left", async () => {
+    await waitShown(host, BADGE);
+    await host.waitFor(
+      (g) =>
+        (g.find("Canvas/GameCenterRoot/bottom/btnShop/PageNewShopMainRed") as Shown | null)?.opacity === 255,
+    );
+
+    await clickNode(host, ENTRY);
     await host.waitFor(
       (g) => ((g.find("Canvas/PageNewShop/box/shopView/content") as Shown | null)?.children.length ?? 0) >= 5,
       15_000,
@@ -170,7 +178,8 @@ describe.skipIf(!findChromium())("the prop shop in the development host", { time
     await clickNode(host, `${SHOP}/box/btnClose`);
     await host.waitFor((g) => !(g.find("Canvas/PageNewShop") as Shown | null)?.activeInHierarchy);
     await host.waitFor(
-      (g) => (g.find("Canvas/ShopEntryStage/btnProps/PageNewShopMainRed") as Shown | null)?.opacity === 0,
+      (g) =>
+        (g.find("Canvas/GameCenterRoot/bottom/btnShop/PageNewShopMainRed") as Shown | null)?.opacity === 0,
     );
     expect(host.errors).toEqual([]);
   });

@@ -1,6 +1,6 @@
 /**
- * The update prizes as a player meets them in the development host: the version tip's 去更新
- * opens the update-prize page with the update's props; the after-update page, which only the
+ * The update prizes as a player meets them in the development host: the version tip's 去更新 and
+ * the home page's "更新礼包" entry open the update-prize page with the update's props; the after-update page, which only the
  * development menu opens here, pays them, flies them to the prop counter, and the bag holds them.
  */
 import { mkdirSync } from "node:fs";
@@ -77,7 +77,7 @@ describe.skipIf(!findChromium())("the update prizes in the development host", { 
     await removeBuilds();
   });
 
-  it("the version tip's 去更新 opens the update prizes with the update's props", async () => {
+  it("the version tip's 去更新 and the home entry open the update prizes with the update's props", async () => {
     await menu("版本更新提示");
     await waitShown(host, "Canvas/PageUpdateTip/box/btnOpenUpdate");
     await settled("PageUpdateTip");
@@ -98,10 +98,16 @@ describe.skipIf(!findChromium())("the update prizes in the development host", { 
     await snapshot("update-prize.png");
     await clickNode(host, "Canvas/PageUpdatePrize/box/btnUpdate");
     await host.waitFor((g) => !(g.find("Canvas/PageUpdatePrize") as Shown | null)?.activeInHierarchy);
-    await menu("更新礼包");
+    // The home page's entry opens it again, with the prizes of its first showing.
+    const loads = host.posts("props/config");
+    await clickNode(host, "Canvas/GameCenterRoot/topLeftNode/btnUpdatePrize");
     await settled("PageUpdatePrize");
     expect(await prizes()).toHaveLength(2);
-    expect(host.posts("props/config")).toBeGreaterThanOrEqual(1);
+    expect(host.posts("props/config")).toBe(loads);
+    await clickNode(host, "Canvas/PageUpdatePrize/box/btnClose");
+    await host.waitFor((g) => !(g.find("Canvas/PageUpdatePrize") as Shown | null)?.activeInHierarchy);
+    await menu("更新礼包");
+    await settled("PageUpdatePrize");
     await clickNode(host, "Canvas/PageUpdatePrize/box/btnClose");
     await host.waitFor((g) => !(g.find("Canvas/PageUpdatePrize") as Shown | null)?.activeInHierarchy);
     expect(host.errors).toEqual([]);
