@@ -32,6 +32,7 @@ const CALLS: [string, Record<string, unknown>][] = [
   ["game/completed", { level: 3, starNum: 3 }],
   ["redEnvelope/v2/open", { level: 3 }],
   ["checkpointTask/index", {}],
+  ["task/index", {}],
   ["watchAdVideo/store", {}],
   ["watchAdVideo/upload", {}],
   ["watchVideo", { ecpm: 20, position: "20", type: 3 }],
@@ -104,17 +105,6 @@ beforeAll(async () => {
     expect(reply.code, `${path}: ${reply.message}`).toBe(0);
     answered.set(path, [reply.data]);
   }
-  // Two level tasks claimed, plainly and multiplied, once their levels are passed.
-  const tasks = await harness();
-  for (let level = 1; level <= 10; level++) await win(tasks, level, 3);
-  for (const [path, id] of [
-    ["checkpointTask/checkIn", 1005],
-    ["checkpointTask/checkInPlus", 1010],
-  ] as const) {
-    const reply = await tasks.post(path, { id });
-    expect(reply.code, `${path}: ${reply.message}`).toBe(0);
-    answered.set(path, [reply.data]);
-  }
   // The seven-day sign-in's higher claim, by a player who has not signed today.
   const signer = await harness();
   const plus = await signer.post("sign/v2/checkInPlus");
@@ -168,6 +158,23 @@ async function withdrawEverything() {
   await keep("cashOut/action", { id: 10 });
   await keep("cashOut/record");
 }
+
+// Two level tasks and two daily tasks claimed, plainly and multiplied, once their levels are
+// passed: a hook of its own, since ten levels take a while.
+beforeAll(async () => {
+  const tasks = await harness();
+  for (let level = 1; level <= 10; level++) await win(tasks, level, 3);
+  for (const [path, id] of [
+    ["checkpointTask/checkIn", 1005],
+    ["checkpointTask/checkInPlus", 1010],
+    ["task/checkIn", 1],
+    ["task/checkInPlus", 3],
+  ] as const) {
+    const reply = await tasks.post(path, { id });
+    expect(reply.code, `${path}: ${reply.message}`).toBe(0);
+    answered.set(path, [reply.data]);
+  }
+}, 60_000);
 
 afterAll(closeHarnesses);
 

@@ -369,12 +369,17 @@ export function claimUpdateReward(db: Db, playerId: number, version: string, now
 
 /**
  * Counts of the server day that tasks of several screens read: videos watched to the end
- * ("watchAdVideo/upload"), levels won ("game/completed") and gift boxes claimed.
+ * ("watchAdVideo/upload"), levels won and their stars ("game/completed"), props used
+ * ("props/use", "props/useTemp") and gift boxes claimed.
  */
 export const DAY_COUNTS = {
   videos: "videos",
   levelsWon: "levels-won",
   giftBoxes: "gift-boxes",
+  /** Stars of the day's won levels. */
+  stars: "stars",
+  /** Props used in levels, from the bag or the level's own. */
+  propsUsed: "props-used",
 } as const;
 
 /** How often the named thing happened on the day (`dayOf`) of `now`. */

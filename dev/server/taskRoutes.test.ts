@@ -72,3 +72,54 @@ describe("level-task claims", () => {
     expect(await gold(h)).toBe(before);
   });
 });
+
+describe("daily tasks", () => {
+  const entry = async (h: Harness, id: number) => {
+    const day = data(await h.post("task/index"));
+    return [day.top, ...day.list].find((t: Data) => t.id === id) as Data;
+  };
+
+  it("count today's wins, stars and videos; each pays once, the multiplied claim value × factor", async () => {
+    const h = await passed(2);
+    expect(await entry(h, 1)).toMatchObject({ taskType: 2, userTaskValue: 2, taskValue: 3, buttonType: 2 });
+    expect(await h.post("task/checkIn", { id: 1 })).toMatchObject({ code: 1, message: "任务未完成" });
+    await win(h, 3, 3);
+    for (let i = 0; i < 3; i++) await h.post("watchAdVideo/upload");
+    expect(await entry(h, 3)).toMatchObject({ userTaskValue: 9, buttonType: 3 });
+    expect(await entry(h, 2)).toMatchObject({ userTaskValue: 3, buttonType: 3 });
+    const before = await gold(h);
+    const level = await entry(h, 1);
+    expect((await h.post("task/checkInPlus", { id: 1 })).code).toBe(0);
+    expect(await h.post("task/checkIn", { id: 1 })).toMatchObject({
+      code: 1,
+      message: "该奖励已领取过了哦！",
+    });
+    expect(await gold(h)).toBe(before + level.rewardValue * level.rewardFactor);
+    expect((await entry(h, 1)).buttonType).toBe(4);
+    expect((await entry(h, 100)).buttonType).toBe(1);
+  });
+
+  it("past the server's midnight the counts and claims start afresh and a claim works again", async () => {
+    const h = await passed(3);
+    expect((await h.post("task/checkIn", { id: 1 })).code).toBe(0);
+    // START is 10:00 in China; the next day there begins 14 hours later.
+    h.clock.t += 15 * 3600 * 1000;
+    expect(await entry(h, 1)).toMatchObject({ userTaskValue: 0, buttonType: 2 });
+    for (const level of [4, 5, 6]) await win(h, level, 1);
+    expect(await entry(h, 3)).toMatchObject({ userTaskValue: 3, buttonType: 2 });
+    expect((await h.post("task/checkIn", { id: 1 })).code).toBe(0);
+  });
+
+  it("the top entry opens once every task is claimed, and pays like the others", async () => {
+    const h = await passed(3);
+    const top = await entry(h, 100);
+    expect(top).toMatchObject({
+      taskTitle: "完成所有今日任务",
+      taskValue: 5,
+      userTaskValue: 0,
+      buttonType: 1,
+    });
+    expect(await h.post("task/checkIn", { id: 100 })).toMatchObject({ code: 1, message: "任务未完成" });
+    expect(await h.post("task/checkIn", { id: 77 })).toMatchObject({ code: 1, message: "任务不存在" });
+  });
+});

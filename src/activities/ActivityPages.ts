@@ -10,7 +10,10 @@ import { SIGN_DEV_ENTRIES } from "./signDev";
 import { STAY_DEV_ENTRIES } from "./stayDev";
 import { TASK_DEV_ENTRIES } from "./taskDev";
 import { UPDATE_DEV_ENTRIES } from "./updateDev";
+import { buildModelLevelTaskItem } from "./View/Model/ModelLevelTaskItem";
+import { buildModelLevelTaskItem2 } from "./View/Model/ModelLevelTaskItem2";
 import { buildRewardCell } from "./View/Model/ModelReward";
+import { buildModelTaskItem } from "./View/Model/ModelTaskItem";
 import { TaskBox } from "./View/Model/TaskBox";
 import { buildPageFullRecommend } from "./View/Page/PageFullRecommend";
 import { buildPageLevelTaskReward } from "./View/Page/PageLevelTaskRewardLayout";
@@ -19,6 +22,8 @@ import { buildPageNewSign } from "./View/Page/PageNewSignLayout";
 import { buildPageSign, buildPageSignReward } from "./View/Page/PageSignLayout";
 import { buildPageStayCalendar } from "./View/Page/PageStayCalendar";
 import { buildPageStayGame } from "./View/Page/PageStayGame";
+import { buildPageTask } from "./View/Page/PageTaskLayout";
+import { buildPageTaskReward } from "./View/Page/PageTaskRewardLayout";
 import { buildPageUpdatePrize } from "./View/Page/PageUpdatePrize";
 import { buildPageUpdateSucPrize } from "./View/Page/PageUpdateSucPrize";
 import { buildPageUpdateTip } from "./View/Page/PageUpdateTip";
@@ -31,6 +36,8 @@ export const ACTIVITY_PAGES: Record<string, () => Node> = {
   PageSign: buildPageSign,
   PageSignReward: buildPageSignReward,
   PageLevelTaskReward: buildPageLevelTaskReward,
+  PageTask: buildPageTask,
+  PageTaskReward: buildPageTaskReward,
   PageStayGame: buildPageStayGame,
   PageFullRecommend: buildPageFullRecommend,
   PageNewShop: buildPageNewShop,
@@ -43,6 +50,9 @@ export const ACTIVITY_PAGES: Record<string, () => Node> = {
 export const ACTIVITY_PREFABS: Record<string, () => Node> = {
   "Prefabs/ModelReward": buildRewardCell,
   "Prefabs/TaskProgress": () => buildTaskProgress(null),
+  "Prefabs/ModelLevelTaskItem": buildModelLevelTaskItem,
+  "Prefabs/ModelLevelTaskItem2": buildModelLevelTaskItem2,
+  "Prefabs/ModelTaskItem": buildModelTaskItem,
 };
 
 export function registerActivityPages(): void {

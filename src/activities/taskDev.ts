@@ -3,6 +3,8 @@ import { CoreSeam } from "../core/CoreSeam";
 import { uiFunc } from "../core/UIManager/uiFunc";
 import { TASK_STATE, type TaskEntry, TaskGiftMgr } from "./Manager/TaskGiftMgr";
 import { PAGE_NAME as LEVEL_REWARD_PAGE, PageLevelTaskReward } from "./View/Page/PageLevelTaskReward";
+import { PageTask } from "./View/Page/PageTask";
+import { PageTaskReward } from "./View/Page/PageTaskReward";
 
 /** A pass-level task with four rewards, already claimed by its row: the gift opens at once. */
 export const FOUR_REWARD_TASK: TaskEntry = {
@@ -20,6 +22,21 @@ export const FOUR_REWARD_TASK: TaskEntry = {
     { type: 1, keyId: 4, rewardValue: 1, rewardFactor: 2 },
     { type: 2, keyId: 3, rewardValue: 5, rewardFactor: 2 },
   ],
+};
+
+/** The day's first task with a plain 50 gold: its claims go to the server as the task's own. */
+export const DAILY_REWARD_TASK: TaskEntry = {
+  id: 1,
+  taskType: 2,
+  taskTitle: "通过3个关卡",
+  taskValue: 3,
+  userTaskValue: 3,
+  buttonType: TASK_STATE.CLAIMABLE,
+  type: 2,
+  keyId: 2,
+  rewardValue: 50,
+  rewardFactor: 3,
+  sprite: "glod",
 };
 
 function openLevelReward(task: TaskEntry): void {
@@ -40,4 +57,18 @@ function firstClaimable(): void {
 export const TASK_DEV_ENTRIES: [string, () => void][] = [
   ["闯关任务奖励", firstClaimable],
   ["闯关奖励(四个)", () => openLevelReward({ ...FOUR_REWARD_TASK })],
+  [
+    "任务",
+    () =>
+      uiFunc.openUI("PageTask", (_node, page) => {
+        if (page instanceof PageTask) page.init(1);
+      }),
+  ],
+  [
+    "每日任务奖励",
+    () =>
+      uiFunc.openUI("PageTaskReward", (_node, page) => {
+        if (page instanceof PageTaskReward) page.init({ ...DAILY_REWARD_TASK });
+      }),
+  ],
 ];

@@ -104,8 +104,9 @@ describe.skipIf(!findChromium())(
         list: { id: number; buttonType: number }[];
       };
       expect(list.list.find((t) => t.id === 1005)?.buttonType).toBe(4);
-      // The task page is still to come: its failed load is the one line the page manager logs.
-      expect(host.errors.filter((e) => !e.includes("界面加载失败：PageTask"))).toEqual([]);
+      // The reward page hands back to the task page on its level tab.
+      await waitShown(host, "Canvas/PageTask/box/levelList/view/content/row0");
+      expect(host.errors).toEqual([]);
     });
   },
 );

@@ -108,6 +108,7 @@ export const gameRoutes: RouteTable = {
       pay(ctx, total);
       S.addCompletion(ctx.db, ctx.playerId, level, starNum, total, ctx.now);
       S.raiseDailyCount(ctx.db, ctx.playerId, S.DAY_COUNTS.levelsWon, ctx.now);
+      S.raiseDailyCount(ctx.db, ctx.playerId, S.DAY_COUNTS.stars, ctx.now, starNum);
       return ok({ reward, extraReward, showExtraReward, rewardDouble: true });
     },
   }),

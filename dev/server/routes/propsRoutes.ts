@@ -85,6 +85,7 @@ export const propsRoutes: RouteTable = {
     handle: (ctx) => {
       const { propsId } = ctx.body;
       if (!S.takeProp(ctx.db, ctx.playerId, propsId)) return fail("道具数量不足");
+      S.raiseDailyCount(ctx.db, ctx.playerId, S.DAY_COUNTS.propsUsed, ctx.now);
       const answer = { propId: propsId, propNum: S.propCount(ctx.db, ctx.playerId, propsId) };
       // A bottle drunk from the bag is health of record, not only a figure on the player's screen.
       const gain = HEALTH_BOTTLES.find(([id]) => id === propsId)?.[1];
@@ -95,7 +96,12 @@ export const propsRoutes: RouteTable = {
   }),
 
   // A prop granted inside the level for a video: nothing of the bag is spent.
-  "props/useTemp": route<RequestOf<"props/useTemp">>({ handle: () => ok() }),
+  "props/useTemp": route<RequestOf<"props/useTemp">>({
+    handle: (ctx) => {
+      S.raiseDailyCount(ctx.db, ctx.playerId, S.DAY_COUNTS.propsUsed, ctx.now);
+      return ok();
+    },
+  }),
 
   "props/usePreBeginGame": route({
     handle: (ctx) => {

@@ -7,8 +7,13 @@ import { TempNodeController } from "../../core/Overlay/TempNodeController";
 import { POINT, PROPS, REWARD_TYPE } from "../../core/PropConst";
 import { UI_ATLAS } from "../../core/UIManager/PageLayout";
 import { Node } from "../../engine/Node";
+import { timers } from "../../engine/platform";
+import { AdUtil } from "../../sdk/AD/AdUtil";
 import { SAConst } from "../../sdk/SAConst";
+import { TaskGiftMgr } from "../Manager/TaskGiftMgr";
 
+/** The task pages' own pictures (gifts, task icons, row cards, the ribbon). */
+export const TASK_ATLAS = "Task/Task";
 /** The atlas of the prop pictures; points are in the interface atlas. */
 export const PROPS_ATLAS = "Props/Props";
 export const HOME_PAGE = "首页";
@@ -107,4 +112,31 @@ export function safely(what: string, fn: () => void): void {
   } catch (e) {
     console.error(what, e);
   }
+}
+
+const CLAIM_AFTER_VIDEO_MS = 100;
+
+/**
+ * Plays the rewarded video of the placement (forced) and, when an event of that placement reports
+ * it watched to the end, runs `then` 0.1 s later, once for this tap however often the end is
+ * reported. Any other outcome runs nothing.
+ */
+export function afterVideo(position: number, then: () => void): void {
+  let earned = false;
+  AdUtil.loadAd(
+    position,
+    (event) => {
+      if (earned || event?.position !== position || !AdUtil.isViewFinished(event)) return;
+      earned = true;
+      timers.setTimeout(then, CLAIM_AFTER_VIDEO_MS);
+    },
+    true,
+  );
+}
+
+/** A paid answer after its row or page moved on: the screens catch up with what the server paid. */
+export function refreshAfterLateClaim(): void {
+  TaskGiftMgr.initGift();
+  Global.noticeBag();
+  Global.noticeGameIndex({ type: 10 });
 }

@@ -4,6 +4,7 @@
  * the server client on a fake transport (or any other, such as the lossy client).
  */
 import type { HostSettings } from "../../../dev/host/HostModel";
+import { LocalData } from "../../core/Data/LocalData";
 import { Global } from "../../core/Global";
 import { buildTempNode, TempNodeController } from "../../core/Overlay/TempNodeController";
 import { TempParm } from "../../core/TempParm";
@@ -38,6 +39,7 @@ export async function settle(): Promise<void> {
 export function startTaskRig(settings: Partial<HostSettings> = {}, http?: HttpClient): TaskRig {
   const h = startAdHarness(settings);
   setPlatform({ storage: new MemoryStorage(), ...(http ? { http } : {}) });
+  LocalData.init();
   uiFunc.reset();
   TempParm.reset();
   Global.Canvas = h.vt.canvas;

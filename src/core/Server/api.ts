@@ -166,6 +166,20 @@ const LEVEL_TASK_FIELDS = {
 
 export const LevelTaskSchema = record(LEVEL_TASK_FIELDS);
 
+/** A daily task: its progress toward `taskValue` and its one reward (`type`, `keyId`, amounts). */
+export const DailyTaskSchema = record({
+  id,
+  taskType: id,
+  taskTitle: v.optional(v.string()),
+  taskValue: count,
+  userTaskValue: v.optional(count),
+  buttonType: id,
+  type: v.optional(id),
+  keyId: v.optional(id),
+  rewardValue: v.optional(count),
+  rewardFactor: v.optional(count),
+});
+
 /** A task row of the phone-fragment lottery: a level task with its title; one finished earns a draw. */
 export const LotteryTaskSchema = record({ ...LEVEL_TASK_FIELDS, taskTitle: v.optional(v.string()) });
 
@@ -602,6 +616,13 @@ export const API = {
   // A level task's rewards, paid plainly or multiplied by each reward's factor; nothing is read back.
   "checkpointTask/checkIn": { request: v.object({ id: requestId }), answer: anyData },
   "checkpointTask/checkInPlus": { request: v.object({ id: requestId }), answer: anyData },
+  // The day's tasks: an entry for all of them and the list, each with its one reward in its own fields.
+  "task/index": {
+    request: noFields,
+    answer: record({ top: v.optional(DailyTaskSchema), list: v.optional(partialList(DailyTaskSchema)) }),
+  },
+  "task/checkIn": { request: v.object({ id: requestId }), answer: anyData },
+  "task/checkInPlus": { request: v.object({ id: requestId }), answer: anyData },
 
   // The red-packet rain: the icon's record, and the gold of the lucky packet after its video.
   "red/packet/rain/index": {

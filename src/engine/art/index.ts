@@ -18,7 +18,7 @@ import { redpackFrames } from "./redpacks";
 import { backgrounds, mapItemFrames } from "./scenes";
 import { shopBadgeFrames, shopFrames } from "./shop";
 import { signFrames } from "./signs";
-import { taskFrames } from "./tasks";
+import { taskFrames, taskPageFrames } from "./tasks";
 import { uiFrames } from "./ui";
 import { wheelFrames } from "./wheels";
 
@@ -49,6 +49,8 @@ export const ATLAS_ART: Record<string, Record<string, FrameArt>> = {
   "GoldBox/GoldBox": giftBoxFrames(),
   // The prop shop and the update prizes, drawn when the first of them opens.
   "Shop/Shop": shopFrames(),
+  // The task pages' gifts, icons and cards, drawn when the first of them opens.
+  "Task/Task": taskPageFrames(),
   // Drawn when the turntable first opens.
   "GoldWheel/GoldWheel": wheelFrames(),
   // Drawn when the recommend page at the map's end first opens.

@@ -9,11 +9,15 @@ import {
   type FrameArt,
   gloss,
   glow,
+  label,
+  line,
   oval,
+  poly,
   rrect,
   sliced,
   solid,
   sparkle,
+  star,
   vfill,
 } from "./draw";
 import { drawCoin } from "./props";
@@ -233,6 +237,193 @@ const ribbon = art(600, 160, (ctx) => {
   }
 });
 
+/** The task rows' icons: a coloured medallion with a symbol of the task's kind. */
+function medallion(colour: readonly [string, string, string], symbol: (ctx: Ctx) => void): FrameArt {
+  return art(96, 96, (ctx) => {
+    circle(ctx, 48, 50, 42);
+    vfill(ctx, 8, 92, colour[0], colour[1], colour[2], 4);
+    gloss(ctx, 34, 30, 16, 9, 0.5, -0.4);
+    symbol(ctx);
+  });
+}
+
+const TASK_COLOURS = {
+  grey: ["#e4e4e4", "#a3a3a3", "#6a6a6a"],
+  gold: ["#ffe46b", "#ff9d0a", "#b35c00"],
+  green: ["#8ef05a", "#2fae12", "#1e6a12"],
+  blue: ["#7fd3ff", "#1a86f0", "#0a4f9a"],
+  red: ["#ff8c7a", "#e8322b", "#7a0a1a"],
+  purple: ["#c9a6ff", "#7a4ee8", "#3f2290"],
+  orange: ["#ffc061", "#ff7a12", "#8a4a0a"],
+} as const;
+
+/** A flag on a pole: a level to pass. */
+function flag(ctx: Ctx): void {
+  rrect(ctx, 34, 22, 6, 54, 3);
+  solid(ctx, "#ffffff");
+  poly(ctx, [
+    [40, 24],
+    [70, 34],
+    [40, 46],
+  ]);
+  solid(ctx, "#ff4b4b", "#ffffff", 2);
+}
+
+/** Four-point sparkle of a star. */
+function starMark(ctx: Ctx): void {
+  star(ctx, 48, 50, 26, 12);
+  solid(ctx, "#fff6a0", "#b35c00", 3);
+}
+
+function playMark(ctx: Ctx): void {
+  rrect(ctx, 22, 30, 52, 40, 10);
+  solid(ctx, "#ffffff");
+  poly(ctx, [
+    [42, 38],
+    [58, 50],
+    [42, 62],
+  ]);
+  solid(ctx, "#1a86f0");
+}
+
+function hammer(ctx: Ctx): void {
+  ctx.save();
+  ctx.translate(48, 50);
+  ctx.rotate(-0.6);
+  rrect(ctx, -4, -6, 8, 34, 3);
+  solid(ctx, "#f4e2c0", "#7a4a14", 2);
+  rrect(ctx, -18, -22, 36, 18, 5);
+  solid(ctx, "#ffffff", "#7a4a14", 2);
+  ctx.restore();
+}
+
+function phone(ctx: Ctx): void {
+  rrect(ctx, 32, 22, 32, 56, 7);
+  solid(ctx, "#ffffff", "#3f2290", 3);
+  rrect(ctx, 37, 30, 22, 38, 3);
+  solid(ctx, "#7fd3ff");
+}
+
+function wheel(ctx: Ctx): void {
+  circle(ctx, 48, 50, 26);
+  solid(ctx, "#fff6c8", "#b35c00", 3);
+  for (let i = 0; i < 4; i++) {
+    ctx.beginPath();
+    ctx.moveTo(48, 50);
+    ctx.arc(48, 50, 24, (i * Math.PI) / 2, (i * Math.PI) / 2 + Math.PI / 4);
+    ctx.closePath();
+    ctx.fillStyle = "#ff7a12";
+    ctx.fill();
+  }
+  circle(ctx, 48, 50, 6);
+  solid(ctx, "#e8322b");
+}
+
+function giftMark(ctx: Ctx): void {
+  rrect(ctx, 24, 42, 48, 32, 6);
+  solid(ctx, "#ffffff", "#7a0a1a", 2);
+  rrect(ctx, 20, 32, 56, 14, 5);
+  solid(ctx, "#ffd23f", "#7a0a1a", 2);
+  rrect(ctx, 44, 32, 8, 42, 2);
+  solid(ctx, "#e8322b");
+}
+
+function mergeMark(ctx: Ctx): void {
+  for (const [x, y] of [
+    [36, 40],
+    [60, 40],
+  ]) {
+    circle(ctx, x, y, 12);
+    solid(ctx, "#ffffff", "#8a4a0a", 2);
+  }
+  circle(ctx, 48, 62, 15);
+  solid(ctx, "#fff6a0", "#8a4a0a", 3);
+}
+
+function checks(ctx: Ctx): void {
+  for (const y of [34, 52, 70]) {
+    rrect(ctx, 26, y - 6, 44, 10, 4);
+    solid(ctx, "#ffffff");
+  }
+}
+
+function mapMark(ctx: Ctx): void {
+  poly(ctx, [
+    [22, 30],
+    [38, 24],
+    [58, 32],
+    [74, 26],
+    [74, 70],
+    [58, 76],
+    [38, 68],
+    [22, 74],
+  ]);
+  solid(ctx, "#fff7df", "#9a6a2a", 3);
+  line(
+    ctx,
+    [
+      [30, 62],
+      [44, 48],
+      [56, 56],
+      [66, 40],
+    ],
+    "#e8322b",
+    3,
+  );
+}
+
+/** Daily task kinds 0 to 9, then the two level-task kinds. */
+function taskIcons(): Record<string, FrameArt> {
+  const c = TASK_COLOURS;
+  return {
+    task_icon_0: medallion(c.grey, (ctx) => label(ctx, "?", 48, 52, 46, "#ffffff", "#6a6a6a")),
+    task_icon_1: medallion(c.orange, checks),
+    task_icon_2: medallion(c.green, flag),
+    task_icon_3: medallion(c.gold, starMark),
+    task_icon_4: medallion(c.blue, playMark),
+    task_icon_5: medallion(c.purple, hammer),
+    task_icon_6: medallion(c.purple, phone),
+    task_icon_7: medallion(c.gold, wheel),
+    task_icon_8: medallion(c.red, giftMark),
+    task_icon_9: medallion(c.orange, mergeMark),
+    task_level_icon: medallion(c.green, flag),
+    task_map_icon: medallion(c.blue, mapMark),
+  };
+}
+
+/** The map-unlock row's background: a parchment with a faint dotted road. */
+const mapBackground = sliced(
+  art(160, 120, (ctx) => {
+    rrect(ctx, 2, 2, 156, 116, 18);
+    vfill(ctx, 2, 118, "#e8f6ff", "#bfe6ff", "#5aa0d8", 3);
+    ctx.setLineDash([6, 8]);
+    line(
+      ctx,
+      [
+        [20, 90],
+        [60, 60],
+        [100, 80],
+        [140, 30],
+      ],
+      "rgba(255,255,255,0.8)",
+      5,
+    );
+    ctx.setLineDash([]);
+  }),
+  30,
+  30,
+);
+
+/** A task row's card. */
+const rowCard = sliced(
+  art(160, 120, (ctx) => {
+    rrect(ctx, 2, 2, 156, 116, 18);
+    vfill(ctx, 2, 118, "#fffaf0", "#ffe9c2", "#d6a560", 3);
+  }),
+  30,
+  30,
+);
+
 export function taskFrames(): Record<string, FrameArt> {
   return {
     task_box_closed: chestClosed,
@@ -241,10 +432,19 @@ export function taskFrames(): Record<string, FrameArt> {
     task_track_fill: track(true),
     task_box_panel: boxPanel,
     task_bubble: bubble,
+  };
+}
+
+/** The task pages' pictures: drawn when the first of them opens, not at start-up. */
+export function taskPageFrames(): Record<string, FrameArt> {
+  return {
     task_gift_level: giftLevel,
     task_gift_level_open: giftLevelOpen,
     task_gift_map: giftMap,
     task_gift_map_open: giftMapOpen,
     task_ribbon: ribbon,
+    task_map_bg: mapBackground,
+    task_row_bg: rowCard,
+    ...taskIcons(),
   };
 }

@@ -21,11 +21,19 @@ import type { Node } from "../../../engine/Node";
 import { timers } from "../../../engine/platform";
 import type { ArmatureDisplay } from "../../../engine/widgets/Armature";
 import { AdPosition } from "../../../sdk/AD/AdPosition";
-import { AdUtil } from "../../../sdk/AD/AdUtil";
 import { LEVEL_TASK_TYPE, type RewardEntry, type TaskEntry, TaskGiftMgr } from "../../Manager/TaskGiftMgr";
 import type { ModelReward } from "../Model/ModelReward";
 import type { TaskProgress } from "../TaskProgress";
-import { flyReward, HOME_PAGE, rewardAmount, safely, topOverlay, track } from "../taskKit";
+import {
+  afterVideo,
+  flyReward,
+  HOME_PAGE,
+  refreshAfterLateClaim,
+  rewardAmount,
+  safely,
+  topOverlay,
+  track,
+} from "../taskKit";
 
 export const PAGE_NAME = "PageLevelTaskReward";
 const TASK_PAGE = "PageTask";
@@ -34,7 +42,6 @@ const TASK_PAGE_LEVEL_TAB = 2;
 const GUARD_NORMAL = "levelTaskNormal";
 const GUARD_DOUBLE = "levelTaskDouble";
 const GUARD_SECONDS = 2;
-const CLAIM_AFTER_VIDEO_MS = 100;
 const CLOSE_FADE_AFTER = 2;
 const CLOSE_FADE = 1;
 const NORMAL_AFTER_MS = 2000;
@@ -310,22 +317,11 @@ export class PageLevelTaskReward extends uiPannel {
     if (TempParm.getDelay(kind.guard) || this.busy || this.paid || !this.live || !this.task) return;
     TempParm.setDelay(kind.guard, GUARD_SECONDS);
     const session = this.session;
-    if (kind.video) {
-      const position = AdPosition.LevelTaskVideo;
-      let earned = false;
-      AdUtil.loadAd(
-        position,
-        (event) => {
-          // One watched video claims once, whatever the ad layer passes on twice.
-          if (earned || event?.position !== position || !AdUtil.isViewFinished(event)) return;
-          earned = true;
-          timers.setTimeout(() => {
-            if (this.isCurrent(session)) this.send(kind);
-          }, CLAIM_AFTER_VIDEO_MS);
-        },
-        true,
-      );
-    } else this.send(kind);
+    if (kind.video)
+      afterVideo(AdPosition.LevelTaskVideo, () => {
+        if (this.isCurrent(session)) this.send(kind);
+      });
+    else this.send(kind);
     track("AppDialogClick", {
       dialog_page: HOME_PAGE,
       dialog_name2: this.closedName(),
@@ -344,7 +340,7 @@ export class PageLevelTaskReward extends uiPannel {
       entry,
       () => {
         if (!this.isCurrent(session)) {
-          lateRefresh();
+          refreshAfterLateClaim();
           return;
         }
         this.busy = false;
@@ -436,7 +432,7 @@ export class PageLevelTaskReward extends uiPannel {
     const doubled = this.isDouble;
     void Global.getGameIndex().then((index) => {
       if (!this.isCurrent(session)) {
-        lateRefresh();
+        refreshAfterLateClaim();
         return;
       }
       let first = true;
@@ -522,11 +518,4 @@ export class PageLevelTaskReward extends uiPannel {
     for (const id of this.pending) timers.clearTimeout(id);
     this.pending = [];
   }
-}
-
-/** A paid answer after its opening ended: the screens catch up with what the server paid. */
-function lateRefresh(): void {
-  TaskGiftMgr.initGift();
-  Global.noticeBag();
-  Global.noticeGameIndex({ type: 10 });
 }

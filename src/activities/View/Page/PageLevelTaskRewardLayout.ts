@@ -12,6 +12,7 @@ import type { Node } from "../../../engine/Node";
 import { ArmatureDisplay, registerArmature } from "../../../engine/widgets/Armature";
 import { buildRewardCell, ModelReward } from "../Model/ModelReward";
 import { buildTaskProgress, TaskProgress } from "../TaskProgress";
+import { TASK_ATLAS } from "../taskKit";
 import { PageLevelTaskReward } from "./PageLevelTaskReward";
 
 const LEVEL_GIFT = "task_level_gift";
@@ -73,7 +74,7 @@ export function buildPageLevelTaskReward(): Node {
   page.uiBox = box;
 
   const titles = addNode(box, "titles", 0, 430, 600, 140);
-  addSprite(titles, "ribbon", "task_ribbon", 0, -40, 600, 160);
+  addSprite(titles, "ribbon", "task_ribbon", 0, -40, 600, 160, TASK_ATLAS);
   const doubled = ribbonTitle(titles, "title0", "奖励已翻倍");
   const pass = addSprite(titles, "title1", "panel_title", 0, 0, 560, 116);
   page.levelLabel = addLabel(pass, "levelLabel", "", { ...TITLE_STYLE, color: "#fff36b" }, -128, 8);
