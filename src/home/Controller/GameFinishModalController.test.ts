@@ -525,6 +525,18 @@ describe("the activity guide and the level-task strip", () => {
     expect(p.viewport?.y).toBe(-108);
   });
 
+  it("the sign-in item carries the sign-in dot, which follows today's sign-in", async () => {
+    const before = Global.openSucType;
+    Global.openSucType = 2;
+    const p = await filled(win({ level: 7 }));
+    Global.openSucType = before;
+    expect(shown(p.sucSignNode)).toBe(true);
+    const dot = p.sucSignNode?.getChildByName("SignRedDot") as Node;
+    expect(dot.opacity).toBe(0);
+    ClientEvent.dispatch("sign_dot_update", false);
+    expect(dot.opacity).toBe(255);
+  });
+
   it("level 15 points to the daily tasks; its button goes home, where the task page opens", async () => {
     const kinds: unknown[] = [];
     const hear = (k: unknown) => kinds.push(k);

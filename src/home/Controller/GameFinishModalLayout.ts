@@ -4,6 +4,7 @@
  * level red-packet icon the panel keeps hidden.
  */
 
+import { SignRedDot } from "../../activities/View/Model/SignRedDot";
 import { buildTaskProgress } from "../../activities/View/TaskProgress";
 import { addBlock, addLabel, addNode, addSprite, DIM_HEIGHT } from "../../core/UIManager/PageLayout";
 import { Prefab } from "../../engine/loader";
@@ -131,6 +132,7 @@ function sucGuide(root: Node, page: GameFinishModalController): void {
   const icon = (name: string, frame: string) => addSprite(guide, name, frame, -230, 0, 130, 130);
   page.sucTaskNode = icon("sucTaskNode", "icon_task");
   page.sucSignNode = icon("sucSignNode", "icon_sign");
+  addSprite(page.sucSignNode, "SignRedDot", "badge", 50, 50, 36, 36).addComponent(SignRedDot);
   page.sucBigWheelNode = icon("sucBigWheelNode", "icon_lottery");
   page.sucGoldWheelNode = icon("sucGoldWheelNode", "wheel");
   page.lable_sucGuide = addLabel(

@@ -140,3 +140,25 @@ describe("the home entries", () => {
     expect(asks()).toBe(before + 1);
   });
 });
+
+describe("the entries' figures", () => {
+  it("the merge icon shows the mini game's dividend once it reports one, and ignores a non-number", () => {
+    const home = w.load(sampleIndex(), true);
+    const label = part(home, "topRightNode/btnMiniGame/MergeMoneyLabel");
+    expect(getText(label)).toBe("");
+    ClientEvent.dispatch("update_merge_money", 12.3);
+    expect(getText(label)).toBe("分红12.30元");
+    ClientEvent.dispatch("update_merge_money", "lots");
+    expect(getText(label)).toBe("分红12.30元");
+  });
+
+  it("the sign-in dot stays hidden until the seven-day record says whether today is signed", () => {
+    const home = w.load(sampleIndex(), true);
+    const dot = part(home, "bottom/btnSign/SignRedDot");
+    expect(dot.opacity).toBe(0);
+    ClientEvent.dispatch("sign_dot_update", false);
+    expect(dot.opacity).toBe(255);
+    ClientEvent.dispatch("sign_dot_update", true);
+    expect(dot.opacity).toBe(0);
+  });
+});

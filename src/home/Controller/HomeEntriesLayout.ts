@@ -11,6 +11,7 @@ import type { Node } from "../../engine/Node";
 import { Animation, AnimationClip, WrapMode } from "../../engine/widgets/Animation";
 import { Widget } from "../../engine/widgets/Widget";
 import { buildBtnRedPacketGame } from "../../rewards/BtnRedPacketGame";
+import { MergeMoneyLabel } from "../../rewards/MergeMoneyLabel";
 import { buildSaveMoneyButton } from "../../rewards/PiggyBank/btnSaveMoney";
 import type { GameCenterController } from "./GameCenterController";
 import { GameCenterTip } from "./GameCenterTip";
@@ -48,6 +49,14 @@ function bubble(entry: Node, text: string): void {
   const b = addSprite(entry, "bubble", "toast_bg", 0, -20, 144, 26);
   b.opacity = 230;
   addLabel(b, "text", text, { size: 15, color: "#fff6c8" });
+}
+
+/** The merge game's dividend over its icon: empty until the mini game reports a figure. */
+function mergeMoney(entry: Node): void {
+  const label = addLabel(entry, "MergeMoneyLabel", "", { ...CAPTION, size: 18, color: "#fff36b" }, 0, 66);
+  const money = label.addComponent(MergeMoneyLabel);
+  money.onlyMoney = false;
+  money.isMainIcon = true;
 }
 
 /** An entry: the round icon, its caption (plain or rich text) and the tap. */
@@ -123,6 +132,7 @@ export function buildHomeEntries(root: Node, page: GameCenterController): void {
 
   const goldWheel = entry(right, "btnGoldWheel", "icon_goldwheel", "金币转盘", () => page.clickGoldWheel());
   const merge = entry(right, "btnMiniGame", "icon_merge", "合成小游戏", () => page.clickPageMiniGame());
+  mergeMoney(merge);
   right.addChild(buildBtnRedPacketGame());
   right.addChild(buildSaveMoneyButton());
   bottomRow(root, page);
