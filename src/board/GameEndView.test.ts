@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runQueuedRetries } from "../core/CoreSeam";
 import { Global } from "../core/Global";
 import { buildGoGameYun, GoGameYun } from "../core/Overlay/GoGameYun";
+import { director } from "../engine/director";
 import { timers } from "../engine/platform";
 import { MapDataMgr } from "../home/Manager/Game/MapDataMgr";
 import { AD_CODE } from "../sdk/AD/AdEvent";
@@ -248,14 +249,20 @@ describe("the panel's ways on", () => {
     expect(panel.named("disableDoubleButton")).toHaveLength(0);
   });
 
-  it("next level on a new map goes home with the curtain", async () => {
+  it("next level on a new map goes home with the curtain and announces the map", async () => {
     const exit = vi.spyOn(Global, "exitCheckpoint");
+    const maps: unknown[] = [];
+    const heard = () => maps.push(1);
+    director.on("newMap", heard);
     const panel = await opened();
     (panel.data.nextCallfunc as () => void)();
     expect(Global.backMainScene).toBe(true);
     expect(exit).toHaveBeenCalledTimes(1);
     expect(panel.named("close")).toEqual([[]]);
     expect(rig.home.entry.named("clickStartGameButton")).toEqual([]);
+    director.off("newMap", heard);
+    expect(maps).toHaveLength(1);
+    expect(rig.home.entry.named("releaseIsland")).toHaveLength(1);
   });
 
   it.each([
@@ -276,6 +283,7 @@ describe("the panel's ways on", () => {
     }
     expect(panel.named("close")).toEqual([[]]);
     expect(rig.home.entry.named("clickStartGameButton")).toEqual([[null, { name: "next_level_button" }]]);
+    expect(rig.home.entry.named("releaseIsland")).toEqual([]);
   });
 
   it.each([
@@ -287,6 +295,7 @@ describe("the panel's ways on", () => {
     (panel.data.closeCallfunc as (f?: boolean) => void)(flag);
     expect(Global.backMainScene).toBe(curtainOn);
     expect(exit).toHaveBeenCalledTimes(1);
+    expect(rig.home.entry.named("releaseIsland")).toHaveLength(1);
   });
 });
 

@@ -11,10 +11,11 @@ import { Global } from "../core/Global";
 import type { AnswerOf } from "../core/Server/api";
 import { TempParm } from "../core/TempParm";
 import { uitls } from "../core/uitls";
+import { director } from "../engine/director";
 import { Node } from "../engine/Node";
 import { timers } from "../engine/platform";
 import type { Award, FinishModalData } from "../home/Controller/GameFinishModalController";
-import { pressStartEntry } from "../home/Controller/TopController";
+import { pressStartEntry, releaseNextIsland } from "../home/Controller/TopController";
 import { MapDataMgr } from "../home/Manager/Game/MapDataMgr";
 import type { GameLevel } from "../model/gameLevel";
 import { AdPosition } from "../sdk/AD/AdPosition";
@@ -74,14 +75,23 @@ interface MapRange {
 }
 
 /** Whether this win opens the next map: the last level of its map, with the stars the map asks for. */
-export function opensNewMap(record: LevelStartRecord, levelId: number, stars: number): boolean {
+/** The index in the record's map list of the map holding the level, -1 when none does. */
+export function mapIndexOf(record: LevelStartRecord, levelId: number): number {
   const list = (record.gameMap as { mapList?: unknown } | null | undefined)?.mapList;
-  if (!Array.isArray(list)) return false;
-  const map = list.find(
-    (m): m is MapRange =>
-      !!m && typeof m === "object" && num(m.minLevel) <= levelId && levelId <= num(m.maxLevel),
+  if (!Array.isArray(list)) return -1;
+  return list.findIndex(
+    (m: unknown) =>
+      !!m &&
+      typeof m === "object" &&
+      num((m as MapRange).minLevel) <= levelId &&
+      levelId <= num((m as MapRange).maxLevel),
   );
-  if (!map) return false;
+}
+
+export function opensNewMap(record: LevelStartRecord, levelId: number, stars: number): boolean {
+  const index = mapIndexOf(record, levelId);
+  if (index < 0) return false;
+  const map = (record.gameMap as { mapList: MapRange[] }).mapList[index];
   return (
     num(map.maxLevel) === levelId &&
     num(map.userStarNum) + stars >= num(map.unlockNextMapStarNum) &&
@@ -231,10 +241,20 @@ class WinFlow {
       closeCallfunc: (flag?: boolean) => {
         Global.backMainScene = !flag;
         Global.exitCheckpoint();
+        if (this.newMap) this.announceNewMap();
+        this.gc.resumeMusic();
       },
     };
     this.panel = (this.gc.showGameFinishModal(modal) as WinPanel | null) ?? null;
     TempParm.setQuickDelay("completedGame");
+  }
+
+  private announceNewMap(): void {
+    director.emit("newMap");
+    releaseNextIsland({
+      releaseNextIslandIndex: mapIndexOf(this.record, this.levelId) + 1,
+      showNextLevel: true,
+    });
   }
 
   private hidePanel(): void {
@@ -245,7 +265,9 @@ class WinFlow {
     if (this.newMap) {
       Global.backMainScene = true;
       Global.exitCheckpoint();
+      this.announceNewMap();
       this.hidePanel();
+      this.gc.resumeMusic();
       return;
     }
     void Global.getGameIndex().then((index) => {
@@ -261,6 +283,7 @@ class WinFlow {
         timers.setTimeout(leave, NEXT_LEVEL_MS);
       } else leave();
     });
+    this.gc.resumeMusic();
   }
 
   private double(showExtra: boolean, extra: Award[]): void {

@@ -29,6 +29,9 @@ export class FakeStartEntry extends Calls {
   clickStartGameButton(...a: unknown[]) {
     this.rec("clickStartGameButton", a);
   }
+  releaseIsland(...a: unknown[]) {
+    this.rec("releaseIsland", a);
+  }
 }
 
 export interface FakeHomePage {

@@ -55,6 +55,7 @@ function track(eventName: string, props: Record<string, string | number | boolea
 
 interface StartEntry {
   clickStartGameButton(event?: unknown, options?: LevelStartOptions): unknown;
+  releaseIsland?(info?: unknown): void;
 }
 
 /** The home page's child by name, when the home page is there. */
@@ -73,6 +74,12 @@ export function pressStartEntry(options?: LevelStartOptions): void {
   const entry = homeChild("LevelRoot")?.getComponent("LevelRootController") as StartEntry | null;
   if (entry) void entry.clickStartGameButton(null, options);
   else console.error("首页的开始入口还没有准备好");
+}
+
+/** Tells the home page's start entry that a won level opened the next map. */
+export function releaseNextIsland(info: { releaseNextIslandIndex: number; showNextLevel: boolean }): void {
+  const entry = homeChild("LevelRoot")?.getComponent("LevelRootController") as StartEntry | null;
+  entry?.releaseIsland?.(info);
 }
 
 /** Whether a tier of the list is reached by the yuan; amounts sent as text count as numbers. */
