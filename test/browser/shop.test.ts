@@ -7,7 +7,15 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { clickNode, devMenuEntry, type GameHost, openGameHost, removeBuilds, waitShown } from "./gameHost";
+import {
+  clickNode,
+  devMenuEntry,
+  type GameHooks,
+  type GameHost,
+  openGameHost,
+  removeBuilds,
+  waitShown,
+} from "./gameHost";
 import { findChromium } from "./harness";
 
 let host: GameHost;
@@ -72,6 +80,27 @@ function bagCounts(): Promise<Record<string, string>> {
   });
 }
 
+/**
+ * A tap on the home props entry, and a second one if the shop is not up 10 s later: once in a
+ * few full runs of the suite the first tap was seen to go nowhere (its cause not found); the
+ * page's canvas at that moment is logged for whoever looks next.
+ */
+async function openFromEntry(): Promise<void> {
+  const up = (g: GameHooks) => !!(g.find("Canvas/PageNewShop") as Shown | null)?.activeInHierarchy;
+  await clickNode(host, ENTRY);
+  try {
+    await host.waitFor(up, 10_000);
+    return;
+  } catch {
+    const shown = await host.hook((g) =>
+      (g.find("Canvas") as Shown).children.filter((c) => c.active).map((c) => c.name),
+    );
+    console.warn("the props entry's tap opened nothing; on the canvas:", shown.join(", "));
+  }
+  await clickNode(host, ENTRY);
+  await host.waitFor(up, 15_000);
+}
+
 /** Claims the offer and takes its prizes with "开心收下", waiting for the flights to land. */
 async function claimAndTake(title: string): Promise<void> {
   await clickNode(host, `${await rowOf(title)}/btn_get`);
@@ -133,7 +162,7 @@ describe.skipIf(!findChromium())("the prop shop in the development host", { time
         (g.find("Canvas/GameCenterRoot/bottom/btnShop/PageNewShopMainRed") as Shown | null)?.opacity === 255,
     );
 
-    await clickNode(host, ENTRY);
+    await openFromEntry();
     await host.waitFor(
       (g) => ((g.find("Canvas/PageNewShop/box/shopView/content") as Shown | null)?.children.length ?? 0) >= 5,
       15_000,
