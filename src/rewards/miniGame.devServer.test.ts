@@ -9,6 +9,7 @@ import { createServer } from "../../dev/server/server";
 import * as S from "../../dev/server/state";
 import { setCoreSeam } from "../core/CoreSeam";
 import { lossyClient } from "../core/testing/LossyClient";
+import { untilOnClock } from "../core/testing/onClock";
 import { type MiniGameRig, startMiniGameRig } from "./testing/miniGameRig";
 
 let app: FastifyInstance;
@@ -44,13 +45,7 @@ afterEach(async () => {
 
 /** Lets the server's answers arrive while the virtual clock runs on. */
 async function until(done: () => boolean): Promise<void> {
-  await vi.waitFor(
-    () => {
-      rig.vt.advance(0.05);
-      if (!done()) throw new Error("not yet");
-    },
-    { timeout: 5000, interval: 5 },
-  );
+  await untilOnClock(rig.vt, done);
 }
 
 /** The day's merges as the server keeps them. */

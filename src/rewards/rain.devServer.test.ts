@@ -7,6 +7,7 @@ import { Ajax } from "../core/Ajax";
 import { setCoreSeam } from "../core/CoreSeam";
 import type { AnswerOf } from "../core/Server/api";
 import { lossyClient } from "../core/testing/LossyClient";
+import { untilOnClock } from "../core/testing/onClock";
 import { type RainRig, startRainRig } from "./testing/rainRig";
 
 let app: FastifyInstance;
@@ -37,13 +38,7 @@ afterEach(async () => {
 
 /** Lets the server's answers arrive while the virtual clock runs on. */
 async function until(done: () => boolean): Promise<void> {
-  await vi.waitFor(
-    () => {
-      rig.vt.advance(0.05);
-      if (!done()) throw new Error("not yet");
-    },
-    { timeout: 5000, interval: 5 },
-  );
+  await untilOnClock(rig.vt, done);
 }
 
 async function serverGold(): Promise<number> {

@@ -6,9 +6,10 @@
 import type { FastifyInstance } from "fastify";
 import { expect, vi } from "vitest";
 import { createServer } from "../../../dev/server/server";
-import { Ajax, resetStamps } from "../../core/Ajax";
+import { type Ajax, resetStamps } from "../../core/Ajax";
 import { setCoreSeam } from "../../core/CoreSeam";
 import { lossyClient } from "../../core/testing/LossyClient";
+import { postOnClock, untilOnClock } from "../../core/testing/onClock";
 import { startTaskRig, type TaskRig } from "./taskRig";
 
 export interface DevServerRig {
@@ -43,18 +44,9 @@ export async function startDevServerRig(): Promise<DevServerRig> {
     r,
     lose,
     dialogs,
-    async until(done) {
-      await vi.waitFor(
-        () => {
-          r.vt.advance(0.05);
-          if (!done()) throw new Error("not yet");
-        },
-        { timeout: 5000, interval: 5 },
-      );
-    },
+    until: (done) => untilOnClock(r.vt, done),
     post(path, data = {}) {
-      r.vt.advance(0.01);
-      return Ajax.postPromise({ url: `/zeb-account/api/${path}`, data });
+      return postOnClock(r.vt, path, data);
     },
     async passLevels(last) {
       for (let level = 1; level <= last; level++) {

@@ -4,11 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LEVEL_REDPACK_GOLD } from "../../../dev/server/routes/levelRedpackRoutes";
 import { PIGGY_BONUS } from "../../../dev/server/routes/withdrawRoutes";
 import { createServer } from "../../../dev/server/server";
-import { Ajax, type ServerReply } from "../../core/Ajax";
+import type { ServerReply } from "../../core/Ajax";
 import { installCoreScreens } from "../../core/CoreScreens";
 import { setCoreSeam } from "../../core/CoreSeam";
 import { Global } from "../../core/Global";
 import { lossyClient } from "../../core/testing/LossyClient";
+import { postOnClock, untilOnClock } from "../../core/testing/onClock";
 import { uiPannel } from "../../core/UIManager/uiPannel";
 import { instantiate, resources } from "../../engine/loader";
 import { Node } from "../../engine/Node";
@@ -66,18 +67,11 @@ afterEach(async () => {
 
 /** Lets the server's answers arrive while the virtual clock runs on. */
 async function until(done: () => boolean): Promise<void> {
-  await vi.waitFor(
-    () => {
-      r.vt.advance(0.05);
-      if (!done()) throw new Error("not yet");
-    },
-    { timeout: 5000, interval: 5 },
-  );
+  await untilOnClock(r.vt, done);
 }
 
 async function post(path: string, data: Record<string, unknown> = {}): Promise<ServerReply> {
-  r.vt.advance(0.01);
-  return Ajax.postPromise({ url: `/zeb-account/api/${path}`, data });
+  return postOnClock(r.vt, path, data);
 }
 
 async function serverGold(): Promise<number> {

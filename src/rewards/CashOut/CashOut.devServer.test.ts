@@ -4,9 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { devSettings } from "../../../dev/devSettings";
 import { DEV_WECHAT_PATH } from "../../../dev/server/devRoutes";
 import { createServer } from "../../../dev/server/server";
-import { Ajax, type ServerReply } from "../../core/Ajax";
+import type { ServerReply } from "../../core/Ajax";
 import { setCoreSeam } from "../../core/CoreSeam";
 import { lossyClient } from "../../core/testing/LossyClient";
+import { postOnClock, untilOnClock } from "../../core/testing/onClock";
 import { getText } from "../../core/UIManager/PageLayout";
 import { uiFunc } from "../../core/UIManager/uiFunc";
 import { PageSaveMoney } from "../PiggyBank/PageSaveMoney";
@@ -45,19 +46,12 @@ afterEach(async () => {
 });
 
 async function until(done: () => boolean): Promise<void> {
-  await vi.waitFor(
-    () => {
-      r.vt.advance(0.05);
-      if (!done()) throw new Error(`not yet: ${serverLog.slice(-4).join(" | ")} ${r.toasts.join(",")}`);
-    },
-    { timeout: 5000, interval: 5 },
-  );
+  await untilOnClock(r.vt, done, { why: () => `${serverLog.slice(-4).join(" | ")} ${r.toasts.join(",")}` });
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: the server's answers are read loosely here
 async function post(path: string, data: Record<string, unknown> = {}): Promise<ServerReply<any>> {
-  r.vt.advance(0.01);
-  return Ajax.postPromise({ url: `/zeb-account/api/${path}`, data });
+  return postOnClock(r.vt, path, data);
 }
 
 const answered = (path: string) => serverLog.filter((l) => l.includes(`/${path} `)).length;

@@ -7,6 +7,7 @@ import { setCoreSeam } from "../../core/CoreSeam";
 import { ClientEvent } from "../../core/EventBus/ClientEvent";
 import type { AnswerOf } from "../../core/Server/api";
 import { lossyClient } from "../../core/testing/LossyClient";
+import { untilOnClock } from "../../core/testing/onClock";
 import { getText } from "../../core/UIManager/PageLayout";
 import { uiFunc } from "../../core/UIManager/uiFunc";
 import type { PageBalloonPrize } from "../Balloon/PageBalloonPrize";
@@ -45,13 +46,7 @@ afterEach(async () => {
 });
 
 async function until(done: () => boolean): Promise<void> {
-  await vi.waitFor(
-    () => {
-      r.vt.advance(0.05);
-      if (!done()) throw new Error("not yet");
-    },
-    { timeout: 5000, interval: 5 },
-  );
+  await untilOnClock(r.vt, done);
 }
 
 async function serverGold(): Promise<number> {

@@ -3,10 +3,11 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TURNTABLE_PRIZES } from "../../../dev/server/routes/turntableRoutes";
 import { createServer } from "../../../dev/server/server";
-import { Ajax, type ServerReply } from "../../core/Ajax";
+import type { ServerReply } from "../../core/Ajax";
 import { setCoreSeam } from "../../core/CoreSeam";
 import type { AnswerOf } from "../../core/Server/api";
 import { lossyClient } from "../../core/testing/LossyClient";
+import { postOnClock, untilOnClock } from "../../core/testing/onClock";
 import { type GoldWheelRig, startGoldWheelRig } from "../testing/goldWheelRig";
 import type { GoldWheel } from "./GoldWheel";
 
@@ -43,13 +44,7 @@ function wholeMs(): void {
 
 /** Lets the server's answers arrive while the virtual clock runs on. */
 async function until(done: () => boolean): Promise<void> {
-  await vi.waitFor(
-    () => {
-      r.vt.advance(0.05);
-      if (!done()) throw new Error("not yet");
-    },
-    { timeout: 5000, interval: 5 },
-  );
+  await untilOnClock(r.vt, done);
 }
 
 type Path = "turntable/index" | "turntable/action" | "turntable/checkIn" | "point/gold";
@@ -58,8 +53,7 @@ async function post<P extends Path>(
   path: P,
   data: Record<string, unknown> = {},
 ): Promise<ServerReply<AnswerOf<P>>> {
-  r.vt.advance(0.01);
-  return Ajax.postPromise<AnswerOf<P>>({ url: `/zeb-account/api/${path}`, data });
+  return postOnClock<AnswerOf<P>>(r.vt, path, data);
 }
 
 async function serverGold(): Promise<number> {

@@ -6,6 +6,7 @@ import { Ajax } from "../../core/Ajax";
 import { setCoreSeam } from "../../core/CoreSeam";
 import type { AnswerOf } from "../../core/Server/api";
 import { lossyClient } from "../../core/testing/LossyClient";
+import { untilOnClock } from "../../core/testing/onClock";
 import { getText } from "../../core/UIManager/PageLayout";
 import { uiFunc } from "../../core/UIManager/uiFunc";
 import { type BigWheelRig, startBigWheelRig } from "../testing/bigWheelRig";
@@ -50,13 +51,7 @@ afterEach(async () => {
 });
 
 async function until(done: () => boolean): Promise<void> {
-  await vi.waitFor(
-    () => {
-      r.vt.advance(0.05);
-      if (!done()) throw new Error("not yet");
-    },
-    { timeout: 5000, interval: 5 },
-  );
+  await untilOnClock(r.vt, done);
 }
 
 async function lotteryIndex(): Promise<AnswerOf<"phoneFragments/v2/index">> {

@@ -6,6 +6,7 @@ import { createServer } from "../../../../dev/server/server";
 import { Ajax, type ServerReply } from "../../../core/Ajax";
 import { setCoreSeam } from "../../../core/CoreSeam";
 import { lossyClient } from "../../../core/testing/LossyClient";
+import { untilOnClock } from "../../../core/testing/onClock";
 import { uiFunc } from "../../../core/UIManager/uiFunc";
 import { type SignRig, startSignRig } from "../../testing/signRig";
 import type { PageSign } from "./PageSign";
@@ -52,13 +53,7 @@ function wholeMs(): void {
 }
 
 async function until(done: () => boolean): Promise<void> {
-  await vi.waitFor(
-    () => {
-      r.vt.advance(0.05);
-      if (!done()) throw new Error("not yet");
-    },
-    { timeout: 8000, interval: 5 },
-  );
+  await untilOnClock(r.vt, done, { timeout: 8000 });
 }
 
 async function serverGold(): Promise<number> {

@@ -2,12 +2,13 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createServer } from "../../../../dev/server/server";
-import { Ajax, type ServerReply } from "../../../core/Ajax";
+import type { ServerReply } from "../../../core/Ajax";
 import { setCoreSeam } from "../../../core/CoreSeam";
 import { ClientEvent } from "../../../core/EventBus/ClientEvent";
 import type { AnswerOf } from "../../../core/Server/api";
 import { TempParm } from "../../../core/TempParm";
 import { lossyClient } from "../../../core/testing/LossyClient";
+import { postOnClock, untilOnClock } from "../../../core/testing/onClock";
 import { getText } from "../../../core/UIManager/PageLayout";
 import { OVSDK } from "../../../sdk/OVSDK";
 import { type RedpackRig, startRedpackRig } from "../../testing/redpackRig";
@@ -46,21 +47,14 @@ afterEach(async () => {
 
 /** Lets the server's answers arrive while the virtual clock runs on. */
 async function until(done: () => boolean): Promise<void> {
-  await vi.waitFor(
-    () => {
-      r.vt.advance(0.05);
-      if (!done()) throw new Error("not yet");
-    },
-    { timeout: 5000, interval: 5 },
-  );
+  await untilOnClock(r.vt, done);
 }
 
 async function post<P extends "game/begin" | "redEnvelope/v2/randomReward" | "point/gold">(
   path: P,
   data: Record<string, unknown> = {},
 ): Promise<ServerReply<AnswerOf<P>>> {
-  r.vt.advance(0.01);
-  return Ajax.postPromise<AnswerOf<P>>({ url: `/zeb-account/api/${path}`, data });
+  return postOnClock<AnswerOf<P>>(r.vt, path, data);
 }
 
 async function serverGold(): Promise<number> {
