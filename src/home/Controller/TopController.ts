@@ -69,17 +69,21 @@ export function topController(): TopController | null {
   return (homeChild("top")?.getComponent("TopController") as TopController | null) ?? null;
 }
 
-/** Presses the home page's start entry (the level start of the home's level root). */
+/** The level start of the home's level root, when the home page is there. */
+function startEntry(): StartEntry | null {
+  return (homeChild("LevelRoot")?.getComponent("LevelRootController") as StartEntry | null) ?? null;
+}
+
+/** Presses the home page's start entry. */
 export function pressStartEntry(options?: LevelStartOptions): void {
-  const entry = homeChild("LevelRoot")?.getComponent("LevelRootController") as StartEntry | null;
+  const entry = startEntry();
   if (entry) void entry.clickStartGameButton(null, options);
   else console.error("首页的开始入口还没有准备好");
 }
 
 /** Tells the home page's start entry that a won level opened the next map. */
 export function releaseNextIsland(info: { releaseNextIslandIndex: number; showNextLevel: boolean }): void {
-  const entry = homeChild("LevelRoot")?.getComponent("LevelRootController") as StartEntry | null;
-  entry?.releaseIsland?.(info);
+  startEntry()?.releaseIsland?.(info);
 }
 
 /** Whether a tier of the list is reached by the yuan; amounts sent as text count as numbers. */
