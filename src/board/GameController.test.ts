@@ -12,23 +12,22 @@ import { getFrame, getText, setText } from "../core/UIManager/PageLayout";
 import { uiFunc } from "../core/UIManager/uiFunc";
 import { systemEvent } from "../engine/director";
 import { resources } from "../engine/loader";
-import { flushDestroyed, Node } from "../engine/Node";
+import { flushDestroyed } from "../engine/Node";
 import { setPlatform } from "../engine/platform";
 import { MemoryStorage } from "../engine/storage";
 import { VirtualTime } from "../engine/VirtualTime";
 import { GameModel } from "../model/GameModel";
 import { buildLevel } from "../model/testing/boardFixture";
 import { OVSDK } from "../sdk/OVSDK";
-import { GameController, type LevelStartRecord, mapIndexOf, moneyText } from "./GameController";
-import { buildGameRoot } from "./GameRootLayout";
+import { type GameController, type LevelStartRecord, mapIndexOf, moneyText } from "./GameController";
 import {
   Calls,
-  FakeGridView,
+  type FakeGridView,
   type FakeHomePage,
   FakeNotice,
   FakeRedpackPop,
-  fakePrefab,
   mountFakeHome,
+  mountFakeLevelPage,
   registerFakeNotice,
 } from "./testing/levelFakes";
 
@@ -99,23 +98,7 @@ beforeEach(() => {
   vt.canvas.addChild(curtainNode);
   Global.GoGameYun = curtainNode;
   curtain = curtainNode.getComponent(GoGameYun) as GoGameYun;
-  const page = buildGameRoot({
-    buildGrid: () => {
-      const n = new Node("Grid");
-      n.addComponent(FakeGridView);
-      return n;
-    },
-    finishModal: fakePrefab("GameFinishModal", FinishPanel),
-    buildRedpackPop: () => {
-      const n = new Node("RedpackPop");
-      n.addComponent(FakeRedpackPop);
-      return n;
-    },
-  });
-  vt.canvas.addChild(page);
-  Global.GameRoot = page;
-  gc = page.getComponent(GameController) as GameController;
-  grid = gc.grid?.getComponent(FakeGridView) as FakeGridView;
+  ({ gc, grid } = mountFakeLevelPage(vt.canvas, FinishPanel));
   Global.set("gameIndex", { gameMap: MAPS, healthPoint: { point: 20 } });
 });
 

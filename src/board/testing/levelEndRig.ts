@@ -20,17 +20,9 @@ import { MemoryStorage } from "../../engine/storage";
 import { VirtualTime } from "../../engine/VirtualTime";
 import { buildLevel } from "../../model/testing/boardFixture";
 import { AdUtil } from "../../sdk/AD/AdUtil";
-import { GameController, type LevelStartRecord } from "../GameController";
+import type { GameController, LevelStartRecord } from "../GameController";
 import { buildGameOverPage } from "../GameOverController";
-import { buildGameRoot } from "../GameRootLayout";
-import {
-  Calls,
-  FakeGridView,
-  type FakeHomePage,
-  FakeRedpackPop,
-  fakePrefab,
-  mountFakeHome,
-} from "./levelFakes";
+import { Calls, type FakeGridView, type FakeHomePage, mountFakeHome, mountFakeLevelPage } from "./levelFakes";
 
 export class FakeWinPanel extends Calls {
   static override className = "GameFinishModalController";
@@ -148,23 +140,7 @@ export function mountLevelEnds(): LevelEndRig {
   const over = buildGameOverPage();
   vt.canvas.addChild(over);
   Global.GameOver = over;
-  const page = buildGameRoot({
-    buildGrid: () => {
-      const n = new Node("Grid");
-      n.addComponent(FakeGridView);
-      return n;
-    },
-    finishModal: fakePrefab("GameFinishModal", FakeWinPanel),
-    buildRedpackPop: () => {
-      const n = new Node("RedpackPop");
-      n.addComponent(FakeRedpackPop);
-      return n;
-    },
-  });
-  vt.canvas.addChild(page);
-  Global.GameRoot = page;
-  const gc = page.getComponent(GameController) as GameController;
-  const grid = gc.grid?.getComponent(FakeGridView) as FakeGridView;
+  const { gc, grid } = mountFakeLevelPage(vt.canvas, FakeWinPanel);
   Global.GridView = grid;
   const dialogs = () =>
     vt.canvas.children

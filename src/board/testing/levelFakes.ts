@@ -5,6 +5,8 @@ import { Global } from "../../core/Global";
 import { Component } from "../../engine/Component";
 import { Prefab, resources } from "../../engine/loader";
 import { Node } from "../../engine/Node";
+import { GameController } from "../GameController";
+import { buildGameRoot } from "../GameRootLayout";
 
 /** Every call by method name, with its arguments. */
 export class Calls extends Component {
@@ -171,4 +173,28 @@ export class FakeGridView extends Calls {
   getGoDoorData() {
     return [];
   }
+}
+
+/** The level page over a fake board and a fake red-packet pop, with the given win panel, on the canvas. */
+export function mountFakeLevelPage(
+  canvas: Node,
+  winPanel: typeof Calls,
+): { page: Node; gc: GameController; grid: FakeGridView } {
+  const page = buildGameRoot({
+    buildGrid: () => {
+      const n = new Node("Grid");
+      n.addComponent(FakeGridView);
+      return n;
+    },
+    finishModal: fakePrefab("GameFinishModal", winPanel),
+    buildRedpackPop: () => {
+      const n = new Node("RedpackPop");
+      n.addComponent(FakeRedpackPop);
+      return n;
+    },
+  });
+  canvas.addChild(page);
+  Global.GameRoot = page;
+  const gc = page.getComponent(GameController) as GameController;
+  return { page, gc, grid: gc.grid?.getComponent(FakeGridView) as FakeGridView };
 }
