@@ -1,7 +1,5 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { type GameHooks, type GameHost, openGameHost, removeBuilds } from "./gameHost";
+import { type GameHooks, type GameHost, openGameHost, phoneSnapshot, removeBuilds } from "./gameHost";
 import { findChromium } from "./harness";
 
 let host: GameHost;
@@ -29,9 +27,7 @@ function textOf(path: string): Promise<string | null> {
 }
 
 async function snapshot(name: string): Promise<void> {
-  const dir = join(import.meta.dirname, "../../.tmp");
-  mkdirSync(dir, { recursive: true });
-  await (await host.page.$("#phone"))?.screenshot({ path: join(dir, name) });
+  await phoneSnapshot(host, name);
 }
 
 async function click(path: string): Promise<void> {

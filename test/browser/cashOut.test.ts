@@ -1,9 +1,7 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { devSettings } from "../../dev/devSettings";
 import { signOf } from "../../dev/server/envelope";
-import { type GameHooks, type GameHost, openGameHost, removeBuilds } from "./gameHost";
+import { type GameHooks, type GameHost, openGameHost, phoneSnapshot, removeBuilds } from "./gameHost";
 import { findChromium } from "./harness";
 
 let host: GameHost;
@@ -39,9 +37,7 @@ async function serverPost(path: string, fields: Record<string, unknown> = {}): P
 
 /** A picture of the phone in .tmp, for looking at the page by eye. */
 async function snapshot(name: string): Promise<void> {
-  const dir = join(import.meta.dirname, "../../.tmp");
-  mkdirSync(dir, { recursive: true });
-  await (await host.page.$("#phone"))?.screenshot({ path: join(dir, name) });
+  await phoneSnapshot(host, name);
 }
 
 async function click(path: string): Promise<void> {

@@ -3,7 +3,7 @@
  * run is a new player) serving the built client and the development host page, "/" open in
  * headless Chromium, and the game's frame with its `window.__game` hooks reached.
  */
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
@@ -214,6 +214,13 @@ export async function waitShown(host: GameHost, path: string, timeout = 15_000):
 }
 
 /** Clicks the middle of the node at `path` with the mouse, once it is on screen. */
+/** A picture of the phone in .tmp, for looking at a screen by eye. */
+export async function phoneSnapshot(host: GameHost, file: string): Promise<void> {
+  const dir = join(import.meta.dirname, "../../.tmp");
+  mkdirSync(dir, { recursive: true });
+  await (await host.page.$("#phone"))?.screenshot({ path: join(dir, file) });
+}
+
 export async function clickNode(host: GameHost, path: string): Promise<void> {
   await waitShown(host, path);
   const point = await host.pointOf(path);

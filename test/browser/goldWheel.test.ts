@@ -1,5 +1,3 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   clickNode,
@@ -7,6 +5,7 @@ import {
   type GameHooks,
   type GameHost,
   openGameHost,
+  phoneSnapshot,
   removeBuilds,
   waitShown as waitShownOn,
 } from "./gameHost";
@@ -67,9 +66,7 @@ function textOf(path: string): Promise<string | null> {
 }
 
 async function snapshot(name: string): Promise<void> {
-  const dir = join(import.meta.dirname, "../../.tmp");
-  mkdirSync(dir, { recursive: true });
-  await (await host.page.$("#phone"))?.screenshot({ path: join(dir, name) });
+  await phoneSnapshot(host, name);
 }
 
 function waitShown(path: string, timeout = 15_000): Promise<void> {

@@ -1,7 +1,5 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type GameHooks, type GameHost, openGameHost, removeBuilds } from "./gameHost";
+import { type GameHooks, type GameHost, openGameHost, phoneSnapshot, removeBuilds } from "./gameHost";
 import { findChromium } from "./harness";
 
 let host: GameHost;
@@ -16,9 +14,7 @@ interface Shown {
 }
 
 async function snapshot(name: string): Promise<void> {
-  const dir = join(import.meta.dirname, "../../.tmp");
-  mkdirSync(dir, { recursive: true });
-  await (await host.page.$("#phone"))?.screenshot({ path: join(dir, `${name}-390x844.png`) });
+  await phoneSnapshot(host, `${name}-390x844.png`);
 }
 
 async function click(path: string): Promise<void> {

@@ -4,8 +4,6 @@
  * gift opens and "开心收下" flies the rewards; the counters and the server's balances rise by
  * what was paid.
  */
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   clickNode,
@@ -13,6 +11,7 @@ import {
   type GameHooks,
   type GameHost,
   openGameHost,
+  phoneSnapshot,
   removeBuilds,
   type SignedPost,
   signedPost,
@@ -45,9 +44,7 @@ async function balances(): Promise<{ gold: number; tnt: number }> {
 }
 
 async function snapshot(name: string): Promise<void> {
-  const dir = join(import.meta.dirname, "../../.tmp");
-  mkdirSync(dir, { recursive: true });
-  await (await host.page.$("#phone"))?.screenshot({ path: join(dir, name) });
+  await phoneSnapshot(host, name);
 }
 
 describe.skipIf(!findChromium())(

@@ -1,7 +1,13 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { clickNode, type GameHooks, type GameHost, openGameHost, removeBuilds, waitShown } from "./gameHost";
+import {
+  clickNode,
+  type GameHooks,
+  type GameHost,
+  openGameHost,
+  phoneSnapshot,
+  removeBuilds,
+  waitShown,
+} from "./gameHost";
 import { findChromium } from "./harness";
 
 const PACKET = "Canvas/RedpackModal/box/redpackNode/redpackFirst";
@@ -17,9 +23,7 @@ function on(): GameHost {
 const stored = (key: string) => on().game.evaluate((k) => localStorage.getItem(k), key);
 
 async function snapshot(name: string): Promise<void> {
-  const dir = join(import.meta.dirname, "../../.tmp");
-  mkdirSync(dir, { recursive: true });
-  await (await on().page.$("#phone"))?.screenshot({ path: join(dir, name) });
+  await phoneSnapshot(on(), name);
 }
 
 const levelShown = (g: GameHooks) =>

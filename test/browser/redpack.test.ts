@@ -1,11 +1,10 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   clickNode,
   type GameHooks,
   type GameHost,
   openGameHost,
+  phoneSnapshot,
   removeBuilds,
   waitShown as waitShownOn,
 } from "./gameHost";
@@ -36,9 +35,7 @@ function textOf(path: string): Promise<string | null> {
 
 /** A picture of the phone in .tmp, for looking at the dialog by eye. */
 async function snapshot(name: string): Promise<void> {
-  const dir = join(import.meta.dirname, "../../.tmp");
-  mkdirSync(dir, { recursive: true });
-  await (await host.page.$("#phone"))?.screenshot({ path: join(dir, name) });
+  await phoneSnapshot(host, name);
 }
 
 /** Resolves once the node at the path is shown on screen. */

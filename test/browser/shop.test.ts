@@ -4,8 +4,6 @@
  * tab and the bag shows them; a video offer pays after the host's video; once no free offer is
  * left the badge hides.
  */
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   clickNode,
@@ -13,6 +11,7 @@ import {
   type GameHooks,
   type GameHost,
   openGameHost,
+  phoneSnapshot,
   removeBuilds,
   waitShown,
 } from "./gameHost";
@@ -35,9 +34,7 @@ type Shown = {
 };
 
 async function snapshot(name: string): Promise<void> {
-  const dir = join(import.meta.dirname, "../../.tmp");
-  mkdirSync(dir, { recursive: true });
-  await (await host.page.$("#phone"))?.screenshot({ path: join(dir, name) });
+  await phoneSnapshot(host, name);
 }
 
 /** The offers on screen: configName and button text per row, in order. */

@@ -4,8 +4,6 @@
  * leaving level 14 from its pause panel asks to play on; the development menu's recommend page
  * lists the passed levels short of three stars, and a row opens its level's begin panel.
  */
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   clickNode,
@@ -13,6 +11,7 @@ import {
   type GameHooks,
   type GameHost,
   openGameHost,
+  phoneSnapshot,
   removeBuilds,
 } from "./gameHost";
 import { findChromium } from "./harness";
@@ -91,9 +90,7 @@ async function leaveFromPause(): Promise<void> {
 }
 
 async function snapshot(name: string): Promise<void> {
-  const dir = join(import.meta.dirname, "../../.tmp");
-  mkdirSync(dir, { recursive: true });
-  await (await host.page.$("#phone"))?.screenshot({ path: join(dir, name) });
+  await phoneSnapshot(host, name);
 }
 
 describe.skipIf(!findChromium())(

@@ -4,14 +4,19 @@
  * taps it (the rewards' bubble), and after the home page's refresh a claimable task reads 可领取
  * with its badge.
  */
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { devSettings } from "../../dev/devSettings";
 import { defaultHostSettings, hostPhead } from "../../dev/host/HostModel";
 import { signOf } from "../../src/core/Ajax";
 import type { Phead } from "../../src/core/CoreSeam";
-import { devMenuEntry, type GameHooks, type GameHost, openGameHost, removeBuilds } from "./gameHost";
+import {
+  devMenuEntry,
+  type GameHooks,
+  type GameHost,
+  openGameHost,
+  phoneSnapshot,
+  removeBuilds,
+} from "./gameHost";
 import { findChromium } from "./harness";
 
 let host: GameHost;
@@ -65,9 +70,7 @@ function boxState(): Promise<{
 }
 
 async function snapshot(name: string): Promise<void> {
-  const dir = join(import.meta.dirname, "../../.tmp");
-  mkdirSync(dir, { recursive: true });
-  await (await host.page.$("#phone"))?.screenshot({ path: join(dir, name) });
+  await phoneSnapshot(host, name);
 }
 
 async function click(path: string): Promise<void> {

@@ -4,14 +4,13 @@
  * one multiplied after the host's video; the counters and the server's balances rise by what was
  * paid.
  */
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   clickNode,
   type GameHooks,
   type GameHost,
   openGameHost,
+  phoneSnapshot,
   removeBuilds,
   type SignedPost,
   signedPost,
@@ -58,9 +57,7 @@ async function counterReads(gold: number): Promise<void> {
 }
 
 async function snapshot(name: string): Promise<void> {
-  const dir = join(import.meta.dirname, "../../.tmp");
-  mkdirSync(dir, { recursive: true });
-  await (await host.page.$("#phone"))?.screenshot({ path: join(dir, name) });
+  await phoneSnapshot(host, name);
 }
 
 describe.skipIf(!findChromium())("the task page in the development host", { timeout: 90_000 }, () => {

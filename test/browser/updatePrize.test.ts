@@ -3,10 +3,16 @@
  * the home page's "更新礼包" entry open the update-prize page with the update's props; the after-update page, which only the
  * development menu opens here, pays them, flies them to the prop counter, and the bag holds them.
  */
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { clickNode, devMenuEntry, type GameHost, openGameHost, removeBuilds, waitShown } from "./gameHost";
+import {
+  clickNode,
+  devMenuEntry,
+  type GameHost,
+  openGameHost,
+  phoneSnapshot,
+  removeBuilds,
+  waitShown,
+} from "./gameHost";
 import { findChromium } from "./harness";
 
 let host: GameHost;
@@ -20,9 +26,7 @@ type Shown = {
 };
 
 async function snapshot(name: string): Promise<void> {
-  const dir = join(import.meta.dirname, "../../.tmp");
-  mkdirSync(dir, { recursive: true });
-  await (await host.page.$("#phone"))?.screenshot({ path: join(dir, name) });
+  await phoneSnapshot(host, name);
 }
 
 async function menu(label: string): Promise<void> {

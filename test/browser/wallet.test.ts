@@ -1,10 +1,8 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { devSettings } from "../../dev/devSettings";
 import { DEV_WECHAT_PATH } from "../../dev/server/devRoutes";
-import { clickNode, type GameHost, openGameHost, removeBuilds } from "./gameHost";
+import { clickNode, type GameHost, openGameHost, phoneSnapshot, removeBuilds } from "./gameHost";
 import { findChromium } from "./harness";
 
 let host: GameHost;
@@ -30,9 +28,7 @@ async function webFrame(path: string): Promise<Frame> {
 }
 
 async function snapshot(name: string): Promise<void> {
-  const dir = join(import.meta.dirname, "../../.tmp");
-  mkdirSync(dir, { recursive: true });
-  await (await host.page.$("#phone"))?.screenshot({ path: join(dir, name) });
+  await phoneSnapshot(host, name);
 }
 
 function openDev(label: string): Promise<void> {
