@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { type GameHooks, type GameHost, openGameHost, phoneSnapshot, removeBuilds } from "./gameHost";
+import {
+  type GameHooks,
+  type GameHost,
+  labelText,
+  openGameHost,
+  phoneSnapshot,
+  removeBuilds,
+} from "./gameHost";
 import { findChromium } from "./harness";
 
 let host: GameHost;
@@ -15,15 +22,7 @@ interface Shown {
 }
 
 function textOf(path: string): Promise<string | null> {
-  return host.game.evaluate(
-    (p) =>
-      (
-        (window as unknown as { __game: GameHooks }).__game.find(p) as {
-          getComponent(n: string): { string: string } | null;
-        } | null
-      )?.getComponent("Label")?.string ?? null,
-    path,
-  );
+  return labelText(host, path);
 }
 
 async function snapshot(name: string): Promise<void> {

@@ -214,6 +214,19 @@ export async function waitShown(host: GameHost, path: string, timeout = 15_000):
 }
 
 /** Clicks the middle of the node at `path` with the mouse, once it is on screen. */
+/** The text of a label under the scene, or null. */
+export function labelText(host: GameHost, path: string): Promise<string | null> {
+  return host.game.evaluate(
+    (p) =>
+      (
+        (window as unknown as { __game: GameHooks }).__game.find(p) as {
+          getComponent(n: string): { string: string } | null;
+        } | null
+      )?.getComponent("Label")?.string ?? null,
+    path,
+  );
+}
+
 /** A picture of the phone in .tmp, for looking at a screen by eye. */
 export async function phoneSnapshot(host: GameHost, file: string): Promise<void> {
   const dir = join(import.meta.dirname, "../../.tmp");

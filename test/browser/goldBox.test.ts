@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   clickNode,
-  type GameHooks,
   type GameHost,
+  labelText,
   openGameHost,
   phoneSnapshot,
   removeBuilds,
@@ -25,15 +25,7 @@ interface Shown {
 }
 
 function textOf(path: string): Promise<string | null> {
-  return host.game.evaluate(
-    (p) =>
-      (
-        (window as unknown as { __game: GameHooks }).__game.find(p) as {
-          getComponent(n: string): { string: string } | null;
-        } | null
-      )?.getComponent("Label")?.string ?? null,
-    path,
-  );
+  return labelText(host, path);
 }
 
 async function snapshot(name: string): Promise<void> {

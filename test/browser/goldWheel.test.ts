@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   clickNode,
   devMenuEntry,
-  type GameHooks,
   type GameHost,
+  labelText,
   openGameHost,
   phoneSnapshot,
   removeBuilds,
@@ -54,15 +54,7 @@ function wheelState(): Promise<WheelState> {
 }
 
 function textOf(path: string): Promise<string | null> {
-  return host.game.evaluate(
-    (p) =>
-      (
-        (window as unknown as { __game: GameHooks }).__game.find(p) as {
-          getComponent(n: string): { string: string } | null;
-        } | null
-      )?.getComponent("Label")?.string ?? null,
-    path,
-  );
+  return labelText(host, path);
 }
 
 async function snapshot(name: string): Promise<void> {

@@ -3,6 +3,7 @@ import {
   clickNode,
   type GameHooks,
   type GameHost,
+  labelText,
   openGameHost,
   phoneSnapshot,
   removeBuilds,
@@ -22,15 +23,7 @@ interface Shown {
 
 /** The text of a label under the scene, or null. */
 function textOf(path: string): Promise<string | null> {
-  return host.game.evaluate(
-    (p) =>
-      (
-        (window as unknown as { __game: GameHooks }).__game.find(p) as {
-          getComponent(n: string): { string: string } | null;
-        } | null
-      )?.getComponent("Label")?.string ?? null,
-    path,
-  );
+  return labelText(host, path);
 }
 
 /** A picture of the phone in .tmp, for looking at the dialog by eye. */
